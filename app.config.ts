@@ -1,0 +1,48 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Everything the app needs to know about its surroundings comes from the environment at build
+// time; see .env.example for the names. No key or address is built into the source.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Meridane',
+  slug: 'meridane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './src/assets/icon.png',
+  splash: {
+    image: './src/assets/icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#242526',
+  },
+  android: {
+    package: 'org.meridane.app',
+    versionCode: 1,
+  },
+  ios: {
+    bundleIdentifier: 'org.meridane.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Meridane',
+    backgroundColor: '#242526',
+  },
+  plugins: ['expo-font', 'expo-splash-screen'],
+  extra: {
+    apiUrl: env('MERIDANE_API_URL'),
+    appKey: env('MERIDANE_APP_KEY'),
+    website: env('MERIDANE_WEBSITE'),
+    centrePhones: env('MERIDANE_CENTRE_PHONES'),
+    centreEmail: env('MERIDANE_CENTRE_EMAIL'),
+    centreMapUrl: env('MERIDANE_CENTRE_MAP_URL'),
+    studioPhone: env('MERIDANE_STUDIO_PHONE'),
+    studioEmail: env('MERIDANE_STUDIO_EMAIL'),
+    facebookPageId: env('MERIDANE_FACEBOOK_PAGE_ID'),
+    facebookUrl: env('MERIDANE_FACEBOOK_URL', 'https://www.facebook.com'),
+    versionCheckTimeoutMs: Number(env('MERIDANE_VERSION_TIMEOUT_MS', '10000')),
+  },
+};
+
+export default config;

@@ -1,0 +1,62 @@
+import axios from 'axios';
+
+import { client } from './client';
+import type {
+  AdsAnswer,
+  AlbumPageAnswer,
+  AlbumTracksAnswer,
+  BiographyAnswer,
+  BooksAnswer,
+  HomeAnswer,
+  PaintingAnswer,
+  PaintingPageAnswer,
+  VersionAnswer,
+  VersionRequest,
+} from './types';
+
+const PAINTINGS_PER_PAGE = 5;
+export const NETWORK_ERROR = 'Network error. Please check your connection.';
+
+async function getBody<T>(path: string): Promise<T> {
+  const answer = await client.get<T>(path);
+  return answer.data;
+}
+
+export async function fetchAppVersion(
+  request: VersionRequest,
+  timeoutMs?: number,
+): Promise<VersionAnswer> {
+  const answer = await client.post<VersionAnswer>('/app/check-app-version', request, {
+    timeout: timeoutMs,
+  });
+  return answer.data;
+}
+
+export const fetchHomeScreenData = () => getBody<HomeAnswer>('/home');
+
+export const fetchAdsData = () => getBody<AdsAnswer>('/tayar/ads');
+
+export function fetchAlbumLists(page: number, albumName?: string): Promise<AlbumPageAnswer> {
+  const search = albumName ? `&albumName=${encodeURIComponent(albumName)}` : '';
+  return getBody<AlbumPageAnswer>(`/tayar/albums?page=${page}${search}`);
+}
+
+export const fetchSingleAlbum = (id: number | string) =>
+  getBody<AlbumTracksAnswer>(`/tayar/album/${encodeURIComponent(String(id))}`);
+
+export const fetchPaintings = (page: number) =>
+  getBody<PaintingPageAnswer>(`/painting/all?page=${page}&per_page=${PAINTINGS_PER_PAGE}`);
+
+export const fetchSinglePainting = (id: number | string) =>
+  getBody<PaintingAnswer>(`/painting/${encodeURIComponent(String(id))}`);
+
+export async function fetchBooksList(): Promise<BooksAnswer> {
+  try {
+    return await getBody<BooksAnswer>('/books');
+  } catch (error) {
+    if (axios.isAxiosError(error) && error.response) throw new Error(error.message);
+    throw new Error(NETWORK_ERROR);
+  }
+}
+
+export const fetchBiography = () => getBody<BiographyAnswer>('/biography');

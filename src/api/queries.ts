@@ -1,0 +1,92 @@
+import { QueryClient, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { describeError } from '@/errors';
+
+import {
+  fetchAdsData,
+  fetchAlbumLists,
+  fetchBiography,
+  fetchBooksList,
+  fetchHomeScreenData,
+  fetchPaintings,
+  fetchSingleAlbum,
+  fetchSinglePainting,
+} from './endpoints';
+import { nextPageOf } from './read';
+
+const DAY_MS = 86_400_000;
+
+/** The run's one query cache: answers are kept until a screen asks again. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: DAY_MS,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Weak networks: one quiet retry before the screen shows its failure.
+        retry: 1,
+        retryDelay: 1000,
+      },
+    },
+  });
+}
+
+export const useGetHomeData = () =>
+  useQuery({ queryKey: ['homeData'], queryFn: fetchHomeScreenData });
+
+export const useGetAdsData = () => useQuery({ queryKey: ['ads'], queryFn: fetchAdsData });
+
+export const useGetAlbums = (page: number) =>
+  useQuery({
+    queryKey: ['albums', page],
+    queryFn: () => fetchAlbumLists(page),
+    placeholderData: keepPreviousData,
+  });
+
+export const useGetAlbumsInfinite = (albumName: string) =>
+  useInfiniteQuery({
+    queryKey: ['albums', albumName],
+    queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    placeholderData: keepPreviousData,
+  });
+
+export const useGetSingleAlbum = (id: number | string) =>
+  useQuery({ queryKey: ['singleAlbum', id], queryFn: () => fetchSingleAlbum(id) });
+
+export const useGetPaintings = (page: number) =>
+  useQuery({
+    queryKey: ['paintings', page],
+    queryFn: () => fetchPaintings(page),
+    placeholderData: keepPreviousData,
+  });
+
+export const useGetPaintingInfinite = () =>
+  useInfiniteQuery({
+    queryKey: ['paintings'],
+    queryFn: ({ pageParam }) => fetchPaintings(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    placeholderData: keepPreviousData,
+  });
+
+export const useGetSinglePainting = (id: number | string) =>
+  useQuery({ queryKey: ['singlePainting', id], queryFn: () => fetchSinglePainting(id) });
+
+export const useGetBookList = () =>
+  useQuery({
+    queryKey: ['books'],
+    queryFn: async () => {
+      try {
+        return await fetchBooksList();
+      } catch (error) {
+        console.error('Error fetching books:', describeError(error));
+        throw error;
+      }
+    },
+  });
+
+export const useGetBiography = () => useQuery({ queryKey: ['biography'], queryFn: fetchBiography });

@@ -1,0 +1,58 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient } from '@/api/queries';
+import { TrackProvider } from '@/player/TrackProvider';
+import { launchScreen } from '@/platform/splash';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { AppNavigation } from './AppNavigation';
+import { checkVersion, requestNotificationPermission, setUpPlayer } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
+
+launchScreen.keep();
+
+export function App() {
+  // One cache for the whole run: built on the first render and never replaced.
+  const [queryClient] = useState(createQueryClient);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [requiredCancelBtn, setRequiredCancelBtn] = useState(false);
+  const [storeUrl, setStoreUrl] = useState('');
+
+  useEffect(() => {
+    void checkVersion().then(({ storeUrl: url, prompt }) => {
+      setStoreUrl(url);
+      if (prompt) {
+        setRequiredCancelBtn(prompt.cancellable);
+        setModalVisible(true);
+      }
+    });
+    requestNotificationPermission();
+    setUpPlayer();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <QueryClientProvider client={queryClient}>
+            <TrackProvider>
+              <AppNavigation />
+              <UpdatePrompt
+                visible={isModalVisible}
+                cancellable={requiredCancelBtn}
+                storeUrl={storeUrl}
+                onHide={() => setModalVisible(false)}
+              />
+            </TrackProvider>
+          </QueryClientProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

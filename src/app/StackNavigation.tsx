@@ -1,0 +1,44 @@
+import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
+
+import { BiographyScreen } from '@/screens/BiographyScreen';
+import { ContactScreen } from '@/screens/ContactScreen';
+import { TermsAndCondition } from '@/screens/TermsAndCondition';
+import { SettingScreen } from '@/theme/SettingScreen';
+
+import { BottomTapNavigator } from './BottomTapNavigator';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens fade in while rising a little from the bottom, and leave the same way back.
+const fadeAndRise = ({ current, layouts }: StackCardInterpolationProps) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height * 0.08, 0],
+        }),
+      },
+    ],
+  },
+});
+
+export function StackNavigation() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        cardStyleInterpolator: fadeAndRise,
+      }}
+    >
+      <Stack.Screen name="Home" component={BottomTapNavigator} />
+      <Stack.Screen name="Biography" component={BiographyScreen} />
+      <Stack.Screen name="Contact" component={ContactScreen} />
+      <Stack.Screen name="Setting" component={SettingScreen} />
+      <Stack.Screen name="TermsAndConditions" component={TermsAndCondition} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,13 @@
+/**
+ * A one-line description of a failure that is safe to log: the message and, for HTTP failures,
+ * the status. Never the request itself, whose headers carry the access key.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const status = (error as { response?: { status?: unknown } }).response?.status;
+    return typeof status === 'number' && !error.message.includes(String(status))
+      ? `${error.message} (status ${status})`
+      : error.message;
+  }
+  return String(error);
+}

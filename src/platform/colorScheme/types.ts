@@ -1,0 +1,1 @@
+export type SchemeReader = () => 'light' | 'dark' | null;

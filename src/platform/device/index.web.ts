@@ -1,0 +1,9 @@
+import Constants from 'expo-constants';
+
+import type { DeviceInfo } from './types';
+
+// A browser has no installed package: the version is the one the web build was made from.
+export const deviceInfo = {
+  versionName: () => Constants.expoConfig?.version ?? '',
+  platformName: () => 'web',
+} satisfies DeviceInfo;
