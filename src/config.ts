@@ -15,13 +15,20 @@ interface AppSettings {
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+
+// A browser build served by the content service itself needs no address: it talks to the origin
+// it was loaded from. Phones always need the address set.
+const pageOrigin =
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string'
+    ? window.location.origin
+    : '';
 const text = (name: string): string => (typeof extra[name] === 'string' ? (extra[name] as string) : '');
 
 /** The build's settings (from app.config.ts, which reads them from the environment). */
 export const settings: AppSettings = {
-  apiUrl: text('apiUrl').replace(/\/+$/, ''),
+  apiUrl: text('apiUrl').replace(/\/+$/, '') || (pageOrigin && `${pageOrigin}/api`),
   appKey: text('appKey'),
-  website: text('website').replace(/\/+$/, ''),
+  website: text('website').replace(/\/+$/, '') || pageOrigin,
   centrePhones: text('centrePhones')
     .split(',')
     .map((phone) => phone.trim())

@@ -1,0 +1,117 @@
+// Runs the browser journeys: builds the web app once, then gives every journey its own content
+// service (own seed and data folder) and a fresh browser context at phone size.
+//   npx tsx e2e/run.ts [name filter...]      E2E_REUSE_BUILD=1 skips the build when one exists
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startServer } from '../server/app';
+import { sampleCatalogue } from '../server/seed/sample';
+import { localAppEnv, randomAppKey, root } from '../scripts/env.mjs';
+import { launchBrowser } from './browser';
+import type { Journey } from './harness';
+
+const buildDir = path.join(root, 'dist-e2e');
+const keyFile = path.join(buildDir, '.e2e-key');
+const shotsDir = path.join(root, 'e2e', 'screenshots');
+
+function buildWebApp(): string {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(keyFile)) {
+    return readFileSync(keyFile, 'utf8').trim();
+  }
+  const appKey = randomAppKey();
+  console.log('Building the web app for the journeys...');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'], {
+    cwd: root,
+    env: localAppEnv(appKey),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  writeFileSync(keyFile, appKey);
+  return appKey;
+}
+
+async function loadJourneys(filters: string[]): Promise<Journey[]> {
+  const dir = path.join(root, 'e2e', 'journeys');
+  const all: Journey[] = [];
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.journey.ts')).sort()) {
+    const loaded = (await import(path.join(dir, file))) as { journeys: Journey[] };
+    all.push(...loaded.journeys);
+  }
+  if (filters.length === 0) return all;
+  return all.filter((journey) => filters.some((filter) => journey.name.includes(filter)));
+}
+
+async function runJourney(browser: Browser, journey: Journey, appKey: string): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-e2e-'));
+  const seed = journey.seed ? journey.seed(sampleCatalogue()) : sampleCatalogue();
+  const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn' };
+  let server = await startServer({ ...options, port: 0 });
+  const port = Number(new URL(server.url).port);
+  let running = true;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    colorScheme: journey.colorScheme ?? 'light',
+    permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const slug = journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const screenshot = async (name: string) => {
+    await page.screenshot({ path: path.join(shotsDir, `${slug}-${name}.png`) });
+  };
+  try {
+    await journey.run({
+      page,
+      url: server.url,
+      screenshot,
+      stopServer: async () => {
+        if (running) await server.close();
+        running = false;
+      },
+      startServer: async () => {
+        if (!running) server = await startServer({ ...options, port });
+        running = true;
+      },
+    });
+    if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page: ${pageErrors.join('; ')}`);
+  } catch (error) {
+    await screenshot('failure').catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+    if (running) await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const journeys = await loadJourneys(process.argv.slice(2));
+  if (journeys.length === 0) throw new Error('No journey matches');
+  mkdirSync(shotsDir, { recursive: true });
+  const appKey = buildWebApp();
+  const browser = await launchBrowser();
+  const failures: string[] = [];
+  for (const journey of journeys) {
+    const started = Date.now();
+    try {
+      await runJourney(browser, journey, appKey);
+      console.log(`  ok    ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    } catch (error) {
+      failures.push(journey.name);
+      console.log(`  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  await browser.close();
+  console.log(`${journeys.length - failures.length} of ${journeys.length} journeys passed`);
+  if (failures.length > 0) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

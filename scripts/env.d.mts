@@ -1,0 +1,3 @@
+export const root: string;
+export function randomAppKey(): string;
+export function localAppEnv(appKey: string): NodeJS.ProcessEnv;

@@ -1,0 +1,45 @@
+// Settings shared by `npm start`, the browser journeys and the benchmarks.
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+function readEnvFile(path) {
+  if (!existsSync(path)) return {};
+  const values = {};
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=(.*)$/.exec(line);
+    if (match) values[match[1]] = match[2].trim();
+  }
+  return values;
+}
+
+/** A fresh key of the form the content service expects: "base64:" and 32 random bytes. */
+export function randomAppKey() {
+  return `base64:${randomBytes(32).toString('base64')}`;
+}
+
+/**
+ * The environment for building the web app against the local content service: the sample
+ * contact values of .env.example, overridden by .env and the process environment. The service
+ * address and the website stay empty unless set, so the build talks to the origin serving it.
+ */
+export function localAppEnv(appKey) {
+  const example = readEnvFile(`${root}/.env.example`);
+  delete example.MERIDANE_API_URL;
+  delete example.MERIDANE_WEBSITE;
+  delete example.MERIDANE_APP_KEY;
+  return {
+    ...process.env,
+    ...example,
+    ...readEnvFile(`${root}/.env`),
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => name.startsWith('MERIDANE_')),
+    ),
+    MERIDANE_APP_KEY: appKey,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+  };
+}

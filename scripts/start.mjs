@@ -1,0 +1,25 @@
+// `npm start`: builds the web app, starts the local content service serving it, prints the address.
+// The service gets the same access key as the app: MERIDANE_APP_KEY when set, else a random one.
+import { execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { localAppEnv, randomAppKey, root } from './env.mjs';
+
+const appKey = process.env.MERIDANE_APP_KEY || randomAppKey();
+const env = localAppEnv(appKey);
+const webDir = path.join(root, 'dist');
+
+console.log('Building the web app (this takes a minute)...');
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...env, WEB_DIR: env.WEB_DIR ?? webDir, PORT: env.PORT ?? '8085' },
+  stdio: 'inherit',
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

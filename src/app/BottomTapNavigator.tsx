@@ -1,0 +1,74 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TrackScreen } from '@/player/TrackScreen';
+import { MoreScreen } from '@/screens/MoreScreen';
+import { usePalette } from '@/theme/usePalette';
+
+import { CustomTabBar } from './CustomTabBar';
+import { EmptyTab } from './EmptyTab';
+import type { TabParamList } from './routes';
+import type { TabDescriptor } from './tabs';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const tabs: TabDescriptor[] = [
+  { route: 'StackNavigation', label: 'Home', screen: EmptyTab, icon: 'home' },
+  { route: 'TrackBottom', label: 'Play', screen: TrackScreen, icon: 'play-circle' },
+  { route: 'FolderList', label: 'Offline', screen: EmptyTab, icon: 'download' },
+  { route: 'MoreStack', label: 'More', screen: MoreScreen, icon: 'ellipsis-horizontal' },
+];
+
+export function BottomTapNavigator() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = Platform.OS === 'ios' ? Math.max(insets.bottom - 30, 0) : 0;
+
+  return (
+    <Tab.Navigator
+      initialRouteName="StackNavigation"
+      safeAreaInsets={{ bottom: 0 }}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: [
+          styles.bar,
+          {
+            backgroundColor: palette.secondary,
+            borderColor: palette.secondary_dark,
+            borderTopColor: palette.secondary_dark,
+            paddingBottom: bottomSpace,
+          },
+        ],
+      }}
+    >
+      {tabs.map((item) => (
+        <Tab.Screen
+          key={item.route}
+          name={item.route}
+          component={item.screen}
+          options={{ tabBarButton: (props) => <CustomTabBar rest={props} item={item} /> }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 'auto',
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 10,
+    paddingTop: 0,
+    elevation: 0,
+  },
+});

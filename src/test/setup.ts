@@ -1,0 +1,16 @@
+// Every test runs against the platform fakes: no native module and no browser API is touched.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
+jest.mock('@/platform/device', () => require('@/platform/device/fake'));
+jest.mock('@/platform/colorScheme', () => require('@/platform/colorScheme/fake'));
+jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/links', () => require('@/platform/links/fake'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
+jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+// Facilities added later register here the same way (audio, animation, files...).
