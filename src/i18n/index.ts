@@ -18,6 +18,7 @@ export function initI18n(language: LanguageCode = 'mm'): typeof i18n {
       interpolation: { escapeValue: false },
       returnNull: false,
       initAsync: false,
+      showSupportNotice: false,
       react: { useSuspense: false },
     });
   }

@@ -14,3 +14,7 @@ jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
+
+// The translation facility starts at the entry, before any view; tests start it the same way.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@/i18n').initI18n('mm');

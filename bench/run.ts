@@ -1,0 +1,97 @@
+// `npm run bench`: every figure is a ratio against a reference measured in the same run, so the
+// results hold on a busy machine. Builds the app and a blank react-native-web page the same way.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { launchBrowser } from '../e2e/browser';
+import { localAppEnv, randomAppKey, root } from '../scripts/env.mjs';
+import { startServer } from '../server/app';
+import { sampleCatalogue } from '../server/seed/sample';
+import { benchAlbums } from './server';
+import { allScriptKb, firstScreenMs, initialScriptKb } from './web';
+
+const appDir = path.join(root, 'dist-bench');
+const blankDir = path.join(root, 'dist-blank');
+
+interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  ok: boolean;
+}
+const rows: Row[] = [];
+const report = (figure: string, value: string, target: string, ok: boolean) => {
+  rows.push({ figure, value, target, ok });
+  console.log(`${ok ? 'ok  ' : 'MISS'}  ${figure}: ${value} (target ${target})`);
+};
+
+function build(appKey: string) {
+  const env = { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' };
+  const exportTo = (cwd: string, out: string) =>
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+      cwd,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  console.log('Building the app and the blank reference page...');
+  exportTo(root, appDir);
+  exportTo(path.join(root, 'bench', 'blank'), blankDir);
+}
+
+async function main() {
+  const appKey = randomAppKey();
+  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(appDir)) build(appKey);
+  else console.log('Reusing the existing builds (BENCH_REUSE_BUILD=1)');
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    seed: sampleCatalogue(),
+    appKey,
+    webDir: appDir,
+    logLevel: 'warn',
+  });
+  const blank = Fastify();
+  await blank.register(fastifyStatic, { root: blankDir });
+  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+
+  try {
+    const blankMs = await firstScreenMs(browser, blankUrl, 'text=Blank');
+    const appMs = await firstScreenMs(browser, server.url, '[role="tab"]');
+    const ratio = appMs / blankMs;
+    report('first screen vs blank page', `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms)`, '<= 2.5x', ratio <= 2.5);
+
+    const appKb = initialScriptKb(appDir);
+    const blankKb = initialScriptKb(blankDir);
+    report('initial JS (gzip)', `${appKb.toFixed(0)} KB = ${(appKb / blankKb).toFixed(2)}x the blank page (${blankKb.toFixed(0)} KB); all chunks ${allScriptKb(appDir).toFixed(0)} KB`, '<= 800 KB', appKb <= 800);
+
+    const albums = await benchAlbums();
+    report('albums page throughput vs bare route', `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors)`, '>= 0.5x, no errors', albums.ratio >= 0.5 && albums.errors === 0);
+
+    const player = await import('./player').catch(() => null);
+    if (player && 'benchPlayer' in player) {
+      for (const row of await player.benchPlayer({ browser, appUrl: server.url, blankUrl })) {
+        report(row.figure, row.value, row.target, row.ok);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await blank.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const missed = rows.filter((row) => !row.ok).length;
+  console.log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

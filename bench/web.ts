@@ -1,0 +1,54 @@
+// Page-level measurements shared by the benchmarks: first screen time and initial script size.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/**
+ * Milliseconds from navigation start until `selector` is visible, median of `runs` cold loads
+ * (each in a fresh context, so nothing comes from the cache).
+ */
+export async function firstScreenMs(
+  browser: Browser,
+  url: string,
+  selector: string,
+  runs = 7,
+): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Gzip size in KB of the scripts index.html loads at start (lazy chunks excluded). */
+export function initialScriptKb(buildDir: string): number {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1] ?? '');
+  let bytes = 0;
+  for (const src of scripts) {
+    bytes += gzipSync(readFileSync(path.join(buildDir, src.replace(/^\//, '')))).length;
+  }
+  return bytes / 1024;
+}
+
+/** Gzip size in KB of every script of the build, lazy chunks included. */
+export function allScriptKb(buildDir: string): number {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  return (
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0) / 1024
+  );
+}

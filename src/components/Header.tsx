@@ -1,0 +1,67 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+import { CustomButton } from './CustomButton';
+import { getFontFamily } from './getFontFamily';
+
+export interface HeaderProps {
+  /** A string key, or a text that is no key (a folder's name), shown unchanged. */
+  title: string;
+  backArrow?: boolean;
+}
+
+/** The title row of a screen, with a back arrow that leaves the screen. */
+export function Header({ title, backArrow = true }: HeaderProps) {
+  const palette = usePalette();
+  const t = useT();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  return (
+    <View style={[styles.row, { marginTop: insets.top + 10, height: height * 0.047 }]}>
+      {backArrow ? (
+        <CustomButton
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          accessibilityLabel="Back"
+          customButtonStyle={[styles.back, { backgroundColor: palette.secondary }]}
+          icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
+        />
+      ) : null}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          styles.title,
+          { color: palette.text, fontSize: height * 0.026, fontFamily: getFontFamily('regular') },
+        ]}
+      >
+        {t(title)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  back: {
+    position: 'absolute',
+    left: 16,
+    padding: 4,
+    zIndex: 1,
+  },
+  // Kept clear of the arrow on both sides so a long title stays centred in the full width.
+  title: { paddingHorizontal: 56, textAlign: 'center' },
+});
