@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
+import { useAppFonts } from '@/components/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -21,6 +22,9 @@ export function App() {
   const [isModalVisible, setModalVisible] = useState(false);
   const [requiredCancelBtn, setRequiredCancelBtn] = useState(false);
   const [storeUrl, setStoreUrl] = useState('');
+  // Texts wait for the Myanmar font (the launch screen covers the wait); a font that fails to
+  // load leaves the system font in its place.
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     void checkVersion().then(({ storeUrl: url, prompt }) => {
@@ -33,6 +37,8 @@ export function App() {
     requestNotificationPermission();
     setUpPlayer();
   }, []);
+
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

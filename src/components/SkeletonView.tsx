@@ -60,5 +60,5 @@ export function SkeletonView({ width, height, borderRadius = 4, testID }: Skelet
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  shimmer: { ...StyleSheet.absoluteFillObject, opacity: 0.4 },
+  shimmer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.4 },
 });

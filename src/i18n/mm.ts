@@ -16,7 +16,7 @@ export const mm: StringTable = {
   MENUS: {
     AUDIOS: 'တရားတော် အသံဖိုင်များ',
     EBOOKS: 'ဓမ္မ ကျမ်းစာများ',
-    MOVIES: 'ဆရာတော်၏ ထေရုပ္ပတ္တိ',
+    MOVIES: 'တရားဒေသနာ ပို့ချချက်များ',
     PICTURES: 'ဗုဒ္ဓဘာသာ ပန်းချီကားများ',
     BIOGRAPHY: 'ထေရုပ္ပတ္တိ',
     MEDITATION_TIMETABLE: 'တရားထိုင် အချိန်ဇယား',

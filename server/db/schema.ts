@@ -1,0 +1,92 @@
+// The catalogue database: one SQLite file in the data folder. It is written from the seed on the
+// first start and kept on later starts, until the seed (or this schema) changes.
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { SeedCatalogue } from '../seed/types';
+
+export const DB_FILE = 'catalogue.sqlite';
+
+/** Bumped whenever the tables change; a database of another version is written afresh. */
+const SCHEMA_VERSION = 1;
+
+const TABLES = `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE banners (position INTEGER PRIMARY KEY, file TEXT NOT NULL);
+  CREATE TABLE albums (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    title_search TEXT NOT NULL,
+    status TEXT NOT NULL,
+    artwork TEXT NOT NULL
+  );
+  CREATE INDEX albums_by_position ON albums (position);
+  CREATE TABLE tracks (
+    id INTEGER PRIMARY KEY,
+    album_id INTEGER NOT NULL REFERENCES albums (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    artist TEXT NOT NULL,
+    url TEXT NOT NULL,
+    artwork TEXT NOT NULL
+  );
+  CREATE INDEX tracks_by_album ON tracks (album_id, position);
+  CREATE TABLE paintings (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT,
+    artist TEXT,
+    description TEXT NOT NULL,
+    created_at TEXT,
+    details TEXT -- JSON list of addresses; NULL when the painting has no details at all
+  );
+  CREATE INDEX paintings_by_position ON paintings (position);
+  CREATE TABLE books (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    author TEXT NOT NULL,
+    description TEXT NOT NULL,
+    cover_photo TEXT,
+    file TEXT NOT NULL
+  );
+`;
+
+const DROP = ['books', 'paintings', 'tracks', 'albums', 'banners', 'meta']
+  .map((table) => `DROP TABLE IF EXISTS ${table};`)
+  .join('\n');
+
+/** Identifies a seed together with the schema it was written with. */
+export function seedHash(seed: SeedCatalogue): string {
+  return createHash('sha256').update(`${SCHEMA_VERSION}\n${JSON.stringify(seed)}`).digest('hex');
+}
+
+export function openDatabase(dataDir: string): Database.Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** The hash of the seed the database was written from, or null for a new or foreign file. */
+export function storedSeedHash(db: Database.Database): string | null {
+  const table = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  if (!table) return null;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_hash'").get() as
+    | { value: string }
+    | undefined;
+  return row ? (JSON.parse(row.value) as string) : null;
+}
+
+/** Drops whatever the file held and creates empty tables (run inside the seeding transaction). */
+export function resetTables(db: Database.Database) {
+  db.exec(DROP);
+  db.exec(TABLES);
+}

@@ -1,0 +1,157 @@
+// Checks a seed before anything is written, so a mistake in a seed file is reported with the
+// place it sits at (for example "albums[3].tracks[0].url") instead of surfacing as a broken answer.
+import { readFileSync } from 'node:fs';
+
+import type { SeedCatalogue } from './types';
+
+export class SeedError extends Error {}
+
+type Value = Record<string, unknown>;
+
+const fail = (at: string, what: string): never => {
+  throw new SeedError(`Seed: ${at} ${what}`);
+};
+
+function object(value: unknown, at: string): Value {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(at, 'must be an object');
+  return value as Value;
+}
+
+function list(value: unknown, at: string): unknown[] {
+  if (!Array.isArray(value)) fail(at, 'must be a list');
+  return value as unknown[];
+}
+
+function text(value: unknown, at: string) {
+  if (typeof value !== 'string') fail(at, 'must be a text');
+}
+
+function optionalText(value: unknown, at: string) {
+  if (value !== undefined) text(value, at);
+}
+
+function flag(value: unknown, at: string) {
+  if (typeof value !== 'boolean') fail(at, 'must be true or false');
+}
+
+function number(value: unknown, at: string, min: number, max: number, whole = false) {
+  const ok = typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+  if (!ok || (whole && !Number.isInteger(value))) {
+    fail(at, `must be a ${whole ? 'whole ' : ''}number from ${min} to ${max}`);
+  }
+}
+
+const MOTIFS = ['halo', 'stupa', 'lotus', 'waves'];
+
+function mediaRef(value: unknown, at: string) {
+  if (typeof value === 'string') return;
+  const ref = object(value, at);
+  if ('tone' in ref) {
+    const tone = object(ref.tone, `${at}.tone`);
+    number(tone.seconds, `${at}.tone.seconds`, 0.1, 600);
+    if (tone.hz !== undefined) number(tone.hz, `${at}.tone.hz`, 20, 8000);
+    if (tone.voice !== undefined) flag(tone.voice, `${at}.tone.voice`);
+  } else if ('picture' in ref) {
+    const picture = object(ref.picture, `${at}.picture`);
+    number(picture.w, `${at}.picture.w`, 1, 4096, true);
+    number(picture.h, `${at}.picture.h`, 1, 4096, true);
+    number(picture.hue, `${at}.picture.hue`, -3600, 3600);
+    if (picture.motif !== undefined && !MOTIFS.includes(picture.motif as string)) {
+      fail(`${at}.picture.motif`, `must be one of ${MOTIFS.join(', ')}`);
+    }
+  } else if ('pdf' in ref) {
+    const pdf = object(ref.pdf, `${at}.pdf`);
+    number(pdf.pages, `${at}.pdf.pages`, 1, 500, true);
+    text(pdf.title, `${at}.pdf.title`);
+  } else {
+    fail(at, 'must be an address or a tone, picture or pdf descriptor');
+  }
+}
+
+function optionalMediaRef(value: unknown, at: string) {
+  if (value !== undefined) mediaRef(value, at);
+}
+
+/** Checks optional record ids: whole, positive and unique within `seen`. */
+function id(value: unknown, at: string, seen: Set<number>) {
+  if (value === undefined) return;
+  number(value, at, 1, Number.MAX_SAFE_INTEGER, true);
+  if (seen.has(value as number)) fail(at, `repeats the id ${String(value)}`);
+  seen.add(value as number);
+}
+
+/** Checks that `value` has the form of a seed and returns it typed. */
+export function checkSeed(value: unknown): SeedCatalogue {
+  const seed = object(value, 'the catalogue');
+  const version = object(seed.version, 'version');
+  flag(version.update_required, 'version.update_required');
+  flag(version.force_update, 'version.force_update');
+  text(version.download_url, 'version.download_url');
+
+  const home = object(seed.home, 'home');
+  list(home.banners, 'home.banners').forEach((banner, i) => mediaRef(banner, `home.banners[${i}]`));
+  if (home.timeTableFile !== null) optionalMediaRef(home.timeTableFile, 'home.timeTableFile');
+
+  if (seed.ads !== null) mediaRef(object(seed.ads, 'ads').adsImage, 'ads.adsImage');
+
+  const albumIds = new Set<number>();
+  const trackIds = new Set<number>();
+  list(seed.albums, 'albums').forEach((item, i) => {
+    const at = `albums[${i}]`;
+    const album = object(item, at);
+    id(album.id, `${at}.id`, albumIds);
+    text(album.title, `${at}.title`);
+    text(album.status, `${at}.status`);
+    mediaRef(album.artwork, `${at}.artwork`);
+    list(album.tracks, `${at}.tracks`).forEach((entry, j) => {
+      const where = `${at}.tracks[${j}]`;
+      const track = object(entry, where);
+      id(track.id, `${where}.id`, trackIds);
+      text(track.title, `${where}.title`);
+      text(track.artist, `${where}.artist`);
+      mediaRef(track.url, `${where}.url`);
+      optionalMediaRef(track.artwork, `${where}.artwork`);
+    });
+  });
+
+  const paintingIds = new Set<number>();
+  list(seed.paintings, 'paintings').forEach((item, i) => {
+    const at = `paintings[${i}]`;
+    const painting = object(item, at);
+    id(painting.id, `${at}.id`, paintingIds);
+    optionalText(painting.title, `${at}.title`);
+    optionalText(painting.artist, `${at}.artist`);
+    text(painting.description, `${at}.description`);
+    optionalText(painting.created_at, `${at}.created_at`);
+    if (painting.details !== undefined) {
+      list(painting.details, `${at}.details`).forEach((ref, j) => mediaRef(ref, `${at}.details[${j}]`));
+    }
+  });
+
+  const bookIds = new Set<number>();
+  list(seed.books, 'books').forEach((item, i) => {
+    const at = `books[${i}]`;
+    const book = object(item, at);
+    id(book.id, `${at}.id`, bookIds);
+    text(book.name, `${at}.name`);
+    text(book.author, `${at}.author`);
+    text(book.description, `${at}.description`);
+    optionalMediaRef(book.cover_photo, `${at}.cover_photo`);
+    mediaRef(book.file, `${at}.file`);
+  });
+
+  text(seed.biography, 'biography');
+  return seed as unknown as SeedCatalogue;
+}
+
+/** A seed given as an object, or read from the JSON file at a path. */
+export function loadSeed(seed: SeedCatalogue | string): SeedCatalogue {
+  if (typeof seed !== 'string') return checkSeed(seed);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(seed, 'utf8'));
+  } catch (error) {
+    throw new SeedError(`Seed file ${seed} cannot be read: ${(error as Error).message}`);
+  }
+  return checkSeed(parsed);
+}

@@ -1,0 +1,101 @@
+import { Modal, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useThemeContext } from '@/theme/ThemeProvider';
+import { usePalette } from '@/theme/usePalette';
+
+import { CustomButton } from './CustomButton';
+import { backdropColor } from './dialogColors';
+import { getFontFamily } from './getFontFamily';
+
+export interface ConfirmModalProps {
+  isModalVisible: boolean;
+  /** Called with false by the system back action, also when the cancel button is hidden. */
+  setModalVisible: (visible: boolean) => void;
+  handleConfirm: () => void;
+  handleCancel: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  title: string;
+  confirmText: string;
+  cancelText: string;
+  /** "delete" when not given: a red confirm button. Any other value: the accent one. */
+  confirmType?: 'delete' | 'confirm' | (string & {});
+  /** Whether the cancel button shows; true when not given. */
+  requiredCancelBtn?: boolean;
+}
+
+const WHITE = '#ffffff';
+
+/** A yes-or-no question; neither button hides it, the caller's handlers do. */
+export function ConfirmModal({
+  isModalVisible,
+  setModalVisible,
+  handleConfirm,
+  handleCancel,
+  animationType = 'fade',
+  title,
+  confirmText,
+  cancelText,
+  confirmType = 'delete',
+  requiredCancelBtn = true,
+}: ConfirmModalProps) {
+  const palette = usePalette();
+  const { theme } = useThemeContext();
+  const { width, height } = useWindowDimensions();
+  const backdrop = backdropColor(theme);
+  const deleting = confirmType === 'delete';
+  const confirm = deleting
+    ? { box: palette.danger, label: WHITE }
+    : { box: palette.primary, label: palette.text };
+  const cancel = deleting
+    ? { box: palette.primary, label: WHITE }
+    : { box: palette.secondary_light, label: palette.text };
+  const labelFont = { fontFamily: getFontFamily('regular'), fontSize: height * 0.02 };
+
+  return (
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType={animationType}
+      onRequestClose={() => setModalVisible(false)}
+      statusBarTranslucent
+    >
+      {isModalVisible ? <StatusBar backgroundColor={backdrop} /> : null}
+      <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.box, { width: width * 0.8, backgroundColor: palette.secondary_light }]}
+        >
+          <Text style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+            {title}
+          </Text>
+          <View style={styles.row}>
+            <CustomButton
+              onPress={handleConfirm}
+              testID="confirm-button"
+              title={confirmText}
+              customButtonStyle={[styles.button, { backgroundColor: confirm.box }]}
+              customButtonTextStyle={[labelFont, { color: confirm.label }]}
+            />
+            {requiredCancelBtn ? (
+              <CustomButton
+                onPress={handleCancel}
+                testID="cancel-button"
+                title={cancelText}
+                customButtonStyle={[styles.button, { backgroundColor: cancel.box }]}
+                customButtonTextStyle={[labelFont, { color: cancel.label }]}
+              />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 10, padding: 20 },
+  title: { fontSize: 18, textAlign: 'center', lineHeight: 35, marginBottom: 16 },
+  row: { flexDirection: 'row', gap: 20 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 10 },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+
+import { noProgress } from './output';
+import type { AudioPlayer, AudioTrack, PlaybackState, Progress } from './types';
+
+const ignore = () => undefined;
+
+// Progress moves several times a second while playing; the screens show whole seconds, so a
+// redraw happens only when the whole second, the duration or the track changes.
+const sameSecond = (a: Progress, b: Progress) =>
+  Math.floor(a.position) === Math.floor(b.position) && a.duration === b.duration;
+
+/** The facility's hooks over one player: each reads once, then follows the player's notices. */
+export function createAudioHooks(player: AudioPlayer) {
+  function usePlaybackState(): PlaybackState {
+    const [state, setState] = useState<PlaybackState>({ state: 'none' });
+    useEffect(() => {
+      let noticed = false;
+      const off = player.on('state', (next) => {
+        noticed = true;
+        setState(next);
+      });
+      player.getPlaybackState().then((first) => noticed || setState(first), ignore);
+      return off;
+    }, []);
+    return state;
+  }
+
+  function useProgress(): Progress {
+    const [progress, setProgress] = useState<Progress>(noProgress);
+    useEffect(() => {
+      let live = true;
+      const take = (next: Progress) => setProgress((last) => (sameSecond(last, next) ? last : next));
+      const read = () => {
+        player.getProgress().then((next) => live && take(next), ignore);
+      };
+      const offs = [player.on('progress', take), player.on('activeTrack', read), player.on('state', read)];
+      read();
+      return () => {
+        live = false;
+        offs.forEach((off) => off());
+      };
+    }, []);
+    return progress;
+  }
+
+  function useActiveTrack(): AudioTrack | undefined {
+    const [track, setTrack] = useState<AudioTrack | undefined>(undefined);
+    useEffect(() => {
+      let noticed = false;
+      const off = player.on('activeTrack', (change) => {
+        noticed = true;
+        setTrack(change.track);
+      });
+      player.getActiveTrack().then((first) => noticed || setTrack(first), ignore);
+      return off;
+    }, []);
+    return track;
+  }
+
+  /** The whole queue, read again after every queue notice (the latest read wins). */
+  function useQueue(): AudioTrack[] {
+    const [queue, setQueue] = useState<AudioTrack[]>([]);
+    useEffect(() => {
+      let live = true;
+      let reads = 0;
+      const read = () => {
+        const ticket = (reads += 1);
+        player.getQueue().then((items) => live && ticket === reads && setQueue(items), ignore);
+      };
+      const off = player.on('queue', read);
+      read();
+      return () => {
+        live = false;
+        off();
+      };
+    }, []);
+    return queue;
+  }
+
+  return { usePlaybackState, useProgress, useActiveTrack, useQueue };
+}

@@ -1,0 +1,143 @@
+// The phone's audio player: react-native-track-player, whose background service also drives
+// the media notification and the remote controls.
+import mitt from 'mitt';
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability as NativeCapability,
+  Event,
+  RepeatMode,
+  type AddTrack,
+} from 'react-native-track-player';
+
+import { createAudioHooks } from './hooks';
+import {
+  appPlayerOptions,
+  type AudioEvents,
+  type AudioFacility,
+  type AudioPlayer,
+  type AudioTrack,
+  type Capability,
+  type RemoteCommand,
+  type RepeatSetting,
+  type Unsubscribe,
+} from './types';
+
+const capabilityOf: Record<Capability, NativeCapability> = {
+  play: NativeCapability.Play,
+  pause: NativeCapability.Pause,
+  next: NativeCapability.SkipToNext,
+  previous: NativeCapability.SkipToPrevious,
+  stop: NativeCapability.Stop,
+  seek: NativeCapability.SeekTo,
+};
+const nativeRepeat: Record<RepeatSetting, RepeatMode> = {
+  off: RepeatMode.Off,
+  track: RepeatMode.Track,
+  queue: RepeatMode.Queue,
+};
+const repeatOf = (mode: RepeatMode): RepeatSetting =>
+  mode === RepeatMode.Track ? 'track' : mode === RepeatMode.Queue ? 'queue' : 'off';
+
+// The native player has no notice of queue changes; every change goes through here, so this
+// layer tells its subscribers itself once the change is done.
+const queueNotices = mitt<{ queue: undefined }>();
+const changesQueue =
+  <A extends unknown[]>(change: (...args: A) => Promise<unknown>) =>
+  async (...args: A): Promise<void> => {
+    await change(...args);
+    queueNotices.emit('queue', undefined);
+  };
+
+const remoteEvents: [Event, (payload: { position?: number }) => RemoteCommand][] = [
+  [Event.RemotePlay, () => ({ type: 'play' })],
+  [Event.RemotePause, () => ({ type: 'pause' })],
+  [Event.RemoteNext, () => ({ type: 'next' })],
+  [Event.RemotePrevious, () => ({ type: 'previous' })],
+  [Event.RemoteStop, () => ({ type: 'stop' })],
+  [Event.RemoteSeek, (payload) => ({ type: 'seek', position: payload.position ?? 0 })],
+];
+
+function subscribe<E extends keyof AudioEvents>(event: E, listener: (payload: AudioEvents[E]) => void): Unsubscribe {
+  const emit = listener as (payload: unknown) => void;
+  const native = (type: Event, map: (payload: never) => unknown) => {
+    const subscription = TrackPlayer.addEventListener(type, ((payload: never) => emit(map(payload))) as never);
+    return () => subscription.remove();
+  };
+  switch (event) {
+    case 'queue': {
+      const handler = () => emit(undefined);
+      queueNotices.on('queue', handler);
+      return () => queueNotices.off('queue', handler);
+    }
+    case 'state':
+      return native(Event.PlaybackState, (payload: { state: string; error?: unknown }) => payload);
+    case 'progress':
+      return native(Event.PlaybackProgressUpdated, ({ position, duration, buffered }: AudioEvents['progress']) => ({
+        position,
+        duration,
+        buffered,
+      }));
+    case 'activeTrack':
+      return native(Event.PlaybackActiveTrackChanged, ({ index, track }: AudioEvents['activeTrack']) => ({ index, track }));
+    case 'error':
+      return native(Event.PlaybackError, ({ code, message }: AudioEvents['error']) => ({ code, message }));
+    default: {
+      const offs = remoteEvents.map(([type, map]) => native(type, map as (payload: never) => unknown));
+      return () => offs.forEach((off) => off());
+    }
+  }
+}
+
+export const audioPlayer = {
+  reset: changesQueue(() => TrackPlayer.reset()),
+  add: changesQueue((tracks: readonly AudioTrack[]) => TrackPlayer.add([...tracks] as AddTrack[])),
+  remove: changesQueue((indexes: readonly number[]) => TrackPlayer.remove([...indexes])),
+  removeUpcomingTracks: changesQueue(() => TrackPlayer.removeUpcomingTracks()),
+  move: changesQueue((from: number, to: number) => TrackPlayer.move(from, to)),
+  skip: (index) => TrackPlayer.skip(index),
+  skipToNext: () => TrackPlayer.skipToNext(),
+  skipToPrevious: () => TrackPlayer.skipToPrevious(),
+  getQueue: () => TrackPlayer.getQueue() as Promise<AudioTrack[]>,
+  getActiveTrack: () => TrackPlayer.getActiveTrack() as Promise<AudioTrack | undefined>,
+  getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
+  setRepeatMode: async (mode) => {
+    await TrackPlayer.setRepeatMode(nativeRepeat[mode]);
+  },
+  getRepeatMode: async () => repeatOf(await TrackPlayer.getRepeatMode()),
+  play: () => TrackPlayer.play(),
+  pause: () => TrackPlayer.pause(),
+  stop: () => TrackPlayer.stop(),
+  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  getPlaybackState: async () => {
+    const native = await TrackPlayer.getPlaybackState();
+    return 'error' in native ? { state: native.state, error: native.error } : { state: native.state };
+  },
+  getProgress: async () => {
+    const { position, duration, buffered } = await TrackPlayer.getProgress();
+    return { position, duration, buffered };
+  },
+  on: subscribe,
+} satisfies AudioPlayer;
+
+export const setupAudioPlayer = (async (options = appPlayerOptions) => {
+  await TrackPlayer.setupPlayer({ autoHandleInterruptions: options.pauseOnInterruption });
+  await TrackPlayer.updateOptions({
+    capabilities: options.capabilities.map((name) => capabilityOf[name]),
+    compactCapabilities: options.compactCapabilities.map((name) => capabilityOf[name]),
+    notificationCapabilities: options.notificationCapabilities.map((name) => capabilityOf[name]),
+    // Progress notices once a second while playing, sent by the native side (no polling here).
+    progressUpdateEventInterval: 1,
+    android: {
+      alwaysPauseOnInterruption: options.pauseOnInterruption,
+      appKilledPlaybackBehavior: options.continueAfterTaskRemoved
+        ? AppKilledPlaybackBehavior.ContinuePlayback
+        : AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+    },
+  });
+}) satisfies AudioFacility['setupAudioPlayer'];
+
+export const registerAudioService = ((service) => {
+  TrackPlayer.registerPlaybackService(() => service);
+}) satisfies AudioFacility['registerAudioService'];
+
+export const { usePlaybackState, useProgress, useActiveTrack, useQueue } = createAudioHooks(audioPlayer);

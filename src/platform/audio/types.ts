@@ -1,0 +1,143 @@
+/**
+ * The audio player facility: one background player with a queue, repeat settings, progress,
+ * playback states and remote controls. Queue items come back exactly as they were added.
+ */
+
+/** One queue item. The player reads `url`, `title`, `artist` and `artwork`; other fields ride along. */
+export interface AudioTrack {
+  url: string;
+  title?: string;
+  artist?: string;
+  artwork?: string;
+  [field: string]: unknown;
+}
+
+export type PlaybackStateName =
+  | 'none'
+  | 'loading'
+  | 'ready'
+  | 'buffering'
+  | 'playing'
+  | 'paused'
+  | 'stopped'
+  | 'ended'
+  | 'error';
+
+export interface PlayerError {
+  code: string;
+  message: string;
+}
+
+export interface PlaybackState {
+  state: PlaybackStateName;
+  /** Present while `state` is "error". */
+  error?: PlayerError;
+}
+
+/** Seconds; `duration` is 0 while not yet known. */
+export interface Progress {
+  position: number;
+  duration: number;
+  buffered: number;
+}
+
+/** What the player does at the end of a track: stop at the queue's end, repeat it, or wrap. */
+export type RepeatSetting = 'off' | 'track' | 'queue';
+
+export type RemoteCommand =
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'next' }
+  | { type: 'previous' }
+  | { type: 'stop' }
+  | { type: 'seek'; position: number };
+
+export interface ActiveTrackChange {
+  index: number | undefined;
+  track: AudioTrack | undefined;
+}
+
+/** Notices of the player; `queue` fires after every change of the queue's content or order. */
+export type AudioEvents = {
+  state: PlaybackState;
+  progress: Progress;
+  activeTrack: ActiveTrackChange;
+  queue: undefined;
+  error: PlayerError;
+  remote: RemoteCommand;
+};
+
+export type AudioEventName = keyof AudioEvents;
+export type Unsubscribe = () => void;
+
+export interface AudioPlayer {
+  /** Stops playback and empties the queue. */
+  reset(): Promise<void>;
+  /** Appends at the end of the queue, in order. The first item added to an empty queue becomes active. */
+  add(tracks: readonly AudioTrack[]): Promise<void>;
+  /**
+   * Removes the items at these positions (one call). When the active item goes, the next one
+   * becomes active (the first, when it was the last). Rejects on a position outside the queue.
+   */
+  remove(indexes: readonly number[]): Promise<void>;
+  /** Removes every item after the active one. */
+  removeUpcomingTracks(): Promise<void>;
+  /** Moves one item; a target past the end means the end. The active item stays active. */
+  move(fromIndex: number, toIndex: number): Promise<void>;
+  /** Makes the item at `index` active, from its start; rejects when out of bounds. */
+  skip(index: number): Promise<void>;
+  /** Rejects at the last item unless repeat is "queue" (then wraps to the first). */
+  skipToNext(): Promise<void>;
+  /** Rejects at the first item unless repeat is "queue" (then wraps to the last). */
+  skipToPrevious(): Promise<void>;
+  getQueue(): Promise<AudioTrack[]>;
+  getActiveTrack(): Promise<AudioTrack | undefined>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+  setRepeatMode(mode: RepeatSetting): Promise<void>;
+  getRepeatMode(): Promise<RepeatSetting>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pauses and returns to the start of the active item; the queue stays. */
+  stop(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  getPlaybackState(): Promise<PlaybackState>;
+  getProgress(): Promise<Progress>;
+  /** Subscribes to one kind of notice; the returned function ends the subscription. */
+  on<E extends AudioEventName>(event: E, listener: (payload: AudioEvents[E]) => void): Unsubscribe;
+}
+
+export type Capability = 'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek';
+
+export interface AudioSetupOptions {
+  /** Controls offered to the system (lock screen, headsets, other controllers). */
+  capabilities: readonly Capability[];
+  /** Controls of the collapsed media notification. */
+  compactCapabilities: readonly Capability[];
+  /** Controls of the full media notification. */
+  notificationCapabilities: readonly Capability[];
+  /** Pause on every audio interruption (calls, other apps). */
+  pauseOnInterruption: boolean;
+  /** Android: keep playing after the user removes the app's task. */
+  continueAfterTaskRemoved: boolean;
+}
+
+/** The app's player options: play, pause, next and previous everywhere; no stop, seek or jump. */
+export const appPlayerOptions: AudioSetupOptions = {
+  capabilities: ['play', 'pause', 'next', 'previous'],
+  compactCapabilities: ['play', 'pause', 'next', 'previous'],
+  notificationCapabilities: ['play', 'pause', 'next', 'previous'],
+  pauseOnInterruption: false,
+  continueAfterTaskRemoved: true,
+};
+
+/** The background service: subscribes to the remote controls and completes. */
+export type PlaybackService = () => Promise<void>;
+
+/** What each implementation (native, browser, fake) exports besides the hooks. */
+export interface AudioFacility {
+  audioPlayer: AudioPlayer;
+  /** Sets the player up, then applies the options. Rejects when set-up fails. */
+  setupAudioPlayer(options?: AudioSetupOptions): Promise<void>;
+  /** Hands the background service to the player, which runs it when its service starts. */
+  registerAudioService(service: PlaybackService): void;
+}

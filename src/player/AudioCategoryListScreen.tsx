@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useGetAlbumsInfinite } from '@/api/queries';
+import { pageItems } from '@/api/read';
+import type { Album } from '@/api/types';
+import { Container } from '@/components/Container';
+import { getFontFamily } from '@/components/getFontFamily';
+import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { networkError } from '@/constants/animations';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+import { EmptyList } from './EmptyList';
+import { ListPlaceholder } from './ListPlaceholder';
+import { MediaRow, RowDivider } from './MediaRow';
+import { artworkSource, usePlaceholderArtwork } from './placeholderArtwork';
+import { SearchBar } from './SearchBar';
+import { useDebouncedValue } from './useDebouncedValue';
+
+/** Typing has to pause this long before the list is searched. */
+export const SEARCH_PAUSE_MS = 500;
+
+/** The paged, searchable list of talk albums ("AudioCategories"). */
+export function AudioCategoryListScreen() {
+  const navigation = useNavigation();
+  const palette = usePalette();
+  const t = useT();
+  const placeholder = usePlaceholderArtwork();
+  const [searchPhrase, setSearchPhrase] = useState('');
+  const [clicked, setClicked] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
+  const albums = useGetAlbumsInfinite(term);
+
+  const rows = albums.isError ? [] : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await albums.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onEndReached = () => {
+    if (albums.hasNextPage && !albums.isFetchingNextPage) void albums.fetchNextPage();
+  };
+
+  let body;
+  if (albums.isLoading || (albums.isFetching && rows.length === 0)) {
+    body = <ListPlaceholder />;
+  } else if (albums.isError) {
+    body = <StatusAnimationView source={networkError} btnType="refresh" handlePress={() => void albums.refetch()} />;
+  } else if (rows.length > 0) {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(album) => String(album.id)}
+        renderItem={({ item }) => (
+          <MediaRow
+            picture={artworkSource(item.artwork, placeholder)}
+            title={item.title}
+            subtitle={item.status ?? ''}
+            end={<Ionicons name="chevron-forward" size={22} color={palette.text} />}
+            onPress={() => navigation.navigate('Audios', { id: item.id })}
+          />
+        )}
+        ItemSeparatorComponent={RowDivider}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          albums.isFetchingNextPage ? (
+            <View style={styles.footer}>
+              <ActivityIndicator size="small" color={palette.primary} />
+              <Text style={{ color: palette.text, fontFamily: getFontFamily('regular') }}>
+                {t('UTILS.LOADING')}
+              </Text>
+            </View>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
+        contentContainerStyle={styles.listEnd}
+      />
+    );
+  } else {
+    body = <EmptyList text={t('UTILS.EMPTY')} />;
+  }
+
+  return (
+    <Container title="TITLES.AUDIOCATEGORIES">
+      <SearchBar
+        searchPhrase={searchPhrase}
+        setSearchPhrase={setSearchPhrase}
+        clicked={clicked}
+        setClicked={setClicked}
+      />
+      <View style={styles.body}>{body}</View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  listEnd: { paddingBottom: 24 },
+});

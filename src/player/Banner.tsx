@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useGetAdsData } from '@/api/queries';
+import { resultsRecord } from '@/api/read';
+import type { Ads } from '@/api/types';
+import { getFontFamily } from '@/components/getFontFamily';
+import { SkeletonView } from '@/components/SkeletonView';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+/** The advertisement frame of the player screens. There is no retry: a failure stays shown. */
+export function Banner({ bordered }: { bordered: boolean }) {
+  const palette = usePalette();
+  const t = useT();
+  const { height } = useWindowDimensions();
+  const ads = useGetAdsData();
+  const text = { color: palette.text, fontFamily: getFontFamily('regular') };
+
+  let content;
+  if (ads.isLoading) {
+    content = (
+      <View>
+        <SkeletonView width="100%" height={height * 0.36} borderRadius={8} />
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <Text style={text}>{t('UTILS.LOADING')}</Text>
+        </View>
+      </View>
+    );
+  } else if (ads.isError) {
+    content = (
+      <View style={[styles.fill, styles.centred]}>
+        <MaterialCommunityIcons name="wifi-off" size={32} color={palette.text} />
+        <Text style={text}>{t('UTILS.FETCH_FAILED')}</Text>
+      </View>
+    );
+  } else {
+    const image = resultsRecord<Ads>(ads.data)?.adsImage;
+    content =
+      typeof image === 'string' && image.length > 0 ? (
+        <Image
+          source={{ uri: image }}
+          style={styles.fill}
+          resizeMode="contain"
+          accessibilityLabel="advertisement"
+        />
+      ) : (
+        <View style={[styles.fill, styles.centred]}>
+          <Text style={text}>advertisement</Text>
+        </View>
+      );
+  }
+
+  return <View style={[styles.frame, bordered && styles.bordered]}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 8, overflow: 'hidden', marginHorizontal: 12, marginBottom: 8 },
+  bordered: { borderWidth: 1, borderColor: '#000' },
+  fill: { flex: 1, width: '100%' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { truncateText } from '@/components/truncateText';
+import { usePalette } from '@/theme/usePalette';
+
+export interface MediaRowProps {
+  /** The picture; null leaves the picture box empty. */
+  picture: ImageSourcePropType | null;
+  title: string;
+  subtitle: string;
+  /** The mark at the right end of the row. */
+  end: ReactNode;
+  onPress: () => void;
+}
+
+/** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
+export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const shownTitle = truncateText(title, 70);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shownTitle}
+      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
+        {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={{
+            color: palette.text,
+            fontSize: height * 0.022,
+            fontFamily: getFontFamily('regular'),
+          }}
+        >
+          {shownTitle}
+        </Text>
+        <Text
+          style={{
+            color: palette.text,
+            fontSize: height * 0.017,
+            fontFamily: getFontFamily('regular'),
+            opacity: 0.7,
+          }}
+        >
+          {truncateText(subtitle, 40)}
+        </Text>
+      </View>
+      {end}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  picture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
+  texts: { flex: 1, gap: 2 },
+});
+
+/** The thin line between two rows. */
+export function RowDivider() {
+  const palette = usePalette();
+  return <View style={[styles.divider, { backgroundColor: palette.secondary_dark }]} />;
+}

@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, useWindowDimensions } from 'react-native';
+
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import type { PlaybackStateName } from '@/platform/audio/types';
+import { usePalette } from '@/theme/usePalette';
+
+export interface PlayPauseButtonProps {
+  state: PlaybackStateName;
+  onPress: () => void;
+}
+
+/** Pause while playing, play while paused, the connecting spinner while loading, else a stop mark. */
+export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const size = height * 0.06;
+  let face;
+  if (state === 'playing') {
+    face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
+  } else if (state === 'paused') {
+    face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
+  } else if (state === 'ready' || state === 'buffering') {
+    face = (
+      <LoadingSpinner
+        durationMs={1500}
+        loaderSize={size}
+        bgColor={palette.secondary_dark}
+        color={palette.primary}
+        loadingText="connecting"
+        loadingTextColor={palette.primary}
+        loadingTextSize={6}
+      />
+    );
+  } else {
+    face = <Ionicons name="stop" size={size} color={palette.primary} />;
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={state === 'playing' ? 'Pause' : 'Play'}
+      hitSlop={6}
+    >
+      {face}
+    </Pressable>
+  );
+}

@@ -1,0 +1,37 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { artworkSource, usePlaceholderArtwork } from './placeholderArtwork';
+import type { Track } from './types';
+
+/** The talk's picture in a rounded square, or the theme's placeholder when it has none. */
+export function PlayerArtwork({ track }: { track: Track | undefined }) {
+  const { height } = useWindowDimensions();
+  const placeholder = usePlaceholderArtwork();
+  const side = Math.max(height / 3 - 50, 0);
+  return (
+    <View style={styles.block}>
+      <View style={[styles.square, { width: side, height: side }]}>
+        <Image
+          source={artworkSource(track?.artwork, placeholder)}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="Artwork"
+          testID="player-artwork"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    borderRadius: 20,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  picture: { width: '100%', height: '100%', borderRadius: 20 },
+});

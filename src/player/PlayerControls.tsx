@@ -1,0 +1,97 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { usePalette } from '@/theme/usePalette';
+
+import { playModeHint } from './playerVariants';
+import { PlayPauseButton } from './PlayPauseButton';
+import { useTrackContext } from './TrackProvider';
+
+export interface PlayerControlsProps {
+  /** The play-mode control responds. */
+  playModeEnabled: boolean;
+  /** The playlist control responds (it is faded while it does not). */
+  playlistEnabled: boolean;
+  onPlaylistPress: () => void;
+}
+
+interface IconButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+  value?: string;
+  faded?: boolean;
+}
+
+function IconButton({ label, onPress, disabled = false, children, value, faded }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      accessibilityValue={value ? { text: value } : undefined}
+      hitSlop={6}
+      style={faded ? styles.faded : undefined}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Play mode, previous, play/pause, next and playlist, in one row. */
+export function PlayerControls({ playModeEnabled, playlistEnabled, onPlaylistPress }: PlayerControlsProps) {
+  const palette = usePalette();
+  const { height, width } = useWindowDimensions();
+  const context = useTrackContext();
+  const small = height * 0.035;
+  return (
+    <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
+      <IconButton
+        label="Play mode"
+        value={playModeHint[context.repeatMode]}
+        disabled={!playModeEnabled}
+        onPress={() => void context.changeRepeatMode()}
+      >
+        <MaterialCommunityIcons
+          name={context.repeatIcon as CommunityIcon}
+          size={small}
+          color={palette.primary}
+        />
+      </IconButton>
+      <IconButton label="Previous" onPress={() => void context.handlePrevTrack()}>
+        <Ionicons name="play-skip-back" size={small} color={palette.primary} />
+      </IconButton>
+      <PlayPauseButton
+        state={context.playbackState.state}
+        onPress={() => void context.togglePlayingMode()}
+      />
+      <IconButton label="Next" onPress={() => void context.handleNextTrack()}>
+        <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
+      </IconButton>
+      <IconButton
+        label="Playlist"
+        disabled={!playlistEnabled}
+        faded={!playlistEnabled}
+        onPress={onPlaylistPress}
+      >
+        <MaterialCommunityIcons name="playlist-music" size={small} color={palette.primary} />
+      </IconButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  faded: { opacity: 0.5 },
+});

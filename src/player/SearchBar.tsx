@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { usePalette } from '@/theme/usePalette';
+
+export interface SearchBarProps {
+  searchPhrase: string;
+  setSearchPhrase: (phrase: string) => void;
+  clicked: boolean;
+  setClicked: (clicked: boolean) => void;
+}
+
+/**
+ * The search row of the album list. There is no submit: the list searches on its own once typing
+ * pauses. "Search" and "Cancel" read the same in both languages.
+ */
+export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }: SearchBarProps) {
+  const palette = usePalette();
+  return (
+    <View style={styles.row}>
+      <View
+        style={[
+          styles.field,
+          { width: clicked ? '80%' : '95%', backgroundColor: palette.secondary_light },
+        ]}
+      >
+        <Ionicons name="search" size={20} color={palette.text} style={styles.magnifier} />
+        <TextInput
+          style={[styles.input, { color: palette.text, fontFamily: getFontFamily('regular') }]}
+          placeholder="Search"
+          placeholderTextColor={palette.secondary_dark}
+          value={searchPhrase}
+          onChangeText={setSearchPhrase}
+          onFocus={() => setClicked(true)}
+          numberOfLines={1}
+          autoCorrect={false}
+          accessibilityLabel="Search"
+        />
+        {clicked ? (
+          <Pressable
+            onPress={() => setSearchPhrase('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={20} color={palette.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      {clicked ? (
+        <Pressable
+          onPress={() => {
+            Keyboard.dismiss();
+            setClicked(false);
+          }}
+          accessibilityRole="button"
+          style={styles.cancel}
+        >
+          <Text style={{ color: palette.primary, fontFamily: getFontFamily('regular') }}>
+            Cancel
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+    paddingHorizontal: 8,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  magnifier: { marginRight: 6 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 4 },
+  cancel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { truncateText } from '@/components/truncateText';
+import { usePalette } from '@/theme/usePalette';
+
+import type { Track } from '../types';
+
+export interface PlaylistRowProps {
+  index: number;
+  track: Track;
+  active: boolean;
+  showPause: boolean;
+  onPress: (index: number, track: Track) => void;
+}
+
+function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
+  const palette = usePalette();
+  const title = truncateText(track.title, 23);
+  const face = getFontFamily(active ? 'bold' : 'regular');
+  const colour = active ? palette.primary : palette.text;
+  return (
+    <View
+      style={[styles.frame, { borderColor: active ? palette.primary : palette.secondary_light }]}
+    >
+      <Pressable
+        onPress={() => onPress(index, track)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ selected: active }}
+        style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
+      >
+        <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
+          <Ionicons name={showPause ? 'pause' : 'play'} size={25} color={colour} />
+        </View>
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={1}
+            style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
+          >
+            {title}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={{
+              fontFamily: face,
+              color: colour,
+              fontSize: active ? 14 : 12,
+              opacity: active ? 1 : 0.5,
+            }}
+          >
+            {truncateText(track.artist, 33)}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One queue row; redraws only when its own talk, place or marks change. */
+export const PlaylistRow = memo(
+  Row,
+  (before, after) =>
+    before.index === after.index &&
+    before.active === after.active &&
+    before.showPause === after.showPause &&
+    before.onPress === after.onPress &&
+    before.track.id === after.track.id &&
+    before.track.title === after.track.title &&
+    before.track.artist === after.track.artist,
+);
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 20, borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  target: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
+  symbol: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+});

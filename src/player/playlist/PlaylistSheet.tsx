@@ -1,0 +1,238 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+import { BackDrop } from './BackDrop';
+import {
+  HEADER_CLOSE_THRESHOLD,
+  LIST_CLOSE_THRESHOLD,
+  SHEET_SPRING,
+  headerDragTarget,
+  isShut,
+  listDragStep,
+  openPosition,
+  releaseTarget,
+} from './sheetMotion';
+
+export interface PlaylistSheetHandle {
+  expand: () => void;
+  close: () => void;
+}
+
+export interface PlaylistSheetProps {
+  /** Height of the open sheet as a share of the screen height: "70" or "70%". */
+  snapTo: string;
+  backGroundColor: string;
+  children?: ReactNode;
+  /** String key of the title row; the download sheet brings its own. */
+  title?: string;
+  ref?: Ref<PlaylistSheetHandle>;
+}
+
+/**
+ * A panel that rises from the bottom of its owner and snaps open or shut. Drags run as worklets on
+ * the UI thread; the app's thread hears only of the panel becoming shut or not, and of the list's
+ * scrolling being turned off and on.
+ */
+export function PlaylistSheet({
+  snapTo,
+  backGroundColor,
+  children,
+  title = 'UTILS.PLAYLIST',
+  ref,
+}: PlaylistSheetProps) {
+  const palette = usePalette();
+  const t = useT();
+  // The geometry is fixed when the sheet is built, from the device's whole screen.
+  const [{ openAt, closedAt }] = useState(() => {
+    const screenHeight = Dimensions.get('screen').height;
+    return { openAt: openPosition(screenHeight, snapTo), closedAt: screenHeight };
+  });
+  const position = useSharedValue(closedAt);
+  const dragStart = useSharedValue(closedAt);
+  const scrollStart = useSharedValue(0);
+  const scrollOffset = useSharedValue(0);
+  const scrollLocked = useSharedValue(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [shut, setShut] = useState(true);
+  // The content is built on the first opening, so a long queue costs nothing while never shown.
+  const [opened, setOpened] = useState(false);
+
+  useAnimatedReaction(
+    () => isShut(position.value, closedAt),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setShut, now);
+    },
+  );
+
+  const close = () => {
+    position.value = withTiming(closedAt);
+  };
+  useImperativeHandle(ref, () => ({
+    expand: () => {
+      setOpened(true);
+      position.value = withTiming(openAt);
+    },
+    close,
+  }));
+
+  const headerPan = Gesture.Pan()
+    .onStart(() => {
+      dragStart.value = position.value;
+    })
+    .onUpdate((event) => {
+      position.value = withSpring(
+        headerDragTarget(event.translationY, dragStart.value, openAt),
+        SHEET_SPRING,
+      );
+    })
+    .onEnd(() => {
+      const target = releaseTarget(position.value, openAt, closedAt, HEADER_CLOSE_THRESHOLD);
+      position.value = withSpring(target, SHEET_SPRING);
+    });
+
+  const listScroll = Gesture.Native();
+  const listPan = Gesture.Pan()
+    .simultaneousWithExternalGesture(listScroll)
+    .onStart(() => {
+      dragStart.value = position.value;
+      scrollStart.value = scrollOffset.value;
+    })
+    .onUpdate((event) => {
+      const step = listDragStep(
+        event.translationY,
+        dragStart.value,
+        openAt,
+        scrollOffset.value,
+        scrollStart.value,
+      );
+      if (step.lockScroll && !scrollLocked.value) {
+        scrollLocked.value = true;
+        scheduleOnRN(setScrollEnabled, false);
+      }
+      if (step.target !== null) position.value = withSpring(step.target, SHEET_SPRING);
+    })
+    .onEnd(() => {
+      const target = releaseTarget(position.value, openAt, closedAt, LIST_CLOSE_THRESHOLD);
+      position.value = withSpring(target, SHEET_SPRING);
+    })
+    .onFinalize(() => {
+      // Also after a cancelled drag: the list must never stay unscrollable.
+      if (scrollLocked.value) {
+        scrollLocked.value = false;
+        scheduleOnRN(setScrollEnabled, true);
+      }
+    });
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollOffset.value = event.contentOffset.y;
+    },
+    onBeginDrag: (event) => {
+      scrollStart.value = event.contentOffset.y;
+    },
+  });
+
+  const panelStyle = useAnimatedStyle(() => ({
+    top: position.value,
+    opacity: isShut(position.value, closedAt) ? 0 : 1,
+  }));
+
+  return (
+    <>
+      <BackDrop
+        position={position}
+        openAt={openAt}
+        closedAt={closedAt}
+        visible={!shut}
+        onPress={close}
+      />
+      <Animated.View
+        testID="playlist-sheet"
+        pointerEvents={shut ? 'none' : 'auto'}
+        accessibilityElementsHidden={shut}
+        importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
+        style={[
+          styles.panel,
+          { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
+          panelStyle,
+        ]}
+      >
+        <GestureDetector gesture={headerPan}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+              {t(title)}
+            </Text>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={[styles.close, { backgroundColor: palette.primary }]}
+            >
+              <Ionicons name="close-circle-outline" size={24} color="black" />
+            </Pressable>
+          </View>
+        </GestureDetector>
+        <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
+          <Animated.ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            scrollEnabled={scrollEnabled}
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+          >
+            {opened ? children : null}
+          </Animated.ScrollView>
+        </GestureDetector>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 21,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 0,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
+  title: { fontSize: 20, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    right: 16,
+    borderRadius: 16,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
