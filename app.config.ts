@@ -11,11 +11,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './src/assets/icon.png',
-  splash: {
-    image: './src/assets/icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#242526',
-  },
   android: {
     package: 'org.meridane.app',
     versionCode: 1,
@@ -29,7 +24,13 @@ const config: ExpoConfig = {
     name: 'Meridane',
     backgroundColor: '#242526',
   },
-  plugins: ['expo-font', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/icon.png', imageWidth: 200, backgroundColor: '#242526' },
+    ],
+  ],
   extra: {
     apiUrl: env('MERIDANE_API_URL'),
     appKey: env('MERIDANE_APP_KEY'),

@@ -5,6 +5,21 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'server/data/**', 'e2e/artifacts/**', 'bench/out/**', '.expo/**'],
+    rules: {
+      // Default exports that also carry named members (axios, i18next, fast-check) are used as
+      // their documentation shows.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'server/data/**',
+      'e2e/screenshots/**',
+      'bench/out/**',
+      '.expo/**',
+    ],
   },
 ];

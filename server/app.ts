@@ -48,7 +48,14 @@ export interface RunningServer {
 const originOf = (address: string) => new URL(address).origin;
 
 function listenAddress(host: string, port: number): string {
-  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  const shown =
+    host === '0.0.0.0'
+      ? '127.0.0.1'
+      : host === '::'
+        ? '[::1]'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
   return `http://${shown}:${port}`;
 }
 

@@ -19,7 +19,8 @@ function seedArgument(args: string[]): string | undefined {
 function portSetting(value: string | undefined): number {
   if (value === undefined || value === '') return 8085;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${value}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${value}`);
   return port;
 }
 
@@ -41,7 +42,7 @@ async function main() {
     publicUrl: env.PUBLIC_URL || undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
-      .map((origin) => origin.trim())
+      .map((origin: string) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || 'info',
   });
@@ -57,6 +58,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The content service did not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The content service did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

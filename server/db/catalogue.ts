@@ -60,17 +60,33 @@ function withOptional<T extends object>(record: T, fields: Record<string, unknow
   return record;
 }
 
+/**
+ * Keeps the last answers of a read by key. The database is written only before the service
+ * starts listening, so an answer read once stays right for the whole run.
+ */
+function memo<T>(limit: number) {
+  const kept = new Map<string, T>();
+  return (key: string, read: () => T): T => {
+    const hit = kept.get(key);
+    if (hit !== undefined) return hit;
+    const value = read();
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    kept.set(key, value);
+    return value;
+  };
+}
+
 export function openCatalogue(db: Database.Database) {
   const meta = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
   const metaValue = <T>(key: string): T => JSON.parse(meta.get(key)?.value ?? 'null') as T;
   const banners = db.prepare<[], { file: string }>('SELECT file FROM banners ORDER BY position');
-  const albumCount = db.prepare<[string], { n: number }>(
-    "SELECT count(*) AS n FROM albums WHERE ?1 = '' OR instr(title_search, ?1) > 0",
+  const albumCount = db.prepare<[{ needle: string }], { n: number }>(
+    "SELECT count(*) AS n FROM albums WHERE @needle = '' OR instr(title_search, @needle) > 0",
   );
-  const albums = db.prepare<[string, number, number], AlbumRow>(
+  const albums = db.prepare<[{ needle: string; limit: number; offset: number }], AlbumRow>(
     `SELECT id, title, status, artwork FROM albums
-     WHERE ?1 = '' OR instr(title_search, ?1) > 0
-     ORDER BY position, id LIMIT ?2 OFFSET ?3`,
+     WHERE @needle = '' OR instr(title_search, @needle) > 0
+     ORDER BY position, id LIMIT @limit OFFSET @offset`,
   );
   const albumExists = db.prepare<[number], { id: number }>('SELECT id FROM albums WHERE id = ?');
   const tracks = db.prepare<[number], TrackRow>(
@@ -82,6 +98,8 @@ export function openCatalogue(db: Database.Database) {
   );
   const painting = db.prepare<[number], PaintingRow>('SELECT * FROM paintings WHERE id = ?');
   const books = db.prepare<[], BookRow>('SELECT * FROM books ORDER BY position, id');
+  // The album list is the most asked-for answer (every search keystroke pages through it).
+  const albumPages = memo<{ total: number; rows: AlbumRow[] }>(1000);
 
   const details = (row: PaintingRow, base: string) =>
     row.details === null
@@ -106,8 +124,10 @@ export function openCatalogue(db: Database.Database) {
 
     albumPage(current: number, perPage: number, name: string, base: string) {
       const needle = foldForSearch(name);
-      const total = albumCount.get(needle)?.n ?? 0;
-      const rows = albums.all(needle, perPage, (current - 1) * perPage);
+      const { total, rows } = albumPages(`${current}/${perPage}/${needle}`, () => ({
+        total: albumCount.get({ needle })?.n ?? 0,
+        rows: albums.all({ needle, limit: perPage, offset: (current - 1) * perPage }),
+      }));
       const data = rows.map((row) => ({ ...row, artwork: resolveRef(row.artwork, base) }));
       return page(data, total, current, perPage);
     },
@@ -125,12 +145,15 @@ export function openCatalogue(db: Database.Database) {
     paintingPage(current: number, perPage: number, base: string) {
       const total = paintingCount.get()?.n ?? 0;
       const data = paintings.all(perPage, (current - 1) * perPage).map((row) =>
-        withOptional({ id: row.id }, {
-          title: row.title,
-          artist: row.artist,
-          created_at: row.created_at,
-          details: details(row, base),
-        }),
+        withOptional(
+          { id: row.id },
+          {
+            title: row.title,
+            artist: row.artist,
+            created_at: row.created_at,
+            details: details(row, base),
+          },
+        ),
       );
       return page(data, total, current, perPage);
     },
@@ -139,12 +162,15 @@ export function openCatalogue(db: Database.Database) {
     painting(id: number, base: string) {
       const row = painting.get(id);
       if (!row) return null;
-      return withOptional({ id: row.id, description: row.description }, {
-        title: row.title,
-        artist: row.artist,
-        created_at: row.created_at,
-        details: details(row, base),
-      });
+      return withOptional(
+        { id: row.id, description: row.description },
+        {
+          title: row.title,
+          artist: row.artist,
+          created_at: row.created_at,
+          details: details(row, base),
+        },
+      );
     },
 
     books: (base: string) =>

@@ -24,7 +24,7 @@ const TABLES = `
     status TEXT NOT NULL,
     artwork TEXT NOT NULL
   );
-  CREATE INDEX albums_by_position ON albums (position);
+  CREATE INDEX albums_by_position ON albums (position, id);
   CREATE TABLE tracks (
     id INTEGER PRIMARY KEY,
     album_id INTEGER NOT NULL REFERENCES albums (id) ON DELETE CASCADE,
@@ -44,7 +44,7 @@ const TABLES = `
     created_at TEXT,
     details TEXT -- JSON list of addresses; NULL when the painting has no details at all
   );
-  CREATE INDEX paintings_by_position ON paintings (position);
+  CREATE INDEX paintings_by_position ON paintings (position, id);
   CREATE TABLE books (
     id INTEGER PRIMARY KEY,
     position INTEGER NOT NULL,
@@ -62,7 +62,9 @@ const DROP = ['books', 'paintings', 'tracks', 'albums', 'banners', 'meta']
 
 /** Identifies a seed together with the schema it was written with. */
 export function seedHash(seed: SeedCatalogue): string {
-  return createHash('sha256').update(`${SCHEMA_VERSION}\n${JSON.stringify(seed)}`).digest('hex');
+  return createHash('sha256')
+    .update(`${SCHEMA_VERSION}\n${JSON.stringify(seed)}`)
+    .digest('hex');
 }
 
 export function openDatabase(dataDir: string): Database.Database {
@@ -80,8 +82,7 @@ export function storedSeedHash(db: Database.Database): string | null {
     .get();
   if (!table) return null;
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_hash'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value) as string) : null;
 }
 

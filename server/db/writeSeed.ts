@@ -60,7 +60,15 @@ export function writeSeed(db: Database.Database, seed: SeedCatalogue) {
       album.run(id, position, entry.title, foldForSearch(entry.title), entry.status, artwork);
       entry.tracks.forEach((talk, order) => {
         const picture = talk.artwork === undefined ? artwork : storedRef(talk.artwork);
-        track.run(trackId(talk.id), id, order, talk.title, talk.artist, storedRef(talk.url), picture);
+        track.run(
+          trackId(talk.id),
+          id,
+          order,
+          talk.title,
+          talk.artist,
+          storedRef(talk.url),
+          picture,
+        );
       });
     });
 
@@ -81,7 +89,15 @@ export function writeSeed(db: Database.Database, seed: SeedCatalogue) {
     const bookId = numberer(seed.books.map((entry) => entry.id));
     seed.books.forEach((entry, position) => {
       const cover = entry.cover_photo === undefined ? null : storedRef(entry.cover_photo);
-      book.run(bookId(entry.id), position, entry.name, entry.author, entry.description, cover, storedRef(entry.file));
+      book.run(
+        bookId(entry.id),
+        position,
+        entry.name,
+        entry.author,
+        entry.description,
+        cover,
+        storedRef(entry.file),
+      );
     });
     meta.run('seed_hash', JSON.stringify(seedHash(seed)));
   })();

@@ -28,7 +28,9 @@ function originAllowed(origin: string, own: string, policy: OriginPolicy): boole
   if (!policy.loopback) return false;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -36,7 +38,9 @@ function originAllowed(origin: string, own: string, policy: OriginPolicy): boole
 
 /** The frame-ancestors sources of pages that other allowed pages may show in a frame. */
 export function frameAncestors(policy: OriginPolicy): string {
-  const loopback = policy.loopback ? ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'] : [];
+  const loopback = policy.loopback
+    ? ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*']
+    : [];
   return ["'self'", ...policy.allowed, ...loopback].join(' ');
 }
 
@@ -56,7 +60,8 @@ export function registerCors(app: FastifyInstance, policy: OriginPolicy) {
       reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
     }
     const preflight =
-      request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-method'] !== undefined;
     if (!preflight) return;
     if (allowed) {
       reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');

@@ -45,7 +45,8 @@ export function perPageParam(query: Query, fallback: number): number {
 export function textParam(query: Query, name: string): string {
   const value = query[name];
   if (value === undefined) return '';
-  if (typeof value !== 'string') throw new HttpError(400, `The ${name} must be given once, as a text.`);
+  if (typeof value !== 'string')
+    throw new HttpError(400, `The ${name} must be given once, as a text.`);
   return value;
 }
 

@@ -19,7 +19,10 @@ const PARAGRAPHS = [
 
 // The standard fonts cover Latin text only; other letters (a Myanmar title, say) are left out.
 function latinOnly(text: string, fallback: string): string {
-  const kept = text.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '').replace(/\s+/g, ' ').trim();
+  const kept = text
+    .replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
   return kept || fallback;
 }
 

@@ -11,7 +11,17 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b]: Rgb =
-    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
 
@@ -20,51 +30,77 @@ const clamp01 = (value: number) => Math.max(0, Math.min(1, value));
 /** 1 inside (distance < 0), 0 outside, a soft edge `edge` wide in between. */
 const inside = (distance: number, edge: number) => clamp01(0.5 - distance / edge);
 
-function ellipse(x: number, y: number, cx: number, cy: number, angle: number, a: number, b: number) {
-  const dx = x - cx;
-  const dy = y - cy;
-  const u = dx * Math.cos(angle) + dy * Math.sin(angle);
-  const v = -dx * Math.sin(angle) + dy * Math.cos(angle);
-  return (Math.sqrt((u / a) ** 2 + (v / b) ** 2) - 1) * Math.min(a, b);
-}
+const length = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
-/** How much of the motif covers the point (x, y); both run from -1 to 1, y downwards. */
-function motifCover(motif: PictureMotif, x: number, y: number, edge: number): number {
+type Cover = (x: number, y: number) => number;
+
+/**
+ * How much of the motif covers the point (x, y); both run from -1 to 1 across the shorter side,
+ * y downwards. Constants are worked out once per picture, not per pixel.
+ */
+function motifCover(motif: PictureMotif, edge: number): Cover {
   switch (motif) {
-    case 'halo': {
-      const d = Math.hypot(x, y);
-      const glow = 0.7 * Math.exp(-((d / 0.5) ** 2));
-      const ring = inside(Math.abs(d - 0.62) - 0.025, edge);
-      return Math.max(glow, ring, inside(d - 0.2, edge));
-    }
-    case 'stupa': {
-      const base = inside(Math.max(Math.abs(x) - 0.6, Math.abs(y - 0.66) - 0.06), edge);
-      const terrace = inside(Math.max(Math.abs(x) - 0.48, Math.abs(y - 0.54) - 0.06), edge);
-      const dome = y < 0.48 ? inside(Math.hypot(x, y - 0.48) - 0.38, edge) : 0;
-      const spireWidth = (0.11 * (y + 0.7)) / 0.75;
-      const spire = y > -0.7 && y < 0.12 ? inside(Math.abs(x) - spireWidth, edge) : 0;
-      const finial = inside(Math.hypot(x, y + 0.76) - 0.045, edge);
-      return Math.max(base, terrace, dome, spire, finial);
-    }
+    case 'halo':
+      return (x, y) => {
+        const squared = x * x + y * y;
+        const d = Math.sqrt(squared);
+        const glow = 0.7 * Math.exp(-4 * squared);
+        return Math.max(glow, inside(Math.abs(d - 0.62) - 0.025, edge), inside(d - 0.2, edge));
+      };
+    case 'stupa':
+      return (x, y) => {
+        if (Math.abs(x) > 0.7 || y < -0.85 || y > 0.8) return 0;
+        const base = inside(Math.max(Math.abs(x) - 0.6, Math.abs(y - 0.66) - 0.06), edge);
+        const terrace = inside(Math.max(Math.abs(x) - 0.48, Math.abs(y - 0.54) - 0.06), edge);
+        const dome = y < 0.48 ? inside(length(x, y - 0.48) - 0.38, edge) : 0;
+        const spire =
+          y > -0.7 && y < 0.12 ? inside(Math.abs(x) - (0.11 * (y + 0.7)) / 0.75, edge) : 0;
+        const finial = inside(length(x, y + 0.76) - 0.045, edge);
+        return Math.max(base, terrace, dome, spire, finial);
+      };
     case 'lotus': {
-      let cover = 0;
-      for (const degrees of [-64, -32, 0, 32, 64]) {
+      // Five petals fanning upwards from one point, as ellipses turned by their angle.
+      const petals = [-64, -32, 0, 32, 64].map((degrees) => {
         const angle = (degrees * Math.PI) / 180;
-        const cx = 0.3 * Math.sin(angle);
-        const cy = 0.42 - 0.3 * Math.cos(angle);
-        const petal = ellipse(x, y, cx, cy, angle + Math.PI / 2, 0.34, 0.12);
-        cover = Math.max(cover, inside(petal, edge));
-      }
-      const water = y > 0.5 ? 0.35 * inside(Math.abs(Math.sin(x * 9 + y * 30)) - 0.3, 0.4) : 0;
-      return Math.max(cover, water);
+        const turn = angle + Math.PI / 2;
+        return {
+          cx: 0.3 * Math.sin(angle),
+          cy: 0.42 - 0.3 * Math.cos(angle),
+          cos: Math.cos(turn),
+          sin: Math.sin(turn),
+        };
+      });
+      return (x, y) => {
+        const water = y > 0.5 ? 0.35 * inside(Math.abs(Math.sin(x * 9 + y * 30)) - 0.3, 0.4) : 0;
+        if (Math.abs(x) > 0.75 || y < -0.25 || y > 0.8) return water;
+        let cover = water;
+        for (const { cx, cy, cos, sin } of petals) {
+          const dx = x - cx;
+          const dy = y - cy;
+          const u = (dx * cos + dy * sin) / 0.34;
+          const v = (dy * cos - dx * sin) / 0.12;
+          cover = Math.max(cover, inside((Math.sqrt(u * u + v * v) - 1) * 0.12, edge));
+        }
+        return cover;
+      };
     }
     case 'waves': {
-      let cover = 0;
-      for (let k = 0; k < 5; k += 1) {
-        const line = -0.6 + k * 0.3 + 0.06 * Math.sin(x * 5 + k * 1.3);
-        cover = Math.max(cover, inside(Math.abs(y - line) - 0.03, edge) * (0.5 + k * 0.1));
-      }
-      return cover;
+      // The five wave lines depend on x alone: worked out once per column.
+      let column = NaN;
+      const lines = new Float64Array(5);
+      return (x, y) => {
+        if (x !== column) {
+          column = x;
+          for (let k = 0; k < 5; k += 1)
+            lines[k] = -0.6 + k * 0.3 + 0.06 * Math.sin(x * 5 + k * 1.3);
+        }
+        let cover = 0;
+        for (let k = 0; k < 5; k += 1) {
+          const distance = Math.abs(y - lines[k]!) - 0.03;
+          if (distance < edge) cover = Math.max(cover, inside(distance, edge) * (0.5 + k * 0.1));
+        }
+        return cover;
+      };
     }
   }
 }
@@ -78,19 +114,21 @@ export function renderPicture({ picture }: PictureMedia): Buffer {
   const light = hsl(45, 0.85, 0.82); // warm gold, like leaf gilding
   const span = Math.min(w, h);
   const edge = 3 / span;
+  const cover = motifCover(motif, edge);
   const rgb = new Uint8Array(w * h * 3);
-  for (let row = 0; row < h; row += 1) {
-    const v = h > 1 ? row / (h - 1) : 0;
-    const y = ((row + 0.5 - h / 2) / span) * 2;
-    for (let col = 0; col < w; col += 1) {
-      const u = w > 1 ? col / (w - 1) : 0;
-      const x = ((col + 0.5 - w / 2) / span) * 2;
+  // Columns outermost, so that per-column work of a motif is done once per column.
+  for (let col = 0; col < w; col += 1) {
+    const u = w > 1 ? col / (w - 1) : 0;
+    const x = ((col + 0.5 - w / 2) / span) * 2;
+    for (let row = 0; row < h; row += 1) {
+      const v = h > 1 ? row / (h - 1) : 0;
+      const y = ((row + 0.5 - h / 2) / span) * 2;
       const t = clamp01(v * 0.85 + u * 0.15);
-      const cover = 0.85 * motifCover(motif, x, y, edge);
+      const amount = 0.85 * cover(x, y);
       const at = (row * w + col) * 3;
       for (let c = 0; c < 3; c += 1) {
         const background = top[c]! + (bottom[c]! - top[c]!) * t;
-        rgb[at + c] = Math.round(background + (light[c]! - background) * cover);
+        rgb[at + c] = background + (light[c]! - background) * amount + 0.5;
       }
     }
   }

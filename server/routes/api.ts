@@ -35,7 +35,8 @@ export async function apiRoutes(app: FastifyInstance, { catalogue, appKey, baseO
       body !== null &&
       typeof body.platform === 'string' &&
       typeof body.current_version === 'string';
-    if (!ok) throw new HttpError(400, 'The platform and current_version fields are required texts.');
+    if (!ok)
+      throw new HttpError(400, 'The platform and current_version fields are required texts.');
     const { update_required, force_update, download_url } = catalogue.version();
     return { update_required, force_update, download_url };
   });

@@ -48,7 +48,9 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
 
   const webDir = options.webDir;
   const hasWeb =
-    webDir !== undefined && existsSync(webDir) && statSync(webDir).isDirectory() &&
+    webDir !== undefined &&
+    existsSync(webDir) &&
+    statSync(webDir).isDirectory() &&
     existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
     await app.register(fastifyStatic, {

@@ -9,21 +9,24 @@ const BOOKS: SeedBook[] = [
   {
     name: 'The Way of Mindfulness',
     author: 'Sayadaw U Nandiya',
-    description: 'A practical guide to insight meditation: sitting, walking and noting in daily life.',
+    description:
+      'A practical guide to insight meditation: sitting, walking and noting in daily life.',
     cover_photo: cover(30),
     file: { pdf: { pages: 6, title: 'The Way of Mindfulness' } },
   },
   {
     name: 'Loving-Kindness Handbook',
     author: 'Sayalay Daw Khema',
-    description: 'Phrases, reflections and short practices for developing metta towards all beings.',
+    description:
+      'Phrases, reflections and short practices for developing metta towards all beings.',
     cover_photo: cover(340),
     file: { pdf: { pages: 4, title: 'Loving-Kindness Handbook' } },
   },
   {
     name: 'ဝိပဿနာ ရှုနည်း',
     author: 'ဆရာတော် ဦးနန္ဒိယ',
-    description: 'Instructions for insight meditation in Myanmar, as given at the centre’s retreats.',
+    description:
+      'Instructions for insight meditation in Myanmar, as given at the centre’s retreats.',
     file: { pdf: { pages: 5, title: 'Vipassana Instructions' } },
   },
   {

@@ -71,9 +71,11 @@ const myanmarNumber = (n: number) =>
   String(n).replace(/[0-9]/g, (digit) => MYANMAR_DIGITS[Number(digit)] ?? digit);
 
 /** Recorded talks of a few seconds to half a minute; talks share these files. */
-export const TALK_AUDIO: ToneMedia[] = [8, 12, 15, 18, 20, 22, 25, 28, 30, 10].map((seconds, i) => ({
-  tone: { seconds, hz: 115 + i * 7, voice: true },
-}));
+export const TALK_AUDIO: ToneMedia[] = [8, 12, 15, 18, 20, 22, 25, 28, 30, 10].map(
+  (seconds, i) => ({
+    tone: { seconds, hz: 115 + i * 7, voice: true },
+  }),
+);
 
 /** Five short talks with their own titles and speakers, for trying out the queue. */
 const FIVE_SHORT: SeedTrack[] = [
@@ -91,7 +93,9 @@ const FIVE_SHORT: SeedTrack[] = [
 function talks(index: number, title: string, mm: boolean, count: number): SeedTrack[] {
   const artist = mm ? MYANMAR_TEACHER : TEACHERS[index % TEACHERS.length]!;
   return Array.from({ length: count }, (_, n) => ({
-    title: mm ? `${title} (${myanmarNumber(n + 1)})` : `Talk ${n + 1}: ${TOPICS[n % TOPICS.length]}`,
+    title: mm
+      ? `${title} (${myanmarNumber(n + 1)})`
+      : `Talk ${n + 1}: ${TOPICS[n % TOPICS.length]}`,
     artist,
     url: TALK_AUDIO[(index + n) % TALK_AUDIO.length]!,
   }));
@@ -103,7 +107,8 @@ export function sampleAlbums(): SeedAlbum[] {
       picture: { w: 256, h: 256, hue: (index * 37) % 360, motif: MOTIFS[index % MOTIFS.length] },
     };
     if (index === 0) return { title, status: '5 talks', artwork, tracks: FIVE_SHORT };
-    if (title === 'Retreat Talks 2025') return { title, status: 'Coming soon', artwork, tracks: [] };
+    if (title === 'Retreat Talks 2025')
+      return { title, status: 'Coming soon', artwork, tracks: [] };
     const count = 3 + ((index * 7) % 10);
     const status = mm ? `တရားတော် ${myanmarNumber(count)} ပုဒ်` : `${count} talks`;
     const tracks = talks(index, title, mm, count);

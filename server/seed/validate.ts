@@ -13,7 +13,8 @@ const fail = (at: string, what: string): never => {
 };
 
 function object(value: unknown, at: string): Value {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(at, 'must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(at, 'must be an object');
   return value as Value;
 }
 
@@ -124,7 +125,9 @@ export function checkSeed(value: unknown): SeedCatalogue {
     text(painting.description, `${at}.description`);
     optionalText(painting.created_at, `${at}.created_at`);
     if (painting.details !== undefined) {
-      list(painting.details, `${at}.details`).forEach((ref, j) => mediaRef(ref, `${at}.details[${j}]`));
+      list(painting.details, `${at}.details`).forEach((ref, j) =>
+        mediaRef(ref, `${at}.details[${j}]`),
+      );
     }
   });
 

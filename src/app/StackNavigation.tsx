@@ -1,5 +1,8 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
 
+import { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
+import { Audios } from '@/player/Audios';
+import { TrackPopupScreen } from '@/player/TrackPopupScreen';
 import { BiographyScreen } from '@/screens/BiographyScreen';
 import { ContactScreen } from '@/screens/ContactScreen';
 import { TermsAndCondition } from '@/screens/TermsAndCondition';
@@ -35,6 +38,9 @@ export function StackNavigation() {
       }}
     >
       <Stack.Screen name="Home" component={BottomTapNavigator} />
+      <Stack.Screen name="AudioCategories" component={AudioCategoryListScreen} />
+      <Stack.Screen name="Audios" component={Audios} />
+      <Stack.Screen name="Track" component={TrackPopupScreen} />
       <Stack.Screen name="Biography" component={BiographyScreen} />
       <Stack.Screen name="Contact" component={ContactScreen} />
       <Stack.Screen name="Setting" component={SettingScreen} />

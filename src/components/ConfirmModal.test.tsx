@@ -10,7 +10,11 @@ const palette = Colors.light;
 const TITLE = 'Are you sure you want to delete this folder?';
 
 const show = (props: Partial<ConfirmModalProps> = {}) => {
-  const handlers = { setModalVisible: jest.fn(), handleConfirm: jest.fn(), handleCancel: jest.fn() };
+  const handlers = {
+    setModalVisible: jest.fn(),
+    handleConfirm: jest.fn(),
+    handleCancel: jest.fn(),
+  };
   const rendered = renderWithProviders(
     <ConfirmModal
       isModalVisible
@@ -36,9 +40,24 @@ const look = (label: string) => {
 
 describe('ConfirmModal', () => {
   it.each([
-    ['no confirm type', undefined, { box: palette.danger, label: '#ffffff' }, { box: palette.primary, label: '#ffffff' }],
-    ['"delete"', 'delete', { box: palette.danger, label: '#ffffff' }, { box: palette.primary, label: '#ffffff' }],
-    ['"confirm"', 'confirm', { box: palette.primary, label: palette.text }, { box: palette.secondary_light, label: palette.text }],
+    [
+      'no confirm type',
+      undefined,
+      { box: palette.danger, label: '#ffffff' },
+      { box: palette.primary, label: '#ffffff' },
+    ],
+    [
+      '"delete"',
+      'delete',
+      { box: palette.danger, label: '#ffffff' },
+      { box: palette.primary, label: '#ffffff' },
+    ],
+    [
+      '"confirm"',
+      'confirm',
+      { box: palette.primary, label: palette.text },
+      { box: palette.secondary_light, label: palette.text },
+    ],
   ])('colours the buttons for %s', async (_case, confirmType, confirm, cancel) => {
     await show({ confirmType });
     expect(look('Yes')).toEqual(confirm);
@@ -57,9 +76,15 @@ describe('ConfirmModal', () => {
   });
 
   it('shows one button across the row without the cancel button, and the back action still closes', async () => {
-    const handlers = await show({ requiredCancelBtn: false, confirmType: 'confirm', confirmText: 'Update Now' });
+    const handlers = await show({
+      requiredCancelBtn: false,
+      confirmType: 'confirm',
+      confirmText: 'Update Now',
+    });
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Update Now' }).props.style)).toMatchObject({ flex: 1 });
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Update Now' }).props.style),
+    ).toMatchObject({ flex: 1 });
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(handlers.setModalVisible).toHaveBeenCalledWith(false);
     expect(handlers.handleCancel).not.toHaveBeenCalled();

@@ -10,22 +10,32 @@ const palette = Colors.light;
 
 const show = (props: Partial<CustomAlertProps> = {}) =>
   renderWithProviders(
-    <CustomAlert visible onClose={jest.fn()} message="The content downloaded successfully" btnText="Ok" {...props} />,
+    <CustomAlert
+      visible
+      onClose={jest.fn()}
+      message="The content downloaded successfully"
+      btnText="Ok"
+      {...props}
+    />,
     { theme: 'light' },
   );
 
-const buttonBorder = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Ok' }).props.style).borderColor;
+const buttonBorder = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Ok' }).props.style).borderColor;
 
 describe('CustomAlert', () => {
   it.each([
     ['success', 'checkmark-circle-outline', palette.success],
     ['warning', 'alert-circle-outline', palette.warnning],
     ['error', 'remove-circle-outline', palette.danger],
-  ] as const)('shows the %s icon and frames the button in its colour', async (type, icon, colour) => {
-    await show({ type, title: 'Content Downloaded' });
-    expect(screen.UNSAFE_getByProps({ name: icon, size: 45, color: colour })).toBeTruthy();
-    expect(buttonBorder()).toBe(colour);
-  });
+  ] as const)(
+    'shows the %s icon and frames the button in its colour',
+    async (type, icon, colour) => {
+      await show({ type, title: 'Content Downloaded' });
+      expect(screen.UNSAFE_getByProps({ name: icon, size: 45, color: colour })).toBeTruthy();
+      expect(buttonBorder()).toBe(colour);
+    },
+  );
 
   it('shows an error with an empty title as icon, message and button only', async () => {
     await show({ type: 'error', title: '' });
@@ -67,7 +77,10 @@ describe('CustomAlert', () => {
     ['light', 'rgba(0, 0, 0, 0.5)'],
     ['dark', 'rgba(0, 0, 0, 0.85)'],
   ] as const)('dims the window for the %s theme', async (theme, colour) => {
-    await renderWithProviders(<CustomAlert visible onClose={jest.fn()} message="m" btnText="Ok" />, { theme });
+    await renderWithProviders(
+      <CustomAlert visible onClose={jest.fn()} message="m" btnText="Ok" />,
+      { theme },
+    );
     const backdrop = screen.getByTestId('dialog-backdrop');
     expect(StyleSheet.flatten(backdrop?.props.style).backgroundColor).toBe(colour);
   });

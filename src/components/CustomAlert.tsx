@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -54,7 +54,13 @@ export function CustomAlert({
   const kindColor = palette[kind ? KIND_COLOR[kind] : 'warnning'];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       {visible ? <StatusBar backgroundColor={backdrop} /> : null}
       <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <View
@@ -62,7 +68,12 @@ export function CustomAlert({
           style={[styles.box, { backgroundColor: palette.secondary }]}
         >
           {kind ? (
-            <Ionicons testID={`alert-icon-${kind}`} name={ICONS[kind]} size={45} color={kindColor} />
+            <Ionicons
+              testID={`alert-icon-${kind}`}
+              name={ICONS[kind]}
+              size={45}
+              color={kindColor}
+            />
           ) : null}
           {title ? (
             <Text

@@ -11,7 +11,9 @@ const boxStyle = { backgroundColor: '#123456', padding: 12 };
 describe('CustomButton', () => {
   it('calls onPress when pressed', async () => {
     const onPress = jest.fn();
-    await renderWithProviders(<CustomButton onPress={onPress} title="Play all" customButtonStyle={boxStyle} />);
+    await renderWithProviders(
+      <CustomButton onPress={onPress} title="Play all" customButtonStyle={boxStyle} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -65,7 +67,12 @@ describe('CustomButton', () => {
   it('names an icon-only button for screen readers', async () => {
     const onPress = jest.fn();
     await renderWithProviders(
-      <CustomButton onPress={onPress} accessibilityLabel="Close" customButtonStyle={boxStyle} icon={<Text>x</Text>} />,
+      <CustomButton
+        onPress={onPress}
+        accessibilityLabel="Close"
+        customButtonStyle={boxStyle}
+        icon={<Text>x</Text>}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onPress).toHaveBeenCalled();

@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 import { getFontFamily } from './getFontFamily';
 import { PULSE_FROM, startPulseAnimation, startRotationAnimation } from './spinnerAnimations';

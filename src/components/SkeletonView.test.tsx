@@ -11,7 +11,9 @@ describe('SkeletonView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws a clipped box of the given size, with a corner radius of 4 when none is given', async () => {
-    await renderWithProviders(<SkeletonView testID="skeleton" width="auto" height={120} />, { theme: 'dark' });
+    await renderWithProviders(<SkeletonView testID="skeleton" width="auto" height={120} />, {
+      theme: 'dark',
+    });
     // A placeholder says nothing to screen readers.
     expect(screen.queryByTestId('skeleton')).toBeNull();
     const box = screen.getByTestId('skeleton', { includeHiddenElements: true });
@@ -28,7 +30,9 @@ describe('SkeletonView', () => {
     const repeat = jest.spyOn(Reanimated, 'withRepeat');
     const timing = jest.spyOn(Reanimated, 'withTiming');
     const cancel = jest.spyOn(Reanimated, 'cancelAnimation');
-    const { unmount } = await renderWithProviders(<SkeletonView width={100} height={20} borderRadius={8} />);
+    const { unmount } = await renderWithProviders(
+      <SkeletonView width={100} height={20} borderRadius={8} />,
+    );
     expect(timing).toHaveBeenCalledWith(1, expect.objectContaining({ duration: 1500 }));
     expect(repeat).toHaveBeenCalledWith(expect.anything(), -1, false);
     expect(cancel).not.toHaveBeenCalled();

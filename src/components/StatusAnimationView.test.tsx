@@ -10,7 +10,13 @@ import { StatusAnimationView } from './StatusAnimationView';
 
 function EmptyAlbum() {
   const navigation = useNavigation();
-  return <StatusAnimationView source={emptyData} btnType="back" handlePress={() => navigation.goBack()} />;
+  return (
+    <StatusAnimationView
+      source={emptyData}
+      btnType="back"
+      handlePress={() => navigation.goBack()}
+    />
+  );
 }
 
 describe('StatusAnimationView', () => {
@@ -21,9 +27,20 @@ describe('StatusAnimationView', () => {
       { theme: 'light' },
     );
     const animation = screen.getByTestId('vector-animation');
-    expect(animation.props).toMatchObject({ source: networkError, autoPlay: true, loop: true, resizeMode: 'contain' });
+    expect(animation.props).toMatchObject({
+      source: networkError,
+      autoPlay: true,
+      loop: true,
+      resizeMode: 'contain',
+    });
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ height: 400 });
-    expect(screen.UNSAFE_getByProps({ name: 'reload-circle', size: 30, color: Colors.light.primary_light })).toBeTruthy();
+    expect(
+      screen.UNSAFE_getByProps({
+        name: 'reload-circle',
+        size: 30,
+        color: Colors.light.primary_light,
+      }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(refetch).toHaveBeenCalledTimes(1);
@@ -42,7 +59,9 @@ describe('StatusAnimationView', () => {
   });
 
   it('shows the return arrow for any button type other than "refresh"', async () => {
-    await renderWithProviders(<StatusAnimationView source={emptyData} btnType="close" handlePress={jest.fn()} />);
+    await renderWithProviders(
+      <StatusAnimationView source={emptyData} btnType="close" handlePress={jest.fn()} />,
+    );
     expect(screen.UNSAFE_getByProps({ name: 'return-down-back-outline' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VectorAnimation } from '@/platform/animation';
@@ -19,7 +19,12 @@ export interface StatusAnimationViewProps {
 }
 
 /** A large looping animation with one button under it, for a failed fetch or an empty list. */
-export function StatusAnimationView({ source, btnType, handlePress, testID }: StatusAnimationViewProps) {
+export function StatusAnimationView({
+  source,
+  btnType,
+  handlePress,
+  testID,
+}: StatusAnimationViewProps) {
   const palette = usePalette();
   const { width, height } = useWindowDimensions();
   const refresh = btnType === 'refresh';

@@ -59,10 +59,22 @@ describe('Switch', () => {
   });
 
   it.each([
-    ['off', false, pair(light.primary, light.secondary_dark), pair(light.primary, light.secondary_light)],
-    ['on', true, pair(light.primary, light.secondary_dark), pair(light.secondary_dark, light.secondary_light)],
+    [
+      'off',
+      false,
+      pair(light.primary, light.secondary_dark),
+      pair(light.primary, light.secondary_light),
+    ],
+    [
+      'on',
+      true,
+      pair(light.primary, light.secondary_dark),
+      pair(light.secondary_dark, light.secondary_light),
+    ],
   ])('draws the default colours when %s', async (_state, value, track, knob) => {
-    await renderWithProviders(<Switch testID="sw" value={value} handleSwitch={jest.fn()} />, { theme: 'light' });
+    await renderWithProviders(<Switch testID="sw" value={value} handleSwitch={jest.fn()} />, {
+      theme: 'light',
+    });
     expect(gradients()).toEqual([track, knob]);
   });
 
@@ -74,13 +86,31 @@ describe('Switch', () => {
       activeHeadColorCodes: ['#777777', '#888888'],
     } as const;
     const { rerender } = await renderWithProviders(
-      <Switch testID="sw" value={false} handleSwitch={jest.fn()} {...colours} bgWidth={70} bgHeight={36} bgRadious={18} headWidth={30} headHeight={30} />,
+      <Switch
+        testID="sw"
+        value={false}
+        handleSwitch={jest.fn()}
+        {...colours}
+        bgWidth={70}
+        bgHeight={36}
+        bgRadious={18}
+        headWidth={30}
+        headHeight={30}
+      />,
     );
     expect(gradients()).toEqual([pair('#111111', '#222222'), pair('#333333', '#444444')]);
     const [track, knob] = gradientNodes();
-    expect(StyleSheet.flatten(track?.props.style)).toMatchObject({ width: 70, height: 36, borderRadius: 18 });
+    expect(StyleSheet.flatten(track?.props.style)).toMatchObject({
+      width: 70,
+      height: 36,
+      borderRadius: 18,
+    });
     expect(StyleSheet.flatten(knob?.props.style)).toMatchObject({ borderRadius: 15 });
-    expect(StyleSheet.flatten(screen.getByTestId('sw-knob').props.style)).toMatchObject({ width: 30, height: 30, top: 3 });
+    expect(StyleSheet.flatten(screen.getByTestId('sw-knob').props.style)).toMatchObject({
+      width: 30,
+      height: 30,
+      top: 3,
+    });
 
     rerender(<Switch testID="sw" value handleSwitch={jest.fn()} {...colours} />);
     expect(gradients()).toEqual([pair('#555555', '#666666'), pair('#777777', '#888888')]);

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { FONT_FAMILIES } from './getFontFamily';
+import { FONT_FAMILIES } from './fontFaces';
 
 /** Font files the app carries, keyed by the family names that `getFontFamily` gives. */
 export const fontAssets = {

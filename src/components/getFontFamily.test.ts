@@ -1,5 +1,6 @@
 import { fontAssets } from './fonts';
 import { FONT_FAMILIES, getFontFamily } from './getFontFamily';
+import * as web from './getFontFamily.web';
 
 describe('getFontFamily', () => {
   it.each([
@@ -19,4 +20,22 @@ describe('getFontFamily', () => {
     expect(Object.keys(fontAssets).sort()).toEqual(Object.values(FONT_FAMILIES).sort());
     for (const family of Object.values(FONT_FAMILIES)) expect(fontAssets[family]).toBeTruthy();
   });
+});
+
+describe('getFontFamily in the browser', () => {
+  it.each([
+    ['bold', 'NotoSansMyanmar-Bold'],
+    ['regular', 'NotoSansMyanmar-Regular'],
+    ['medium', 'NotoSansMyanmar-Regular'],
+  ])(
+    'puts the face for "%s" first and a sans-serif last, for letters it lacks',
+    (weight, family) => {
+      const stack = web
+        .getFontFamily(weight)
+        .split(',')
+        .map((name) => name.trim());
+      expect(stack[0]).toBe(family);
+      expect(stack[stack.length - 1]).toBe('sans-serif');
+    },
+  );
 });

@@ -1,12 +1,8 @@
-/** The two faces of the app's one font family. Every text not asking for bold uses "regular". */
-export type FontFace = 'regular' | 'bold';
+import { faceFor, FONT_FAMILIES, type FontFace } from './fontFaces';
 
-export const FONT_FAMILIES: Record<FontFace, string> = {
-  regular: 'NotoSansMyanmar-Regular',
-  bold: 'NotoSansMyanmar-Bold',
-};
+export { FONT_FAMILIES, type FontFace } from './fontFaces';
 
 /** The font family for a weight name; any name other than "bold" gets the regular face. */
 export function getFontFamily(weight: FontFace | (string & {}) = 'regular'): string {
-  return weight === 'bold' ? FONT_FAMILIES.bold : FONT_FAMILIES.regular;
+  return FONT_FAMILIES[faceFor(weight)];
 }

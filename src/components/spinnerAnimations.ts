@@ -17,7 +17,11 @@ export const PULSE_TO = 1.3;
 export function startRotationAnimation(durationMs: number, turn: SharedValue<number>): void {
   cancelAnimation(turn);
   turn.value = 0;
-  turn.value = withRepeat(withTiming(1, { duration: durationMs, easing: Easing.bounce }), -1, false);
+  turn.value = withRepeat(
+    withTiming(1, { duration: durationMs, easing: Easing.bounce }),
+    -1,
+    false,
+  );
 }
 
 /** Swells `pulse` from 0.5 to 1.3 and back, `durationMs` each way, ease-in-out, forever. */

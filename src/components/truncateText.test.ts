@@ -77,10 +77,15 @@ describe('characters', () => {
       delete Intl.Segmenter;
       try {
         expect(Intl.Segmenter).toBeUndefined();
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fallback = require('./truncateText') as typeof import('./truncateText');
         expect(samples.map(fallback.characters)).toEqual(withSegmenter);
       } finally {
-        Object.defineProperty(Intl, 'Segmenter', { value: original, configurable: true, writable: true });
+        Object.defineProperty(Intl, 'Segmenter', {
+          value: original,
+          configurable: true,
+          writable: true,
+        });
       }
     });
   });

@@ -58,6 +58,7 @@ export function AudioCategoryListScreen() {
   } else if (rows.length > 0) {
     body = (
       <FlatList
+        testID="album-list"
         data={rows}
         keyExtractor={(album) => String(album.id)}
         renderItem={({ item }) => (

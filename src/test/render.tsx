@@ -80,7 +80,8 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
     });
   }
   if (!ready) throw new Error('The providers did not become ready');
-  return { ...result, queryClient };
+  // Added in place: the render result's members are getters that must stay live.
+  return Object.assign(result, { queryClient });
 }
 
 type RenderedJSON = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
@@ -130,9 +131,13 @@ export const PREVIOUS_SCREEN_TEXT = 'Previous screen';
  */
 export function OnTopOfStack({ children }: { children: ReactNode }) {
   return (
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'Top' }] }}>
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'Top' }] }}
+    >
       <TestStack.Navigator>
-        <TestStack.Screen name="Previous">{() => <Text>{PREVIOUS_SCREEN_TEXT}</Text>}</TestStack.Screen>
+        <TestStack.Screen name="Previous">
+          {() => <Text>{PREVIOUS_SCREEN_TEXT}</Text>}
+        </TestStack.Screen>
         <TestStack.Screen name="Top">{() => children}</TestStack.Screen>
       </TestStack.Navigator>
     </NavigationContainer>

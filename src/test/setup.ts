@@ -13,6 +13,7 @@ jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+jest.mock('@/platform/audio', () => require('@/platform/audio/fake'));
 jest.mock('@/platform/animation', () => require('@/platform/animation/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
 

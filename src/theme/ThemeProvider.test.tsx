@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeScheme } from '@/platform/colorScheme/fake';
@@ -7,9 +8,12 @@ import { keyValueStore } from '@/platform/storage/fake';
 import { ThemeProvider, useThemeContext, type ThemeContextValue } from './ThemeProvider';
 import { get, save } from './storage';
 
-let context: ThemeContextValue | undefined;
+const latest: { context?: ThemeContextValue } = {};
 function Probe() {
-  context = useThemeContext();
+  const context = useThemeContext();
+  useEffect(() => {
+    latest.context = context;
+  });
   return <Text>{`${context.theme}/${context.languages}`}</Text>;
 }
 
@@ -52,8 +56,8 @@ describe('ThemeProvider start', () => {
 describe('setters', () => {
   it('apply at once and store JSON texts', async () => {
     await start();
-    await act(() => context!.setTheme('dark'));
-    await act(() => context!.setLanguages('en'));
+    await act(() => latest.context!.setTheme('dark'));
+    await act(() => latest.context!.setLanguages('en'));
     expect(screen.getByText('dark/en')).toBeTruthy();
     expect(keyValueStore.data.get('Theme')).toBe('"dark"');
     expect(keyValueStore.data.get('LANGUAGE')).toBe('"en"');
@@ -63,7 +67,7 @@ describe('setters', () => {
     keyValueStore.data.set('Theme', '"light"');
     await start();
     keyValueStore.failWrites = true;
-    await act(() => context!.setTheme('dark'));
+    await act(() => latest.context!.setTheme('dark'));
     expect(screen.getByText('dark/mm')).toBeTruthy();
     expect(keyValueStore.data.get('Theme')).toBe('"light"');
   });

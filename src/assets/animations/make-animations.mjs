@@ -106,7 +106,8 @@ function emptyData() {
   index = 0;
   const mote = (name, x, start) =>
     layer(name, [group('mote', [ellipse(0, 0, 12, 12), fill(GOLD)])], {
-      p: moving([[0, [x, 200, 0]], [start, [x, 200, 0]], [start + 40, [x + 6, 120, 0]], [90, [x + 6, 120, 0]]]),
+      // Back at the start, unseen, once it has faded out.
+      p: moving([[0, [x, 200, 0]], [start, [x, 200, 0]], [start + 40, [x + 6, 120, 0]], [start + 41, [x, 200, 0]], [90, [x, 200, 0]]]),
       o: moving([[0, 0], [start, 0], [start + 10, 100], [start + 30, 100], [start + 40, 0], [90, 0]]),
     });
   const flap = (name, hinge, direction) =>

@@ -2,6 +2,6 @@ import { Alert } from 'react-native';
 
 import type { Alerts } from './types';
 
-export const alerts = {
+export const alerts: Alerts = {
   show: (title, message, buttons) => Alert.alert(title, message, buttons),
-} satisfies Alerts;
+};

@@ -51,9 +51,10 @@ export function WebPlayer({
     };
   }, []);
   const data = useMemo(() => JSON.stringify(source), [source]);
-  const layout = useMemo(() => ({ fit: FIT[resizeMode], align: [0.5, 0.5] as [number, number] }), [
-    resizeMode,
-  ]);
+  const layout = useMemo(
+    () => ({ fit: FIT[resizeMode], align: [0.5, 0.5] as [number, number] }),
+    [resizeMode],
+  );
   if (!ready) return null;
   return (
     <DotLottieReact

@@ -30,7 +30,12 @@ export function createAudioHooks(player: AudioPlayer) {
     const [progress, setProgress] = useState<Progress>(noProgress);
     useEffect(() => {
       let live = true;
-      const take = (next: Progress) => setProgress((last) => (sameSecond(last, next) ? last : next));
+      let shown = noProgress;
+      const take = (next: Progress) => {
+        if (sameSecond(shown, next)) return;
+        shown = next;
+        setProgress(next);
+      };
       const read = () => {
         player.getProgress().then((next) => live && take(next), ignore);
       };

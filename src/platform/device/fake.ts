@@ -1,12 +1,13 @@
 import type { DeviceInfo } from './types';
 
-export const deviceInfo = {
+interface FakeDeviceInfo extends DeviceInfo {
+  version: string;
+  platform: ReturnType<DeviceInfo['platformName']>;
+}
+
+export const deviceInfo: FakeDeviceInfo = {
   version: '1.0.0',
-  platform: 'android' as ReturnType<DeviceInfo['platformName']>,
-  versionName() {
-    return deviceInfo.version;
-  },
-  platformName() {
-    return deviceInfo.platform;
-  },
-} satisfies DeviceInfo & Record<string, unknown>;
+  platform: 'android',
+  versionName: () => deviceInfo.version,
+  platformName: () => deviceInfo.platform,
+};

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+
+import type { SeedCatalogue } from '../../server/seed/types';
+import { en } from '../../src/i18n/en';
+import { check, eventually, type Journey } from '../harness';
+
+const BIOGRAPHY_HTML =
+  '<p>The teacher was born near Sagaing.</p><p>He taught&nbsp;insight<br/>for fifty years &amp; more.</p>';
+const BIOGRAPHY_LINES = [
+  'The teacher was born near Sagaing.',
+  'He taught insight',
+  'for fifty years &amp; more.',
+];
+
+/** Starts the app in English, as a user who chose it earlier, on the More tab. */
+async function openMore(page: Page, url: string) {
+  await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'More' }).waitFor();
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('heading', { name: en.TITLES.MORE }).waitFor();
+}
+
+/** The biography as the screen shows it, line by line. */
+async function biographyLines(page: Page): Promise<string[]> {
+  const text = page.getByText(BIOGRAPHY_LINES[0] ?? '');
+  await text.waitFor({ timeout: 15_000 });
+  return (await text.innerText()).split('\n').filter((line) => line !== '');
+}
+
+const withBiography = {
+  seed: (sample: SeedCatalogue): SeedCatalogue => ({ ...sample, biography: BIOGRAPHY_HTML }),
+};
+
+export const journeys: Journey[] = [
+  {
+    name: 'more: the list, the credit, and Biography showing the seeded HTML as plain text',
+    ...withBiography,
+    async run({ page, url, screenshot }) {
+      await openMore(page, url);
+      for (const name of [en.MENUS.BIOGRAPHY, en.MENUS.CONTACT, en.MENUS.SETTING, en.MENUS.TANDC]) {
+        await page.getByRole('button', { name }).waitFor();
+      }
+      await page.getByText('Powered by BRENHOLLOW').waitFor();
+      await page.getByText(/^Version: \d/).waitFor();
+      await screenshot('more');
+
+      await page.getByRole('button', { name: en.MENUS.BIOGRAPHY }).click();
+      await page.getByRole('heading', { name: en.MENUS.BIOGRAPHY }).waitFor();
+      const lines = await biographyLines(page);
+      check(
+        JSON.stringify(lines) === JSON.stringify(BIOGRAPHY_LINES),
+        `the biography reads ${JSON.stringify(lines)}`,
+      );
+      check((await page.getByText('<p>').count()) === 0, 'markup shows on the biography screen');
+      await screenshot('biography');
+    },
+  },
+  {
+    name: 'more: Contact copies the website host name',
+    async run({ page, url, screenshot }) {
+      await openMore(page, url);
+      await page.getByRole('button', { name: en.MENUS.CONTACT }).click();
+      await page.getByText(en.TITLES.HOME).waitFor();
+      await page.getByText(en.UTILS.WARNING_TEXT).waitFor();
+      // The web build has no website set, so the centre's website is the origin serving it.
+      const host = new URL(url).host;
+      const website = page.getByTestId('contact-website');
+      await website.getByText(host, { exact: true }).waitFor();
+      await screenshot('contact');
+
+      await website.getByRole('button', { name: 'Copy' }).click();
+      const copied = await eventually(
+        () => page.evaluate(() => navigator.clipboard.readText()),
+        (text) => text === host,
+        'the clipboard does not hold the host name',
+      );
+      check(!copied.includes('://'), 'the copied host name carries a scheme');
+    },
+  },
+  {
+    name: "more: Privacy and Policy shows the service's page in a frame",
+    async run({ page, url, screenshot }) {
+      await openMore(page, url);
+      await page.getByRole('button', { name: en.MENUS.TANDC }).click();
+      await page.getByRole('heading', { name: en.MENUS.TANDC }).waitFor();
+      const frame = page.locator(`iframe[title="${en.MENUS.TANDC}"]`);
+      await frame.waitFor();
+      const src = await frame.getAttribute('src');
+      check(src === `${url}/privacy_policy`, `the frame loads ${src}`);
+      await page
+        .frameLocator(`iframe[title="${en.MENUS.TANDC}"]`)
+        .getByRole('heading', { name: 'Privacy Policy' })
+        .waitFor();
+      const box = await frame.boundingBox();
+      check(
+        box !== null && box.height > 400 && box.width > 300,
+        `the frame is ${JSON.stringify(box)}`,
+      );
+      await screenshot('privacy');
+    },
+  },
+  {
+    name: 'more: a failed biography fetch shows the network-error view; refresh brings the text back',
+    ...withBiography,
+    async run({ page, url, stopServer, startServer, screenshot }) {
+      await openMore(page, url);
+      await stopServer();
+      await page.getByRole('button', { name: en.MENUS.BIOGRAPHY }).click();
+      const refresh = page.getByRole('button', { name: 'Refresh' });
+      await refresh.waitFor({ timeout: 15_000 });
+      check(
+        (await page.getByText(BIOGRAPHY_LINES[0] ?? '').count()) === 0,
+        'text shows without a service',
+      );
+      await screenshot('network-error');
+
+      await startServer();
+      await refresh.click();
+      const lines = await biographyLines(page);
+      check(
+        lines[0] === BIOGRAPHY_LINES[0],
+        `after refresh the biography reads ${JSON.stringify(lines)}`,
+      );
+      check((await refresh.count()) === 0, 'the network-error view stays after a good answer');
+      await screenshot('after-refresh');
+    },
+  },
+];

@@ -1,0 +1,134 @@
+// What only the browser player does: the element's own pauses, tracks without an address,
+// talks kept in OPFS, and the Media Session's controls and now-playing panel.
+import { resolveAudioSource } from './opfsSource';
+import { StandInAudio, webHarness } from './testHarness';
+import type { RemoteCommand } from './types';
+
+// The React Native test environment has no navigator; these tests give it the parts they need.
+const setNavigator = (name: string, value: unknown) => {
+  const scope = globalThis as { navigator?: object };
+  scope.navigator ??= {};
+  Object.defineProperty(scope.navigator, name, { value, configurable: true });
+};
+
+const talk = (n: number, url = `https://media.example/${n}.mp3`) => ({ id: n, url, title: `Talk ${n}`, artist: 'U Pandita', artwork: `https://media.example/${n}.jpg` });
+
+describe('browser player over its audio element', () => {
+  it('takes a pause by the system for a pause, but not the one a change of track makes', async () => {
+    const h = webHarness();
+    await h.player.add([talk(1), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    await h.player.skipToNext();
+    await h.settle();
+    expect((await h.player.getPlaybackState()).state).toBe('playing');
+    expect(h.element.sources).toEqual(['https://media.example/1.mp3', 'https://media.example/2.mp3']);
+
+    h.element.paused = true;
+    h.element.fire('pause');
+    expect((await h.player.getPlaybackState()).state).toBe('paused');
+  });
+
+  it('fails a track without an address and stays usable', async () => {
+    const h = webHarness();
+    const errors: string[] = [];
+    h.player.on('error', (error) => errors.push(error.code));
+    await h.player.add([talk(1, ''), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    expect((await h.player.getPlaybackState()).state).toBe('error');
+    expect(new Set(errors)).toEqual(new Set(['no-source']));
+    await h.player.skipToNext();
+    await h.settle();
+    expect((await h.player.getPlaybackState()).state).toBe('playing');
+  });
+
+  it('reports progress from the element and seeks it', async () => {
+    const h = webHarness();
+    const seen: number[] = [];
+    h.player.on('progress', (progress) => seen.push(progress.position));
+    await h.player.add([talk(1)]);
+    await h.settle();
+    await h.player.seekTo(42);
+    h.element.currentTime = 43.5;
+    h.element.fire('timeupdate');
+    expect(h.element.currentTime).toBe(43.5);
+    expect(seen.slice(-2)).toEqual([42, 43.5]);
+    expect(await h.player.getProgress()).toMatchObject({ position: 43.5, duration: 60 });
+  });
+});
+
+describe('sources kept in OPFS', () => {
+  const files: Record<string, Blob> = { 'cache/1.mp3': new Blob(['sound'], { type: 'audio/mpeg' }) };
+  const directory = (prefix: string): object => ({
+    getDirectoryHandle: async (name: string) => directory(`${prefix}${name}/`),
+    getFileHandle: async (name: string) => {
+      const file = files[`${prefix}${name}`];
+      if (!file) throw new Error('NotFoundError');
+      return { getFile: async () => file };
+    },
+  });
+  beforeEach(() => {
+    setNavigator('storage', { getDirectory: async () => directory('') });
+    // The test environment's URL cannot make blob URLs; the browser's can.
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:meridane/1');
+    jest.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  });
+  afterEach(() => {
+    setNavigator('storage', undefined);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['an OPFS path', '/cache/1.mp3', /^blob:/],
+    ['a file address of an OPFS path', 'file:///cache/1.mp3', /^blob:/],
+    ['a remote address', 'https://media.example/1.mp3', /^https:\/\/media\.example\/1\.mp3$/],
+    ['a path on the page origin', '/media/1.mp3', /^\/media\/1\.mp3$/],
+  ])('plays %s from the right address', async (_case, url, expected) => {
+    const source = await resolveAudioSource(url);
+    expect(source.url).toMatch(expected);
+    source.release();
+  });
+});
+
+describe('Media Session', () => {
+  const handlers = new Map<string, (details: { seekTime?: number }) => void>();
+  const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: jest.fn() };
+
+  beforeAll(() => {
+    session.setActionHandler.mockImplementation((action: string, handler: () => void) => handlers.set(action, handler));
+    setNavigator('mediaSession', session);
+    (globalThis as Record<string, unknown>).MediaMetadata = class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    };
+    (globalThis as Record<string, unknown>).Audio = StandInAudio;
+  });
+
+  it('sends every session action to the service and shows the playing talk', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('./index.web') as typeof import('./index.web');
+    const received: RemoteCommand[] = [];
+    web.registerAudioService(async () => {
+      web.audioPlayer.on('remote', (command) => received.push(command));
+    });
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop']) handlers.get(action)?.({});
+    handlers.get('seekto')?.({ seekTime: 12 });
+    expect(received).toEqual([
+      { type: 'play' },
+      { type: 'pause' },
+      { type: 'next' },
+      { type: 'previous' },
+      { type: 'stop' },
+      { type: 'seek', position: 12 },
+    ]);
+
+    await web.audioPlayer.add([talk(5), { ...talk(6), artwork: '/cache/6.jpg' }]);
+    expect(session.metadata).toEqual({ title: 'Talk 5', artist: 'U Pandita', artwork: [{ src: 'https://media.example/5.jpg' }] });
+    await web.audioPlayer.skipToNext();
+    expect(session.metadata).toEqual({ title: 'Talk 6', artist: 'U Pandita', artwork: [] });
+    await web.audioPlayer.pause();
+    expect(session.playbackState).toBe('paused');
+  });
+});

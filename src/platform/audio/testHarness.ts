@@ -1,0 +1,116 @@
+// Players under test for the shared contract: the Jest fake, and the browser player over a
+// stand-in HTMLAudioElement that behaves like Chromium's (asynchronous events, src attribute).
+import { createElementOutput } from './elementOutput';
+import { audioFake, audioPlayer as fakePlayer } from './fake';
+import { createQueuePlayer } from './queuePlayer';
+import type { AudioPlayer } from './types';
+
+export interface PlayerHarness {
+  player: AudioPlayer;
+  /** Lets pending loads and element events happen. */
+  settle(): Promise<void>;
+  finishCurrentTrack(): void;
+  failCurrentTrack(): void;
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Just enough of an HTMLAudioElement for the player: attributes, play/pause and its events. */
+export class StandInAudio {
+  private listeners = new Map<string, (() => void)[]>();
+  private attributes = new Map<string, string>();
+  paused = true;
+  ended = false;
+  currentTime = 0;
+  duration = NaN;
+  readyState = 0;
+  preload = '';
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, end: () => 0 };
+  /** Every address the element was given, in order. */
+  sources: string[] = [];
+
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  fire(type: string) {
+    for (const listener of this.listeners.get(type) ?? []) listener();
+  }
+  hasAttribute(name: string) {
+    return this.attributes.has(name);
+  }
+  removeAttribute(name: string) {
+    this.attributes.delete(name);
+  }
+  set src(url: string) {
+    this.attributes.set('src', url);
+    this.sources.push(url);
+    this.paused = true;
+    this.ended = false;
+    this.error = null;
+    this.currentTime = 0;
+    this.readyState = 0;
+    setTimeout(() => {
+      if (this.attributes.get('src') !== url) return;
+      this.readyState = 4;
+      this.duration = 60;
+      this.fire('durationchange');
+      this.fire('canplay');
+    }, 0);
+  }
+  get src() {
+    return this.attributes.get('src') ?? '';
+  }
+  load() {}
+  play(): Promise<void> {
+    this.paused = false;
+    this.ended = false;
+    setTimeout(() => !this.paused && this.fire('playing'), 0);
+    return Promise.resolve();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    setTimeout(() => this.fire('pause'), 0);
+  }
+  finish() {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.fire('pause');
+    this.fire('ended');
+  }
+  fail() {
+    this.paused = true;
+    this.error = { code: 2, message: 'network error' };
+    this.fire('error');
+  }
+}
+
+export function fakeHarness(): PlayerHarness {
+  audioFake.reset();
+  return {
+    player: fakePlayer,
+    settle: tick,
+    finishCurrentTrack: () => audioFake.finishCurrentTrack(),
+    failCurrentTrack: () => audioFake.failCurrentTrack(),
+  };
+}
+
+export function webHarness(): PlayerHarness & { element: StandInAudio } {
+  const element = new StandInAudio();
+  const output = createElementOutput(
+    () => element as unknown as HTMLAudioElement,
+    async (url) => ({ url, release: () => undefined }),
+  );
+  return {
+    element,
+    player: createQueuePlayer(output),
+    settle: async () => {
+      await tick();
+      await tick();
+    },
+    finishCurrentTrack: () => element.finish(),
+    failCurrentTrack: () => element.fail(),
+  };
+}

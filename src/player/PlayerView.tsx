@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemeContext } from '@/theme/ThemeProvider';
+import { usePalette } from '@/theme/usePalette';
+
+import { Banner } from './Banner';
+import { PlayerArtwork } from './PlayerArtwork';
+import { PlayerControls } from './PlayerControls';
+import { PlayerTitle } from './PlayerTitle';
+import type { PlayerVariant } from './playerVariants';
+import { PlaylistSheet, type PlaylistSheetHandle } from './playlist/PlaylistSheet';
+import { RenderItem } from './playlist/RenderItem';
+import { ProgressSlider } from './ProgressSlider';
+import { useTrackContext } from './TrackProvider';
+import { usePlayerQueue } from './usePlayerQueue';
+
+/**
+ * The player screen, shared by the Play tab and the pushed "Track" route: title, artwork, the
+ * download slot, the controls, the seek slider with its times, the banner, and the playlist sheet.
+ */
+export function PlayerView({ variant }: { variant: PlayerVariant }) {
+  const palette = usePalette();
+  const { theme } = useThemeContext();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { currentTrack } = useTrackContext();
+  const { queue, activeTrack, onRowPressed } = usePlayerQueue(currentTrack);
+  const playlist = useRef<PlaylistSheetHandle>(null);
+  const hasQueue = queue.length > 0;
+
+  return (
+    <View
+      style={[
+        styles.root,
+        { backgroundColor: palette.secondary, paddingTop: insets.top, paddingBottom: variant.bottomSpace },
+      ]}
+    >
+      <StatusBar
+        translucent={variant.statusBarTranslucent}
+        backgroundColor={variant.statusBarTranslucent ? 'transparent' : palette.secondary}
+        barStyle={theme === 'dark' ? 'light-content' : 'dark-content'}
+      />
+      <PlayerTitle track={currentTrack} variant={variant} />
+      <PlayerArtwork track={currentTrack} />
+      <View style={styles.lower}>
+        <View style={styles.controls}>
+          {/* The download control joins here with the offline library. */}
+          <View style={styles.downloadSlot} testID="download-slot" />
+          <View style={styles.buttons}>
+            <PlayerControls
+              playModeEnabled={!variant.controlsNeedQueue || hasQueue}
+              playlistEnabled={hasQueue}
+              onPlaylistPress={() => playlist.current?.expand()}
+            />
+          </View>
+          <View style={styles.slider}>
+            <ProgressSlider />
+          </View>
+        </View>
+        <View style={styles.banner}>
+          <Banner bordered={variant.adBorder} />
+        </View>
+      </View>
+      {variant.backControl ? (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={[styles.back, { top: Platform.OS === 'android' ? 54 : 16 }]}
+        >
+          <Ionicons name="chevron-back" size={28} color={palette.primary} />
+        </Pressable>
+      ) : null}
+      <PlaylistSheet ref={playlist} snapTo="70" backGroundColor={palette.secondary}>
+        <RenderItem
+          currentQueue={queue}
+          currentActiveTrack={activeTrack}
+          getCurrentActiveTrack={onRowPressed}
+        />
+        <View style={{ height: height * (height > 800 ? 0.1 : 0.17) }} />
+      </PlaylistSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  lower: { flex: 3 },
+  controls: { flex: 3 },
+  downloadSlot: { flex: 1.5 },
+  buttons: { flex: 2, justifyContent: 'center' },
+  slider: { flex: 2.5, justifyContent: 'center' },
+  banner: { flex: 3 },
+  back: { position: 'absolute', left: 16, zIndex: 10 },
+});

@@ -1,0 +1,37 @@
+import { describeError } from '@/errors';
+import { audioPlayer } from '@/platform/audio';
+import type { AudioPlayer, RemoteCommand } from '@/platform/audio/types';
+
+/** The one player call each remote-control request makes. */
+export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promise<void> {
+  switch (command.type) {
+    case 'play':
+      return player.play();
+    case 'pause':
+      return player.pause();
+    // Remote next and previous only skip; they do not ask the player to play afterwards.
+    case 'next':
+      return player.skipToNext();
+    case 'previous':
+      return player.skipToPrevious();
+    case 'stop':
+      return player.stop();
+    case 'seek':
+      return player.seekTo(command.position);
+  }
+}
+
+/**
+ * The background service: answers the media notification, the lock screen, headsets and other
+ * controllers by steering the player directly. It keeps no state and never touches the track
+ * context. A failed call (next at the last item) is neither reported nor retried.
+ */
+export async function playbackService(): Promise<void> {
+  try {
+    audioPlayer.on('remote', (command) => {
+      remoteAction(audioPlayer, command).catch(() => undefined);
+    });
+  } catch (error) {
+    console.error('Error in service:', describeError(error));
+  }
+}

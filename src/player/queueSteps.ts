@@ -1,0 +1,55 @@
+// The player calls behind the track context's queue rewrites, one after the other. Each step
+// ends at the first call that fails (the caller decides what a failure means).
+import type { AudioPlayer } from '@/platform/audio/types';
+
+import { positionsAhead, shufflePlan, unshufflePlan } from './queueOrder';
+import type { Track } from './types';
+
+const asTracks = (items: unknown[]) => items as Track[];
+
+/** Keeps only the active item, which goes on playing. */
+async function keepOnlyActive(player: AudioPlayer, active: number, ahead = positionsAhead(active)) {
+  if (ahead.length > 0) await player.remove(ahead);
+  await player.removeUpcomingTracks();
+}
+
+/**
+ * Keeps the active track playing and puts every other queued track behind it in random order.
+ * The active track is found by its position, so tracks that share a title cannot confuse it.
+ */
+export async function shuffleQueue(player: AudioPlayer, random: () => number = Math.random): Promise<void> {
+  const queue = asTracks(await player.getQueue());
+  const active = await player.getActiveTrackIndex();
+  if (active === undefined || queue.length < 2) return;
+  const plan = shufflePlan(queue, active, random);
+  await keepOnlyActive(player, active, plan.removeAhead);
+  if (plan.pool.length > 0) await player.add(plan.pool);
+}
+
+/**
+ * Puts the saved order back around the playing track, which keeps playing at its saved
+ * position. A playing track that is not in the saved order keeps playing with the saved order
+ * behind it; with nothing saved the queue stays as it is.
+ */
+export async function unshuffleQueue(player: AudioPlayer, saved: readonly Track[] | null): Promise<void> {
+  const active = await player.getActiveTrackIndex();
+  const activeTrack = (await player.getActiveTrack()) as Track | undefined;
+  const plan = unshufflePlan(active, activeTrack, saved);
+  if (plan.kind === 'keep' || active === undefined) return;
+  await keepOnlyActive(player, active, plan.removeAhead);
+  await player.add(plan.saved);
+  if (plan.kind === 'behind') return;
+  await player.move(0, plan.position);
+  await player.remove([plan.position + 1]);
+}
+
+/**
+ * Makes the queue `order` (its first track being the active one, which keeps playing): the
+ * queue is cut down to the active track and the rest of `order` goes behind it.
+ */
+export async function requeueAroundActive(player: AudioPlayer, order: readonly Track[]): Promise<void> {
+  const active = await player.getActiveTrackIndex();
+  if (active !== undefined) await keepOnlyActive(player, active);
+  const rest = active === undefined ? order : order.slice(1);
+  if (rest.length > 0) await player.add(rest);
+}

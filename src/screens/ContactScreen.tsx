@@ -1,0 +1,152 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Container } from '@/components/Container';
+import { CustomButton } from '@/components/CustomButton';
+import { getFontFamily } from '@/components/getFontFamily';
+import { hostName, settings } from '@/config';
+import { describeError } from '@/errors';
+import { useT } from '@/i18n';
+import { clipboard } from '@/platform/clipboard';
+import { links } from '@/platform/links';
+import { usePalette } from '@/theme/usePalette';
+
+type IconName = 'call' | 'mail' | 'globe-outline' | 'location';
+
+interface ContactRowProps {
+  testID: string;
+  icon: IconName;
+  text: string;
+  fontSize: number;
+  onOpen: () => void;
+  /** What the copy control puts on the clipboard; no copy control without it. */
+  copyText?: string;
+}
+
+// A link the platform cannot open shows nothing on this screen.
+const openQuietly = (url: string) => {
+  links.open(url).catch(() => undefined);
+};
+
+const copy = (text: string) => {
+  clipboard.setText(text).catch((error: unknown) => {
+    console.error('Failed to copy:', describeError(error));
+  });
+};
+
+function ContactRow({ testID, icon, text, fontSize, onOpen, copyText }: ContactRowProps) {
+  const palette = usePalette();
+  const plain = [styles.iconButton, { backgroundColor: 'transparent' }];
+  return (
+    <View testID={testID} style={styles.row}>
+      <CustomButton
+        onPress={onOpen}
+        accessibilityLabel="Open"
+        customButtonStyle={plain}
+        icon={<Ionicons name={icon} size={20} color={palette.primary_light} />}
+      />
+      <Text
+        style={[
+          styles.rowText,
+          { fontSize, color: palette.text, fontFamily: getFontFamily('regular') },
+        ]}
+      >
+        {text}
+      </Text>
+      {copyText !== undefined ? (
+        <CustomButton
+          onPress={() => copy(copyText)}
+          accessibilityLabel="Copy"
+          customButtonStyle={plain}
+          icon={<Ionicons name="copy-outline" size={20} color={palette.text} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The centre's phones, e-mail, website and address, each with a control to open it. */
+export function ContactScreen() {
+  const palette = usePalette();
+  const t = useT();
+  const host = hostName(settings.website);
+
+  const openMap = () => {
+    links.open(settings.centreMapUrl).catch((error: unknown) => {
+      console.error('Failed to open URL:', describeError(error));
+    });
+  };
+
+  return (
+    <Container title="MENUS.CONTACT">
+      <View style={styles.area}>
+        <View style={[styles.card, { backgroundColor: palette.secondary_light }]}>
+          <Text style={[styles.name, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+            {t('TITLES.HOME')}
+          </Text>
+          {settings.centrePhones.map((phone, index) => (
+            <ContactRow
+              key={`${index}-${phone}`}
+              testID={`contact-phone-${index}`}
+              icon="call"
+              text={phone}
+              fontSize={18}
+              onOpen={() => openQuietly(`tel:${phone}`)}
+              copyText={phone}
+            />
+          ))}
+          <ContactRow
+            testID="contact-email"
+            icon="mail"
+            text={settings.centreEmail}
+            fontSize={16}
+            onOpen={() => openQuietly(`mailto:${settings.centreEmail}`)}
+            copyText={settings.centreEmail}
+          />
+          <ContactRow
+            testID="contact-website"
+            icon="globe-outline"
+            text={host}
+            fontSize={16}
+            onOpen={() => openQuietly(settings.website)}
+            copyText={host}
+          />
+          <ContactRow
+            testID="contact-address"
+            icon="location"
+            text={t('UTILS.ADDRESS_DATA')}
+            fontSize={18}
+            onOpen={openMap}
+          />
+          <View style={[styles.hint, { backgroundColor: palette.primary_light }]}>
+            <Text
+              style={[
+                styles.hintText,
+                { color: palette.black, fontFamily: getFontFamily('regular') },
+              ]}
+            >
+              {t('UTILS.WARNING_TEXT')}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, justifyContent: 'center' },
+  card: {
+    height: '90%',
+    marginHorizontal: 16,
+    borderRadius: 16,
+    padding: 16,
+    justifyContent: 'space-between',
+  },
+  name: { fontSize: 24, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowText: { flex: 1 },
+  iconButton: { padding: 6 },
+  hint: { borderRadius: 10, padding: 12 },
+  hintText: { fontSize: 16, textAlign: 'center' },
+});

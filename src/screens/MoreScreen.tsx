@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
+import {
+  Image,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomButton } from '@/components/CustomButton';
+import { getFontFamily } from '@/components/getFontFamily';
+import type { MenuEntry } from '@/constants/menus';
+import { useT } from '@/i18n';
+import { useThemeContext } from '@/theme/ThemeProvider';
+import { usePalette } from '@/theme/usePalette';
+import { Version } from '@/theme/Version';
+
+import { callStudio, mailStudio, openFacebookPage } from './creditActions';
+
+type MoreLink = 'Biography' | 'Contact' | 'Setting' | 'TermsAndConditions';
+
+interface MoreEntry extends MenuEntry {
+  link: MoreLink;
+}
+
+/** The secondary screens, in the order shown. */
+export const moreMenus: readonly MoreEntry[] = Object.freeze([
+  { id: 1, icon: 'person-circle-outline', name: 'MENUS.BIOGRAPHY', link: 'Biography' },
+  { id: 2, icon: 'id-card-outline', name: 'MENUS.CONTACT', link: 'Contact' },
+  { id: 3, icon: 'settings-outline', name: 'MENUS.SETTING', link: 'Setting' },
+  // The icon set has no scroll; a written page stands for the policy.
+  { id: 4, icon: 'document-text-outline', name: 'MENUS.TANDC', link: 'TermsAndConditions' },
+] satisfies MoreEntry[]);
+
+const powerLogo = require('@/assets/images/power.png');
+
+function CreditBlock() {
+  const palette = usePalette();
+  const t = useT();
+  const textStyle = { color: palette.text, fontFamily: getFontFamily('regular') };
+  const iconButton = [styles.iconButton, { backgroundColor: 'transparent' }];
+  return (
+    <View style={styles.credit}>
+      <CustomButton
+        onPress={() => void openFacebookPage()}
+        accessibilityLabel="BRENHOLLOW"
+        customButtonStyle={iconButton}
+      >
+        <Image source={powerLogo} style={styles.logo} resizeMode="contain" />
+      </CustomButton>
+      <Text style={[styles.powered, textStyle]}>Powered by BRENHOLLOW</Text>
+      <Text style={[styles.donated, textStyle]}>{t('UTILS.DONATED_TEXT')}</Text>
+      <View style={styles.contacts}>
+        <CustomButton
+          onPress={() => void callStudio()}
+          accessibilityLabel="Call"
+          customButtonStyle={iconButton}
+          icon={<Ionicons name="call" size={20} color={palette.text} />}
+        />
+        <CustomButton
+          onPress={() => void openFacebookPage()}
+          accessibilityLabel="Facebook"
+          customButtonStyle={iconButton}
+          icon={<Ionicons name="logo-facebook" size={20} color={palette.text} />}
+        />
+        <CustomButton
+          onPress={() => void mailStudio()}
+          accessibilityLabel="Email"
+          customButtonStyle={iconButton}
+          icon={<Ionicons name="mail" size={20} color={palette.text} />}
+        />
+      </View>
+      <Version />
+    </View>
+  );
+}
+
+/** The last tab: the centre's secondary screens, then the studio's credit. */
+export function MoreScreen() {
+  const palette = usePalette();
+  const { theme } = useThemeContext();
+  const t = useT();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.secondary }]}>
+      <StatusBar
+        translucent
+        backgroundColor="transparent"
+        barStyle={theme === 'dark' ? 'light-content' : 'dark-content'}
+      />
+      <Text
+        accessibilityRole="header"
+        style={[
+          styles.title,
+          {
+            marginTop: insets.top + 10,
+            color: palette.text,
+            fontSize: height * 0.026,
+            fontFamily: getFontFamily('regular'),
+          },
+        ]}
+      >
+        {t('TITLES.MORE')}
+      </Text>
+      {/* Room at the end for the tab bar, which floats over the screen's bottom. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: height * 0.1 }}>
+        {moreMenus.map((entry) => (
+          <Fragment key={entry.id}>
+            <CustomButton
+              onPress={() => navigation.navigate(entry.link)}
+              customButtonStyle={[styles.row, { backgroundColor: palette.secondary }]}
+            >
+              <View style={styles.rowStart}>
+                <View style={styles.iconBox}>
+                  <Ionicons name={entry.icon} size={25} color={palette.primary} />
+                </View>
+                <Text
+                  style={{
+                    color: palette.text,
+                    fontSize: height * 0.022,
+                    fontFamily: getFontFamily('regular'),
+                  }}
+                >
+                  {t(entry.name)}
+                </Text>
+              </View>
+              <Ionicons name="chevron-forward" size={26} color={palette.primary} />
+            </CustomButton>
+            {entry.id !== moreMenus.length ? (
+              <View
+                testID="more-divider"
+                style={[styles.divider, { backgroundColor: palette.secondary_dark }]}
+              />
+            ) : null}
+          </Fragment>
+        ))}
+        <CreditBlock />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { textAlign: 'center', marginBottom: 10 },
+  row: {
+    width: '100%',
+    alignItems: 'stretch',
+    borderRadius: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  rowStart: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, width: '100%' },
+  credit: { alignItems: 'center', marginTop: 30 },
+  logo: { width: 50, height: 50 },
+  powered: { fontSize: 14, textAlign: 'center', marginTop: 6 },
+  donated: { fontSize: 12, opacity: 0.8, textAlign: 'center', marginTop: 4 },
+  contacts: { flexDirection: 'row', alignItems: 'center', gap: 26, marginTop: 12 },
+  iconButton: { padding: 4 },
+});
