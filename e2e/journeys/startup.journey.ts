@@ -23,6 +23,10 @@ export const journeys: Journey[] = [
       version: { update_required: true, force_update: false, download_url: STORE_PAGE },
     }),
     async run({ page, url, screenshot }) {
+      // The store is outside this machine's reach: a stand-in page answers for it.
+      await page.context().route(`${STORE_PAGE}*`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' }),
+      );
       await openInEnglish(page, url);
       await waitForTabs(page);
       await page.getByText('Update Required').waitFor();
@@ -31,6 +35,7 @@ export const journeys: Journey[] = [
       const popup = page.context().waitForEvent('page');
       await page.getByText('Update Now').click();
       const store = await popup;
+      await store.waitForLoadState();
       check(store.url().startsWith(STORE_PAGE), `"Update Now" opened ${store.url()}`);
       await store.close();
       check(await page.getByText('Update Required').isVisible(), 'the prompt stays after "Update Now"');
