@@ -129,6 +129,7 @@ export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Brow
   const rows: PlayerRow[] = [];
   const app = await openApp(browser, appUrl);
   try {
+    await measureAlbum(app.page, app.cdp, 20); // warm-up: the first run pays for compiling the code
     const small = await measureAlbum(app.page, app.cdp, 20);
     const large = await measureAlbum(app.page, app.cdp, 2000);
     for (const step of ['play', 'shuffle', 'unshuffle'] as const) {

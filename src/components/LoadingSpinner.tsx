@@ -9,6 +9,8 @@ import Animated, {
 import { getFontFamily } from './getFontFamily';
 import { PULSE_FROM, startPulseAnimation, startRotationAnimation } from './spinnerAnimations';
 
+export { startPulseAnimation, startRotationAnimation } from './spinnerAnimations';
+
 export interface LoadingSpinnerProps {
   /** One turn, and each half of one pulse. */
   durationMs: number;

@@ -42,7 +42,7 @@ async function openOrAlert(url: string, failedTitle: string): Promise<void> {
   } catch (error) {
     console.error(`${failedTitle}:`, describeError(error));
     // A title alone: the platform adds its own dismiss button.
-    alerts.show(failedTitle, undefined, undefined);
+    alerts.show(failedTitle);
   }
 }
 

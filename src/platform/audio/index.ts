@@ -15,6 +15,7 @@ import {
   type AudioEvents,
   type AudioFacility,
   type AudioPlayer,
+  type AudioSetupOptions,
   type AudioTrack,
   type Capability,
   type RemoteCommand,
@@ -38,13 +39,23 @@ const nativeRepeat: Record<RepeatSetting, RepeatMode> = {
 const repeatOf = (mode: RepeatMode): RepeatSetting =>
   mode === RepeatMode.Track ? 'track' : mode === RepeatMode.Queue ? 'queue' : 'off';
 
+// Calls made before the set-up has finished wait for it (the track context may call the player
+// as soon as it mounts); once set-up has ended, well or not, they go straight through.
+let setUp: Promise<void> | null = null;
+const afterSetUp =
+  <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+  async (...args: A): Promise<R> => {
+    if (setUp) await setUp;
+    return call(...args);
+  };
+
 // The native player has no notice of queue changes; every change goes through here, so this
 // layer tells its subscribers itself once the change is done.
 const queueNotices = mitt<{ queue: undefined }>();
 const changesQueue =
   <A extends unknown[]>(change: (...args: A) => Promise<unknown>) =>
   async (...args: A): Promise<void> => {
-    await change(...args);
+    await afterSetUp(change)(...args);
     queueNotices.emit('queue', undefined);
   };
 
@@ -94,33 +105,38 @@ export const audioPlayer = {
   remove: changesQueue((indexes: readonly number[]) => TrackPlayer.remove([...indexes])),
   removeUpcomingTracks: changesQueue(() => TrackPlayer.removeUpcomingTracks()),
   move: changesQueue((from: number, to: number) => TrackPlayer.move(from, to)),
-  skip: (index) => TrackPlayer.skip(index),
-  skipToNext: () => TrackPlayer.skipToNext(),
-  skipToPrevious: () => TrackPlayer.skipToPrevious(),
-  getQueue: () => TrackPlayer.getQueue() as Promise<AudioTrack[]>,
-  getActiveTrack: () => TrackPlayer.getActiveTrack() as Promise<AudioTrack | undefined>,
-  getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
-  setRepeatMode: async (mode) => {
+  skip: afterSetUp((index: number) => TrackPlayer.skip(index)),
+  skipToNext: afterSetUp(() => TrackPlayer.skipToNext()),
+  skipToPrevious: afterSetUp(() => TrackPlayer.skipToPrevious()),
+  getQueue: afterSetUp(() => TrackPlayer.getQueue() as Promise<AudioTrack[]>),
+  getActiveTrack: afterSetUp(() => TrackPlayer.getActiveTrack() as Promise<AudioTrack | undefined>),
+  getActiveTrackIndex: afterSetUp(() => TrackPlayer.getActiveTrackIndex()),
+  setRepeatMode: afterSetUp(async (mode: RepeatSetting) => {
     await TrackPlayer.setRepeatMode(nativeRepeat[mode]);
-  },
-  getRepeatMode: async () => repeatOf(await TrackPlayer.getRepeatMode()),
-  play: () => TrackPlayer.play(),
-  pause: () => TrackPlayer.pause(),
-  stop: () => TrackPlayer.stop(),
-  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
-  getPlaybackState: async () => {
+  }),
+  getRepeatMode: afterSetUp(async () => repeatOf(await TrackPlayer.getRepeatMode())),
+  play: afterSetUp(() => TrackPlayer.play()),
+  pause: afterSetUp(() => TrackPlayer.pause()),
+  stop: afterSetUp(() => TrackPlayer.stop()),
+  seekTo: afterSetUp((seconds: number) => TrackPlayer.seekTo(seconds)),
+  getPlaybackState: afterSetUp(async () => {
     const native = await TrackPlayer.getPlaybackState();
     return 'error' in native ? { state: native.state, error: native.error } : { state: native.state };
-  },
-  getProgress: async () => {
+  }),
+  getProgress: afterSetUp(async () => {
     const { position, duration, buffered } = await TrackPlayer.getProgress();
     return { position, duration, buffered };
-  },
+  }),
   on: subscribe,
 } satisfies AudioPlayer;
 
-export const setupAudioPlayer = (async (options = appPlayerOptions) => {
-  await TrackPlayer.setupPlayer({ autoHandleInterruptions: options.pauseOnInterruption });
+async function setUpNative(options: AudioSetupOptions) {
+  try {
+    await TrackPlayer.setupPlayer({ autoHandleInterruptions: options.pauseOnInterruption });
+  } catch (error) {
+    // A reload of the JavaScript finds the player still set up; its options still apply.
+    if ((error as { code?: unknown }).code !== 'player_already_initialized') throw error;
+  }
   await TrackPlayer.updateOptions({
     capabilities: options.capabilities.map((name) => capabilityOf[name]),
     compactCapabilities: options.compactCapabilities.map((name) => capabilityOf[name]),
@@ -134,6 +150,12 @@ export const setupAudioPlayer = (async (options = appPlayerOptions) => {
         : AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
     },
   });
+}
+
+export const setupAudioPlayer = ((options = appPlayerOptions) => {
+  const run = setUpNative(options);
+  setUp = run.catch(() => undefined);
+  return run;
 }) satisfies AudioFacility['setupAudioPlayer'];
 
 export const registerAudioService = ((service) => {

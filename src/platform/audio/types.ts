@@ -86,9 +86,12 @@ export interface AudioPlayer {
   move(fromIndex: number, toIndex: number): Promise<void>;
   /** Makes the item at `index` active, from its start; rejects when out of bounds. */
   skip(index: number): Promise<void>;
-  /** Rejects at the last item unless repeat is "queue" (then wraps to the first). */
+  /**
+   * Rejects at the last item unless repeat is "queue" (then wraps to the first). Android's
+   * player resolves there without moving; callers treat both as "no next track".
+   */
   skipToNext(): Promise<void>;
-  /** Rejects at the first item unless repeat is "queue" (then wraps to the last). */
+  /** Rejects at the first item unless repeat is "queue" (then wraps to the last); see skipToNext. */
   skipToPrevious(): Promise<void>;
   getQueue(): Promise<AudioTrack[]>;
   getActiveTrack(): Promise<AudioTrack | undefined>;
