@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';

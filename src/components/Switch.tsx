@@ -79,6 +79,7 @@ export function Switch({
       onPress={handleSwitch}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

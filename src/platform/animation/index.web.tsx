@@ -1,12 +1,54 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+
+import { describeError } from '@/errors';
 
 import type { VectorAnimationProps, VectorAnimationView } from './types';
 
-// The player and its runtime load the first time an animation shows.
-const WebPlayer = lazy(() =>
-  import('./webPlayer').then((module) => ({ default: module.WebPlayer })),
-);
+type PlayerModule = typeof import('./webPlayer');
+
+// The player and its runtime are a chunk of their own, kept out of the first download. It is
+// fetched when the page is idle after start, so that an animation shown later (the network-error
+// view, say) still plays when the network has gone meanwhile. A failed fetch is tried again by
+// the next animation that shows; until then the animation's place stays empty.
+let loaded: PlayerModule | null = null;
+let loading: Promise<PlayerModule> | null = null;
+
+function loadPlayer(): Promise<PlayerModule> {
+  loading ??= import('./webPlayer').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+if (typeof window !== 'undefined') {
+  const prefetch = () =>
+    loadPlayer()
+      .then((module) => module.loadRuntime())
+      .catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
+  else setTimeout(prefetch, 3000);
+}
+
+function usePlayerModule(): PlayerModule | null {
+  const [module, setModule] = useState(loaded);
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    loadPlayer().then(
+      (ready) => alive && setModule(ready),
+      (error: unknown) => console.error('Failed to load the animation player:', describeError(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [module]);
+  return module;
+}
 
 export const VectorAnimation = (({
   source,
@@ -17,16 +59,19 @@ export const VectorAnimation = (({
   testID,
   accessibilityLabel,
   accessible = false,
-}: VectorAnimationProps) => (
-  <View
-    style={style}
-    testID={testID}
-    accessible={accessible}
-    accessibilityLabel={accessibilityLabel}
-    accessibilityRole={accessibilityLabel ? 'image' : undefined}
-  >
-    <Suspense fallback={null}>
-      <WebPlayer source={source} autoPlay={autoPlay} loop={loop} resizeMode={resizeMode} />
-    </Suspense>
-  </View>
-)) satisfies VectorAnimationView;
+}: VectorAnimationProps) => {
+  const player = usePlayerModule();
+  return (
+    <View
+      style={style}
+      testID={testID}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+    >
+      {player ? (
+        <player.WebPlayer source={source} autoPlay={autoPlay} loop={loop} resizeMode={resizeMode} />
+      ) : null}
+    </View>
+  );
+}) satisfies VectorAnimationView;

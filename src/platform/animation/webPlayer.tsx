@@ -14,7 +14,7 @@ const wasmUrl = typeof wasmAsset === 'string' ? wasmAsset : wasmAsset.uri;
 // load. To rule that out, the app fetches its own copy once and hands the player the bytes as
 // a blob URL, which cannot fail; without the local copy no animation shows.
 let runtime: Promise<boolean> | null = null;
-function loadRuntime(): Promise<boolean> {
+export function loadRuntime(): Promise<boolean> {
   runtime ??= fetch(wasmUrl)
     .then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
