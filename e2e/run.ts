@@ -61,6 +61,9 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const slug = journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  for (const old of readdirSync(shotsDir).filter((name) => name.startsWith(`${slug}-`))) {
+    rmSync(path.join(shotsDir, old));
+  }
   const screenshot = async (name: string) => {
     await page.screenshot({ path: path.join(shotsDir, `${slug}-${name}.png`) });
   };
