@@ -116,43 +116,46 @@ describe('failures and empty results', () => {
   });
 
   it('tells "Empty" when a search matches nothing, not a failure', async () => {
-    jest.useFakeTimers();
-    try {
-      serveCatalogue({});
-      await show();
-      await screen.findByText('Album 1');
-      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
-      await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
-      expect(await screen.findByText('Empty')).toBeTruthy();
-      expect(screen.queryByLabelText('Refresh')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    serveCatalogue({});
+    await show();
+    await screen.findByText('Album 1');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
+    expect(await screen.findByText('Empty', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
   });
 });
 
+// Real time: the search pause is short, and a timer can never fire before its time, so "nothing
+// was sent yet" checks cannot pass by luck.
 describe('searching', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
   const searches = () => fetchAlbums.mock.calls.filter((call) => call[1]).map((call) => call[1]);
+  const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
   it('sends one search for three quick letters, 500 ms after the last', async () => {
+    let searchedAt = 0;
     serveCatalogue({ abc: [album(9, 'Found')] });
+    const serve = fetchAlbums.getMockImplementation();
+    fetchAlbums.mockImplementation((page, name) => {
+      if (name) searchedAt = Date.now();
+      return serve!(page, name);
+    });
     await show();
     await screen.findByText('Album 1');
     type('a');
-    await act(async () => jest.advanceTimersByTime(200));
+    await sleep(150);
     type('ab');
-    await act(async () => jest.advanceTimersByTime(200));
+    await sleep(150);
     type('abc');
-    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+    const typedAt = Date.now();
+    await sleep(300);
     expect(searches()).toEqual([]);
-    // The previous rows stay while the new term is on its way.
+    // The previous rows stay while the new term waits.
     expect(screen.getByText('Album 1')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(await screen.findByText('Found')).toBeTruthy();
+
+    expect(await screen.findByText('Found', {}, { timeout: 2000 })).toBeTruthy();
+    expect(searchedAt - typedAt).toBeGreaterThanOrEqual(SEARCH_PAUSE_MS - 5);
+    await sleep(SEARCH_PAUSE_MS + 100);
     expect(searches()).toEqual(['abc']);
   });
 
@@ -161,8 +164,7 @@ describe('searching', () => {
     await show();
     await screen.findByText('Album 1');
     type(' Metta ');
-    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
-    expect(await screen.findByText('Found')).toBeTruthy();
+    expect(await screen.findByText('Found', {}, { timeout: 2000 })).toBeTruthy();
     expect(searches()).toEqual([' Metta ']);
   });
 
@@ -172,8 +174,7 @@ describe('searching', () => {
     await screen.findByText('Album 1');
     fireEvent(screen.getByPlaceholderText('Search'), 'focus');
     type('abc');
-    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
-    await screen.findByText('Found');
+    await screen.findByText('Found', {}, { timeout: 2000 });
 
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Cancel')).toBeNull();
@@ -183,9 +184,10 @@ describe('searching', () => {
     fireEvent(screen.getByPlaceholderText('Search'), 'focus');
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
-    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
-    // All albums come back from the cache at once: page 1 was fetched before.
-    expect(await screen.findByText('Album 1')).toBeTruthy();
+    await sleep(300);
+    expect(screen.getByText('Found')).toBeTruthy();
+    // All albums come back from the cache: page 1 is not fetched again.
+    expect(await screen.findByText('Album 1', {}, { timeout: 2000 })).toBeTruthy();
     expect(fetchAlbums.mock.calls.filter((call) => !call[1])).toHaveLength(1);
   });
 });

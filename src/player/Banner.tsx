@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CommunityIcons } from '@/components/CommunityIcons';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGetAdsData } from '@/api/queries';
@@ -30,7 +30,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
   } else if (ads.isError) {
     content = (
       <View style={[styles.fill, styles.centred]}>
-        <MaterialCommunityIcons name="wifi-off" size={32} color={palette.text} />
+        <CommunityIcons name="wifi-off" size={32} color={palette.text} />
         <Text style={text}>{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );

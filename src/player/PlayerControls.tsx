@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommunityIcons } from '@/components/CommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -42,7 +43,7 @@ function IconButton({ label, onPress, disabled = false, children, value, faded }
   );
 }
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type CommunityIcon = ComponentProps<typeof CommunityIcons>['name'];
 
 /** Play mode, previous, play/pause, next and playlist, in one row. */
 export function PlayerControls({ playModeEnabled, playlistEnabled, onPlaylistPress }: PlayerControlsProps) {
@@ -58,7 +59,7 @@ export function PlayerControls({ playModeEnabled, playlistEnabled, onPlaylistPre
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
       >
-        <MaterialCommunityIcons
+        <CommunityIcons
           name={context.repeatIcon as CommunityIcon}
           size={small}
           color={palette.primary}
@@ -80,7 +81,7 @@ export function PlayerControls({ playModeEnabled, playlistEnabled, onPlaylistPre
         faded={!playlistEnabled}
         onPress={onPlaylistPress}
       >
-        <MaterialCommunityIcons name="playlist-music" size={small} color={palette.primary} />
+        <CommunityIcons name="playlist-music" size={small} color={palette.primary} />
       </IconButton>
     </View>
   );

@@ -1,0 +1,20 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The few Material Community glyphs the player uses, drawn from that set's font. The full set's
+// name table alone is larger than the rest of the player, so the app carries only these.
+const glyphMap = {
+  'shuffle-disabled': 984222,
+  'repeat-once': 984152,
+  repeat: 984150,
+  shuffle: 984221,
+  'playlist-music': 986296,
+  'wifi-off': 984490,
+} as const;
+
+export const CommunityIcons = createIconSet(
+  glyphMap,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export type CommunityIconName = keyof typeof glyphMap;
