@@ -39,6 +39,9 @@ export function localAppEnv(appKey) {
     ),
     MERIDANE_APP_KEY: appKey,
     EXPO_OFFLINE: '1',
+    // Production web builds drop unused exports (see metro.config.js).
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
   };

@@ -1,7 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
@@ -11,6 +9,7 @@ import { launchScreen } from '@/platform/splash';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppNavigation } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 import { checkVersion, requestNotificationPermission, setUpPlayer } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -41,7 +40,7 @@ export function App() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
           <QueryClientProvider client={queryClient}>
@@ -57,8 +56,6 @@ export function App() {
           </QueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
 import { usePalette } from '@/theme/usePalette';
 
 import type { TabDescriptor } from './tabs';
 
-const timing = { duration: 300, easing: Easing.inOut(Easing.ease) };
+// Scale changes run on the platform's animation thread (the native driver) on a phone.
+const timing = (value: Animated.Value, toValue: number) =>
+  Animated.timing(value, {
+    toValue,
+    duration: 300,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: true,
+  });
 
 interface CustomTabBarProps {
   rest: BottomTabBarButtonProps;
@@ -29,16 +30,21 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const selected = rest['aria-selected'] === true;
-  const scale = useSharedValue(selected ? 1 : 0.5);
-  const labelScale = useSharedValue(selected ? 1 : 0);
+  const scale = useRef(new Animated.Value(selected ? 1 : 0.5)).current;
+  const labelScale = useRef(new Animated.Value(selected ? 1 : 0)).current;
 
   useEffect(() => {
-    scale.value = withTiming(selected ? 1 : 0.5, timing);
-    labelScale.value = selected ? withTiming(1, timing) : 0;
+    const animation = timing(scale, selected ? 1 : 0.5);
+    animation.start();
+    if (selected) {
+      labelScale.setValue(0);
+      timing(labelScale, 1).start();
+    } else {
+      labelScale.stopAnimation();
+      labelScale.setValue(0);
+    }
+    return () => animation.stop();
   }, [selected, scale, labelScale]);
-
-  const contentStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const labelStyle = useAnimatedStyle(() => ({ transform: [{ scale: labelScale.value }] }));
 
   return (
     <Pressable
@@ -51,18 +57,22 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
       testID={rest.testID}
       style={styles.button}
     >
-      <Animated.View style={[styles.content, contentStyle]}>
+      <Animated.View style={[styles.content, { transform: [{ scale }] }]}>
         <Ionicons
           name={item.icon}
           size={height * (selected ? 0.025 : 0.05)}
           color={selected ? palette.primary : 'gray'}
         />
         {selected ? (
-          <Animated.View style={labelStyle}>
+          <Animated.View style={{ transform: [{ scale: labelScale }] }}>
             <Text
               style={[
                 styles.label,
-                { color: palette.primary, fontSize: height * 0.019, fontFamily: getFontFamily('bold') },
+                {
+                  color: palette.primary,
+                  fontSize: height * 0.019,
+                  fontFamily: getFontFamily('bold'),
+                },
               ]}
             >
               {item.label}

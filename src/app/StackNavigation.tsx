@@ -1,14 +1,15 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
 
-import { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
-import { Audios } from '@/player/Audios';
-import { TrackPopupScreen } from '@/player/TrackPopupScreen';
-import { BiographyScreen } from '@/screens/BiographyScreen';
-import { ContactScreen } from '@/screens/ContactScreen';
-import { TermsAndCondition } from '@/screens/TermsAndCondition';
-import { SettingScreen } from '@/theme/SettingScreen';
-
 import { BottomTapNavigator } from './BottomTapNavigator';
+import {
+  AudioCategoryListScreen,
+  Audios,
+  BiographyScreen,
+  ContactScreen,
+  SettingScreen,
+  TermsAndCondition,
+  TrackPopupScreen,
+} from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -9,7 +9,11 @@ import { renderScreens } from './testScreens';
 jest.mock('@/api/endpoints', () => ({ fetchAlbumLists: jest.fn(), fetchAdsData: jest.fn() }));
 const fetchAlbums = jest.mocked(fetchAlbumLists);
 
-const album = (id: number, title = `Album ${id}`, artwork = `https://media.test/a${id}.png`): Album => ({
+const album = (
+  id: number,
+  title = `Album ${id}`,
+  artwork = `https://media.test/a${id}.png`,
+): Album => ({
   id,
   title,
   artwork,

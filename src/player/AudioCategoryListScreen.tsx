@@ -35,7 +35,9 @@ export function AudioCategoryListScreen() {
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
 
-  const rows = albums.isError ? [] : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+  const rows = albums.isError
+    ? []
+    : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -54,7 +56,13 @@ export function AudioCategoryListScreen() {
   if (albums.isLoading || (albums.isFetching && rows.length === 0)) {
     body = <ListPlaceholder />;
   } else if (albums.isError) {
-    body = <StatusAnimationView source={networkError} btnType="refresh" handlePress={() => void albums.refetch()} />;
+    body = (
+      <StatusAnimationView
+        source={networkError}
+        btnType="refresh"
+        handlePress={() => void albums.refetch()}
+      />
+    );
   } else if (rows.length > 0) {
     body = (
       <FlatList

@@ -70,12 +70,24 @@ export function Audios() {
   if (album.isLoading) {
     body = <ListPlaceholder />;
   } else if (album.isError) {
-    body = <StatusAnimationView source={networkError} btnType="refresh" handlePress={() => void album.refetch()} />;
+    body = (
+      <StatusAnimationView
+        source={networkError}
+        btnType="refresh"
+        handlePress={() => void album.refetch()}
+      />
+    );
   } else if (resultsList(answer).length === 0) {
     body = (
       <View style={styles.empty}>
-        <StatusAnimationView source={emptyData} btnType="back" handlePress={() => navigation.goBack()} />
-        <Text style={[styles.emptyText, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
+        <StatusAnimationView
+          source={emptyData}
+          btnType="back"
+          handlePress={() => navigation.goBack()}
+        />
+        <Text
+          style={[styles.emptyText, { color: palette.text, fontFamily: getFontFamily('regular') }]}
+        >
           {t('UTILS.NODATA')}
         </Text>
       </View>
@@ -83,6 +95,7 @@ export function Audios() {
   } else {
     body = (
       <FlatList
+        testID="album-tracks"
         data={trackLists}
         keyExtractor={(track) => String(track.id)}
         renderItem={({ item }) => {
@@ -110,7 +123,9 @@ export function Audios() {
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
         contentContainerStyle={styles.listEnd}
       />
     );

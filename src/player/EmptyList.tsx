@@ -11,7 +11,13 @@ export function EmptyList({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.block}>
-      <VectorAnimation source={emptyData} autoPlay loop resizeMode="contain" style={{ width, height: 400 }} />
+      <VectorAnimation
+        source={emptyData}
+        autoPlay
+        loop
+        resizeMode="contain"
+        style={{ width, height: 400 }}
+      />
       <Text style={[styles.text, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
         {text}
       </Text>

@@ -34,7 +34,7 @@ function IconButton({ label, onPress, disabled = false, children, value, faded }
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      accessibilityValue={value ? { text: value } : undefined}
+      aria-valuetext={value}
       hitSlop={6}
       style={faded ? styles.faded : undefined}
     >
@@ -46,7 +46,11 @@ function IconButton({ label, onPress, disabled = false, children, value, faded }
 type CommunityIcon = ComponentProps<typeof CommunityIcons>['name'];
 
 /** Play mode, previous, play/pause, next and playlist, in one row. */
-export function PlayerControls({ playModeEnabled, playlistEnabled, onPlaylistPress }: PlayerControlsProps) {
+export function PlayerControls({
+  playModeEnabled,
+  playlistEnabled,
+  onPlaylistPress,
+}: PlayerControlsProps) {
   const palette = usePalette();
   const { height, width } = useWindowDimensions();
   const context = useTrackContext();

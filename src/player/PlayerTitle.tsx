@@ -28,7 +28,10 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
       <View style={styles.block}>
         <CustomButton
           onPress={() => navigation.navigate('AudioCategories')}
-          customButtonStyle={[styles.choose, { width: width * 0.7, backgroundColor: palette.secondary_light }]}
+          customButtonStyle={[
+            styles.choose,
+            { width: width * 0.7, backgroundColor: palette.secondary_light },
+          ]}
           gap={8}
           icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.primary} />}
           title={t('UTILS.CHOOSEALBLUM')}

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -37,7 +44,11 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
     <View
       style={[
         styles.root,
-        { backgroundColor: palette.secondary, paddingTop: insets.top, paddingBottom: variant.bottomSpace },
+        {
+          backgroundColor: palette.secondary,
+          paddingTop: insets.top,
+          paddingBottom: variant.bottomSpace,
+        },
       ]}
     >
       <StatusBar

@@ -30,7 +30,11 @@ export function ProgressSlider() {
   // finger's value instead of following the player.
   const [heldAt, setHeldAt] = useState<number | null>(null);
 
-  const timeStyle = { color: palette.primary, fontSize: height * 0.02, fontFamily: getFontFamily('regular') };
+  const timeStyle = {
+    color: palette.primary,
+    fontSize: height * 0.02,
+    fontFamily: getFontFamily('regular'),
+  };
   return (
     <View style={[styles.block, { width: width * 0.8 }]}>
       <Slider

@@ -11,13 +11,14 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { createQueryClient } from '@/api/queries';
 import { renderWithProviders, type ProviderOptions } from '@/test/render';
 
-import { TrackProvider } from './TrackProvider';
+import { TrackProvider, useTrackContext, type TrackContextValue } from './TrackProvider';
 
 type PlainStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -37,10 +38,40 @@ function PlainStack(props: PlainStackProps) {
 
 const Stack = createNavigatorFactory(PlainStack)();
 
-/** A stand-in screen that shows its route's name and parameters, to see where a press led. */
+/**
+ * A stand-in screen that shows its route's name and parameters, to see where a press led; pressing
+ * it goes back.
+ */
 export function RouteProbe() {
   const route = useRoute();
-  return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text testID="route-probe" onPress={() => navigation.goBack()}>
+      {`${route.name} ${JSON.stringify(route.params ?? {})}`}
+    </Text>
+  );
+}
+
+/** A view that keeps the latest track context value, for tests to read and call. */
+export function createContextSpy() {
+  let seen: TrackContextValue | undefined;
+  function Spy() {
+    const value = useTrackContext();
+    useLayoutEffect(() => {
+      seen = value;
+    });
+    return null;
+  }
+  return {
+    Spy,
+    value(): TrackContextValue {
+      if (!seen) throw new Error('The context spy is not shown');
+      return seen;
+    },
+    forget() {
+      seen = undefined;
+    },
+  };
 }
 
 export interface ScreenSetup extends ProviderOptions {
@@ -50,13 +81,34 @@ export interface ScreenSetup extends ProviderOptions {
   stack: { name: string; params?: object }[];
   /** Routes a press may lead to that only need to show where it led. */
   probes?: string[];
+  /** Shown inside the track context beside the navigation (a spy on the context, say). */
+  beside?: ReactNode;
+}
+
+/** The app's cache policy (answers never go stale), without retries or collection. */
+export function createAppLikeQueryClient() {
+  const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, retry: false, gcTime: Infinity },
+  });
+  return client;
 }
 
 /** Renders a stack of routes inside the providers and the track context. */
-export function renderScreens({ screens, stack, probes = [], ...options }: ScreenSetup) {
+export function renderScreens({
+  screens,
+  stack,
+  probes = [],
+  beside = null,
+  queryClient = createAppLikeQueryClient(),
+  ...options
+}: ScreenSetup) {
   const names = [...Object.keys(screens), ...probes.filter((name) => !(name in screens))];
   return renderWithProviders(
     <TrackProvider>
+      {beside}
       <NavigationContainer initialState={{ index: stack.length - 1, routes: stack }}>
         <Stack.Navigator>
           {names.map((name) => (
@@ -65,6 +117,6 @@ export function renderScreens({ screens, stack, probes = [], ...options }: Scree
         </Stack.Navigator>
       </NavigationContainer>
     </TrackProvider>,
-    options,
+    { ...options, queryClient },
   );
 }

@@ -30,6 +30,7 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
       >
         <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>

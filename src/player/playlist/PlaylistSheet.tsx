@@ -73,83 +73,84 @@ export function PlaylistSheet({
   const [opened, setOpened] = useState(false);
 
   useAnimatedReaction(
-    () => isShut(position.value, closedAt),
+    () => isShut(position.get(), closedAt),
     (now, before) => {
       if (now !== before) scheduleOnRN(setShut, now);
     },
   );
 
   const close = () => {
-    position.value = withTiming(closedAt);
+    position.set(withTiming(closedAt));
   };
   useImperativeHandle(ref, () => ({
     expand: () => {
       setOpened(true);
-      position.value = withTiming(openAt);
+      // The panel takes touches from the first frame of its way up.
+      setShut(false);
+      position.set(withTiming(openAt));
     },
     close,
   }));
 
   const headerPan = Gesture.Pan()
     .onStart(() => {
-      dragStart.value = position.value;
+      dragStart.set(position.get());
     })
     .onUpdate((event) => {
-      position.value = withSpring(
-        headerDragTarget(event.translationY, dragStart.value, openAt),
-        SHEET_SPRING,
+      position.set(
+        withSpring(headerDragTarget(event.translationY, dragStart.get(), openAt), SHEET_SPRING),
       );
     })
     .onEnd(() => {
-      const target = releaseTarget(position.value, openAt, closedAt, HEADER_CLOSE_THRESHOLD);
-      position.value = withSpring(target, SHEET_SPRING);
+      const target = releaseTarget(position.get(), openAt, closedAt, HEADER_CLOSE_THRESHOLD);
+      position.set(withSpring(target, SHEET_SPRING));
     });
 
   const listScroll = Gesture.Native();
   const listPan = Gesture.Pan()
     .simultaneousWithExternalGesture(listScroll)
     .onStart(() => {
-      dragStart.value = position.value;
-      scrollStart.value = scrollOffset.value;
+      dragStart.set(position.get());
+      scrollStart.set(scrollOffset.get());
     })
     .onUpdate((event) => {
       const step = listDragStep(
         event.translationY,
-        dragStart.value,
+        dragStart.get(),
         openAt,
-        scrollOffset.value,
-        scrollStart.value,
+        scrollOffset.get(),
+        scrollStart.get(),
       );
-      if (step.lockScroll && !scrollLocked.value) {
-        scrollLocked.value = true;
+      if (step.lockScroll && !scrollLocked.get()) {
+        scrollLocked.set(true);
         scheduleOnRN(setScrollEnabled, false);
       }
-      if (step.target !== null) position.value = withSpring(step.target, SHEET_SPRING);
+      if (step.target !== null) position.set(withSpring(step.target, SHEET_SPRING));
     })
     .onEnd(() => {
-      const target = releaseTarget(position.value, openAt, closedAt, LIST_CLOSE_THRESHOLD);
-      position.value = withSpring(target, SHEET_SPRING);
+      const target = releaseTarget(position.get(), openAt, closedAt, LIST_CLOSE_THRESHOLD);
+      position.set(withSpring(target, SHEET_SPRING));
     })
     .onFinalize(() => {
       // Also after a cancelled drag: the list must never stay unscrollable.
-      if (scrollLocked.value) {
-        scrollLocked.value = false;
+      if (scrollLocked.get()) {
+        scrollLocked.set(false);
         scheduleOnRN(setScrollEnabled, true);
       }
     });
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
-      scrollOffset.value = event.contentOffset.y;
+      scrollOffset.set(event.contentOffset.y);
     },
     onBeginDrag: (event) => {
-      scrollStart.value = event.contentOffset.y;
+      scrollStart.set(event.contentOffset.y);
     },
   });
 
   const panelStyle = useAnimatedStyle(() => ({
-    top: position.value,
-    opacity: isShut(position.value, closedAt) ? 0 : 1,
+    top: position.get(),
+    opacity: isShut(position.get(), closedAt) ? 0 : 1,
   }));
 
   return (
@@ -174,7 +175,9 @@ export function PlaylistSheet({
       >
         <GestureDetector gesture={headerPan}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+            <Text
+              style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
+            >
               {t(title)}
             </Text>
             <Pressable

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
@@ -53,7 +53,11 @@ function rowKeys(queue: Track[]): string[] {
 }
 
 /** The queue rows of the playlist sheet; a press jumps to that talk or pauses/resumes it. */
-export function RenderItem({ currentQueue, currentActiveTrack, getCurrentActiveTrack }: RenderItemProps) {
+export function RenderItem({
+  currentQueue,
+  currentActiveTrack,
+  getCurrentActiveTrack,
+}: RenderItemProps) {
   const palette = usePalette();
   const t = useT();
   const { playbackState } = useTrackContext();
@@ -63,7 +67,9 @@ export function RenderItem({ currentQueue, currentActiveTrack, getCurrentActiveT
   // Rows keep one press handler for their whole life (so unchanged rows skip redrawing); it reads
   // the latest active track and playback state at the moment of the press.
   const latest = useRef({ activeId, state, getCurrentActiveTrack });
-  latest.current = { activeId, state, getCurrentActiveTrack };
+  useLayoutEffect(() => {
+    latest.current = { activeId, state, getCurrentActiveTrack };
+  });
   const onPress = useCallback((index: number, pressed: Track) => {
     const now = latest.current;
     now.getCurrentActiveTrack(pressed.id);

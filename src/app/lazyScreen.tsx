@@ -1,0 +1,95 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '@/errors';
+import { usePalette } from '@/theme/usePalette';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/**
+ * A screen whose code is fetched the first time it is opened, keeping it out of the first
+ * download. The code is also fetched when the app is idle after start, so that it is there when
+ * the network has gone meanwhile. When fetching fails the screen offers to try again instead of
+ * taking the app down.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  prefetchWhenIdle(() => fetchScreen().catch(() => undefined));
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let alive = true;
+      fetchScreen().then(
+        (ready) => alive && setScreen(() => ready),
+        (error: unknown) => {
+          console.error('Failed to load the screen:', describeError(error));
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <Placeholder
+        failed={failed}
+        retry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
+  return LazyScreen;
+}
+
+function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.fill, { backgroundColor: palette.secondary }]}>
+      {failed ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={retry}>
+          <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
+        </Pressable>
+      ) : (
+        <ActivityIndicator color={palette.primary} />
+      )}
+    </View>
+  );
+}
+
+const idleTasks: (() => void)[] = [];
+function prefetchWhenIdle(task: () => void) {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  idleTasks.push(task);
+  if (idleTasks.length === 1) {
+    window.requestIdleCallback(
+      () => {
+        for (const next of idleTasks.splice(0)) next();
+      },
+      { timeout: 4000 },
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { fontSize: 40 },
+});

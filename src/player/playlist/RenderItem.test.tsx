@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { audioPlayer } from '@/platform/audio';
+import { audioFake } from '@/platform/audio/fake';
+import { renderWithProviders } from '@/test/render';
+
+import { TrackProvider } from '../TrackProvider';
+import type { Track } from '../types';
+import { RenderItem } from './RenderItem';
+
+const talk = (id: number): Track => ({
+  id,
+  url: `https://media.test/${id}.wav`,
+  title: `Talk ${id} with a title longer than the row can hold`,
+  artist: `Sayadaw ${id}`,
+  artwork: '',
+});
+const queue = [talk(1), talk(2), talk(3)];
+const shortTitle = (id: number) => `Talk ${id} with a title lo…`;
+
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 5; round += 1)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function show(currentQueue: Track[], active: Track | undefined) {
+  const reported: Track['id'][] = [];
+  await renderWithProviders(
+    <TrackProvider>
+      <RenderItem
+        currentQueue={currentQueue}
+        currentActiveTrack={active}
+        getCurrentActiveTrack={(id) => {
+          reported.push(id);
+          audioFake.clearCalls();
+        }}
+      />
+    </TrackProvider>,
+    { language: 'en' },
+  );
+  await settle();
+  return reported;
+}
+
+/** Queue 1, 2, 3 in the player with talk 1 playing. */
+async function playing() {
+  await audioPlayer.add(queue);
+  await audioPlayer.play();
+}
+
+beforeEach(() => audioFake.reset());
+
+describe('the playlist rows', () => {
+  it('shows "Empty" for an empty queue', async () => {
+    await show([], undefined);
+    expect(screen.getByText('Empty')).toBeTruthy();
+  });
+
+  it('lists the queue in order, titles shortened, the active row marked', async () => {
+    await playing();
+    await show(queue, talk(2));
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([1, 2, 3].map(shortTitle));
+    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
+  });
+});
+
+describe('pressing a row', () => {
+  const commands = () => audioFake.commands();
+
+  it('reports the id, then jumps to another talk and plays it', async () => {
+    await playing();
+    const reported = await show(queue, talk(1));
+    fireEvent.press(screen.getByLabelText(shortTitle(3)));
+    await settle();
+    expect(reported).toEqual([3]);
+    expect(audioFake.calls().filter((call) => call.operation === 'skip')).toEqual([
+      { operation: 'skip', args: [2] },
+    ]);
+    expect(commands()).toEqual(['skip', 'play']);
+    expect((await audioPlayer.getActiveTrack())?.id).toBe(3);
+  });
+
+  it.each([
+    ['playing', ['pause'], async () => undefined],
+    ['paused', ['play'], async () => audioPlayer.pause()],
+    ['buffering', [], async () => audioFake.buffer()],
+  ])('on the active talk while %s asks for %j', async (_state, expected, reach) => {
+    await playing();
+    await reach();
+    await show(queue, talk(1));
+    fireEvent.press(screen.getByLabelText(shortTitle(1)));
+    await settle();
+    expect(commands()).toEqual(expected);
+  });
+
+  it('keeps the screen usable when the player refuses the jump', async () => {
+    await playing();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await show(queue, talk(1));
+    audioFake.failNext('skip');
+    fireEvent.press(screen.getByLabelText(shortTitle(2)));
+    await settle();
+    expect(commands()).toEqual(['skip']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
