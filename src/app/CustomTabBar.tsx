@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
@@ -30,8 +30,8 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const selected = rest['aria-selected'] === true;
-  const scale = useRef(new Animated.Value(selected ? 1 : 0.5)).current;
-  const labelScale = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [scale] = useState(() => new Animated.Value(selected ? 1 : 0.5));
+  const [labelScale] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     const animation = timing(scale, selected ? 1 : 0.5);

@@ -1,0 +1,412 @@
+import type { Locator, Page, Request } from 'playwright-core';
+
+import type { SeedCatalogue } from '../../server/seed/types';
+import { en } from '../../src/i18n/en';
+import { check, eventually, type Journey } from '../harness';
+
+const FIVE = [
+  'Arriving at the Centre',
+  'Settling the Body',
+  'Breath at the Nostrils',
+  'Noting Sounds',
+  'Closing Dedication',
+];
+/** The play list after choosing the third talk: it first, then the others in album order. */
+const FROM_THIRD = [FIVE[2], FIVE[0], FIVE[1], FIVE[3], FIVE[4]] as string[];
+
+interface AudioState {
+  src: string;
+  currentTime: number;
+  duration: number;
+  paused: boolean;
+}
+
+/** Starts the app in English with the page's audio element kept where the journey can read it. */
+async function openApp(page: Page, url: string) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('LANGUAGE', '"en"');
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+      return play.call(this);
+    };
+  });
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Play' }).waitFor();
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+}
+
+function audio(page: Page): Promise<AudioState | null> {
+  return page.evaluate(() => {
+    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+    if (!el) return null;
+    return {
+      src: el.currentSrc,
+      currentTime: el.currentTime,
+      duration: el.duration,
+      paused: el.paused,
+    };
+  });
+}
+
+/** Waits until the audio element plays and its time moves on. */
+async function expectSounding(page: Page, message: string): Promise<AudioState> {
+  const first = await eventually(
+    () => audio(page),
+    (a) => !!a && !a.paused && a.currentTime > 0,
+    message,
+  );
+  return eventually(
+    () => audio(page),
+    (a) => !!a && !a.paused && a.currentTime > (first?.currentTime ?? 0),
+    `${message}: its time does not advance`,
+  ) as Promise<AudioState>;
+}
+
+/** Only what the top screen shows: screens below it stay mounted but hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const control = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true })).last();
+
+async function openAlbumList(page: Page) {
+  await page.getByRole('tab', { name: 'Play' }).click();
+  await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+  await page.getByRole('heading', { name: en.TITLES.AUDIOCATEGORIES }).waitFor();
+}
+
+async function openFiveShortTalks(page: Page) {
+  await openAlbumList(page);
+  await page.getByRole('button', { name: 'Five Short Talks' }).click();
+  await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+  await visible(page.getByRole('button', { name: FIVE[4] })).waitFor();
+}
+
+/** The titles of the playlist rows, top to bottom. */
+async function playlistTitles(page: Page): Promise<string[]> {
+  const sheet = visible(page.getByTestId('playlist-sheet')).last();
+  const labels = await sheet
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== 'Close');
+}
+
+async function sheetTop(page: Page): Promise<number> {
+  const box = await visible(page.getByTestId('playlist-sheet')).last().boundingBox();
+  return box ? Math.round(box.y) : -1;
+}
+
+/** The playing title shown by the pushed player. */
+const showsTitle = (page: Page, title: string) =>
+  visible(page.getByText(title, { exact: true }))
+    .first()
+    .waitFor();
+
+/** The talks of the five-talk album last long enough for a whole journey. */
+const longFive = (sample: SeedCatalogue): SeedCatalogue => ({
+  ...sample,
+  albums: sample.albums.map((album, index) =>
+    index === 0
+      ? {
+          ...album,
+          tracks: album.tracks.map((track, i) => ({
+            ...track,
+            url: { tone: { seconds: 90, hz: 330 + i * 55 } },
+          })),
+        }
+      : album,
+  ),
+});
+
+async function cyclePlayMode(page: Page, expected: string) {
+  await control(page, 'Play mode').click();
+  await eventually(
+    () => control(page, 'Play mode').getAttribute('aria-valuetext'),
+    (value) => value === expected,
+    `the play mode does not become "${expected}"`,
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'player: the Play tab with nothing played leads to the album list',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await page.getByRole('tab', { name: 'Play' }).click();
+      await page.getByText(en.UTILS.CHOOSEALBLUM).waitFor();
+      check(
+        (await visible(page.getByText('00:00', { exact: true })).count()) === 2,
+        'the two times do not read 00:00',
+      );
+      const artwork = await visible(page.getByTestId('player-artwork'))
+        .first()
+        .evaluate((node) =>
+          [node.outerHTML, ...Array.from(node.querySelectorAll('img'), (img) => img.src)].join(' '),
+        );
+      check(artwork.includes('parate_light'), 'the artwork is not the light placeholder');
+      check(
+        (await control(page, 'Playlist').getAttribute('aria-disabled')) === 'true',
+        'the playlist control responds with an empty queue',
+      );
+      await screenshot('empty-player');
+      await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+      await page.getByRole('heading', { name: en.TITLES.AUDIOCATEGORIES }).waitFor();
+    },
+  },
+  {
+    name: 'player: album list placeholders, paging, one search per pause, "Empty" and clearing',
+    async run({ page, url, screenshot }) {
+      const albumRequests: { url: URL; at: number }[] = [];
+      page.on('request', (request: Request) => {
+        if (request.url().includes('/api/tayar/albums'))
+          albumRequests.push({ url: new URL(request.url()), at: Date.now() });
+      });
+      // Slow answers, so that the placeholders and the paging footer can be seen.
+      await page.route('**/api/tayar/albums**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await route.continue();
+      });
+      await openApp(page, url);
+      await openAlbumList(page);
+      await visible(page.getByTestId('list-placeholder')).waitFor();
+      await screenshot('placeholders');
+      await page.getByRole('button', { name: 'Five Short Talks' }).waitFor({ timeout: 15_000 });
+
+      // Scroll to the end: the second page comes with the footer.
+      const list = visible(page.getByTestId('album-list')).last();
+      await list.hover();
+      await eventually(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return albumRequests.filter((r) => r.url.searchParams.get('page') === '2').length;
+        },
+        (count) => count > 0,
+        'scrolling to the end does not ask for page 2',
+      );
+      await visible(page.getByText(en.UTILS.LOADING)).first().waitFor();
+      await screenshot('paging-footer');
+      await visible(page.getByText(en.UTILS.LOADING))
+        .first()
+        .waitFor({ state: 'detached', timeout: 10_000 });
+
+      // Three quick letters: one search, for all three, half a second after the last.
+      const search = page.getByPlaceholder('Search');
+      await search.click();
+      const before = albumRequests.length;
+      await page.keyboard.type('Wis', { delay: 120 });
+      const typedAt = Date.now();
+      await page.getByRole('button', { name: 'Wise Attention' }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      const searches = albumRequests.slice(before);
+      check(
+        searches.length === 1 && searches[0]!.url.searchParams.get('albumName') === 'Wis',
+        `typing sent ${JSON.stringify(searches.map((r) => r.url.search))}`,
+      );
+      check(
+        searches[0]!.at - typedAt >= 450,
+        `the search went out ${searches[0]!.at - typedAt} ms after the last letter`,
+      );
+
+      await search.fill('zzzq');
+      await visible(page.getByText(en.UTILS.EMPTY, { exact: true })).waitFor({ timeout: 10_000 });
+      await screenshot('empty');
+
+      await page.getByRole('button', { name: 'Clear' }).click();
+      await page.getByRole('button', { name: 'Five Short Talks' }).waitFor({ timeout: 10_000 });
+      check((await search.inputValue()) === '', 'the search field is not empty after clearing');
+    },
+  },
+  {
+    name: 'player: album of five — third talk plays, playlist order, next/previous, seek, play modes',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await openFiveShortTalks(page);
+      await page.getByRole('button', { name: FIVE[2] }).click();
+      await showsTitle(page, FIVE[2]!);
+      const first = await expectSounding(page, 'the third talk does not play');
+
+      await control(page, 'Playlist').click();
+      await eventually(
+        () => playlistTitles(page),
+        (t) => t.length === 5,
+        'the playlist does not list five talks',
+      );
+      const order = await playlistTitles(page);
+      check(
+        JSON.stringify(order) === JSON.stringify(FROM_THIRD),
+        `the playlist reads ${JSON.stringify(order)}`,
+      );
+      await screenshot('playlist');
+      await control(page, 'Close').click();
+
+      await control(page, 'Next').click();
+      await showsTitle(page, FROM_THIRD[1]!);
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.src !== first.src && !a.paused,
+        'next does not play the next talk',
+      );
+      await control(page, 'Previous').click();
+      await showsTitle(page, FROM_THIRD[0]!);
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.src === first.src && !a.paused,
+        'previous does not go back',
+      );
+
+      // Pause, then let go of the slider at its middle: it seeks there and plays.
+      await control(page, 'Pause').click();
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.paused,
+        'the talk does not pause',
+      );
+      const slider = visible(page.getByRole('slider')).last();
+      const box = await slider.boundingBox();
+      check(box, 'no slider');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const sought = await eventually(
+        () => audio(page),
+        (a) => !!a && !a.paused && a.currentTime > 30,
+        'letting go of the slider does not seek and play',
+      );
+      check(sought!.currentTime < 60, `the slider sought to ${sought!.currentTime}`);
+
+      // Repeat one, repeat all, shuffle (the playing talk first, the others reordered).
+      await cyclePlayMode(page, 'repeat one');
+      await cyclePlayMode(page, 'repeat all');
+      let shuffled: string[] = [];
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        await cyclePlayMode(page, 'shuffle');
+        await control(page, 'Playlist').click();
+        shuffled = await eventually(
+          () => playlistTitles(page),
+          (t) =>
+            t.length === 5 && t[0] === FROM_THIRD[0] && JSON.stringify(t) !== JSON.stringify(order),
+          'shuffling does not keep the playing talk first',
+          3000,
+        ).catch(() => [] as string[]);
+        await control(page, 'Close').click();
+        if (shuffled.length === 5) break;
+        // The draw kept the old order; go round the cycle once more.
+        await cyclePlayMode(page, 'normal order');
+        await cyclePlayMode(page, 'repeat one');
+        await cyclePlayMode(page, 'repeat all');
+      }
+      check(shuffled.length === 5, 'shuffling never reordered the talks behind the playing one');
+      check(
+        [...shuffled].sort().join() === [...FIVE].sort().join(),
+        `the shuffled queue is ${JSON.stringify(shuffled)}`,
+      );
+      const beforeUnshuffle = await audio(page);
+
+      await cyclePlayMode(page, 'normal order');
+      await control(page, 'Playlist').click();
+      await eventually(
+        () => playlistTitles(page),
+        (t) => JSON.stringify(t) === JSON.stringify(order),
+        'going back to normal does not restore the saved order',
+      );
+      const after = await audio(page);
+      check(
+        after &&
+          beforeUnshuffle &&
+          after.src === beforeUnshuffle.src &&
+          !after.paused &&
+          after.currentTime >= beforeUnshuffle.currentTime,
+        'the playing talk did not keep playing through shuffle and unshuffle',
+      );
+      await screenshot('unshuffled');
+    },
+  },
+  {
+    name: 'player: the playlist sheet opens to 70 %, jumps, pauses, resumes and closes',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await openFiveShortTalks(page);
+      await page.getByRole('button', { name: FIVE[0] }).click();
+      await showsTitle(page, FIVE[0]!);
+      const first = await expectSounding(page, 'the first talk does not play');
+
+      await control(page, 'Playlist').click();
+      const height = page.viewportSize()!.height;
+      await eventually(
+        () => sheetTop(page),
+        (top) => Math.abs(top - height * 0.3) <= 2,
+        'the sheet does not open to 70 %',
+      );
+      await screenshot('sheet-open');
+
+      const sheet = visible(page.getByTestId('playlist-sheet')).last();
+      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await showsTitle(page, FIVE[3]!);
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.src !== first.src && !a.paused,
+        'the pressed row does not play',
+      );
+
+      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.paused,
+        'pressing the playing row does not pause',
+      );
+      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await eventually(
+        () => audio(page),
+        (a) => !!a && !a.paused,
+        'pressing it again does not resume',
+      );
+
+      // A tap on the dimmed area closes the sheet.
+      await page.mouse.click(195, 100);
+      await eventually(
+        () => sheetTop(page),
+        (top) => top >= height - 1 || top === -1,
+        'a tap on the backdrop does not close the sheet',
+      );
+
+      // A long drag down on the title row closes it too.
+      await control(page, 'Playlist').click();
+      await eventually(
+        () => sheetTop(page),
+        (top) => Math.abs(top - height * 0.3) <= 2,
+        'the sheet does not open again',
+      );
+      const title = visible(page.getByText(en.UTILS.PLAYLIST, { exact: true })).last();
+      const box = (await title.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step += 1) {
+        await page.mouse.move(box.x + 10, box.y + box.height / 2 + step * 20);
+      }
+      await page.mouse.up();
+      await eventually(
+        () => sheetTop(page),
+        (top) => top >= height - 1 || top === -1,
+        'a long drag down does not close the sheet',
+      );
+      // Closed, it lets taps through to the player again.
+      await control(page, 'Pause').click();
+      await eventually(
+        () => audio(page),
+        (a) => !!a && a.paused,
+        'the player under the closed sheet does not respond',
+      );
+    },
+  },
+  {
+    name: 'player: an empty album says so and leads back',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await openAlbumList(page);
+      await page.getByRole('button', { name: 'Retreat Talks 2025' }).click();
+      await page.getByText(en.UTILS.NODATA).waitFor();
+      await screenshot('empty-album');
+      await control(page, 'Back').click();
+      await page.getByRole('heading', { name: en.TITLES.AUDIOCATEGORIES }).waitFor();
+    },
+  },
+];
