@@ -183,6 +183,10 @@ export const journeys: Journey[] = [
         'scrolling to the end does not ask for page 2',
       );
       await visible(page.getByText(en.UTILS.LOADING)).first().waitFor();
+      const heading = await page
+        .getByRole('heading', { name: en.TITLES.AUDIOCATEGORIES })
+        .boundingBox();
+      check(heading && heading.y >= 0, 'the list scrolled the whole screen, header and all');
       await screenshot('paging-footer');
       await visible(page.getByText(en.UTILS.LOADING))
         .first()
@@ -192,7 +196,8 @@ export const journeys: Journey[] = [
       const search = page.getByPlaceholder('Search');
       await search.click();
       const before = albumRequests.length;
-      await page.keyboard.type('Wis', { delay: 120 });
+      await page.keyboard.type('Wi', { delay: 120 });
+      await page.keyboard.press('s');
       const typedAt = Date.now();
       await page.getByRole('button', { name: 'Wise Attention' }).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(800);
@@ -235,6 +240,12 @@ export const journeys: Journey[] = [
       check(
         JSON.stringify(order) === JSON.stringify(FROM_THIRD),
         `the playlist reads ${JSON.stringify(order)}`,
+      );
+      const height = page.viewportSize()!.height;
+      await eventually(
+        () => sheetTop(page),
+        (top) => Math.abs(top - height * 0.3) <= 2,
+        'the sheet does not open',
       );
       await screenshot('playlist');
       await control(page, 'Close').click();

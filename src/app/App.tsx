@@ -10,6 +10,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { initialMetrics } from './initialMetrics';
 import { checkVersion, requestNotificationPermission, setUpPlayer } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -41,7 +42,7 @@ export function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
           <QueryClientProvider client={queryClient}>
             <TrackProvider>

@@ -68,7 +68,7 @@ export function AudioCategoryListScreen() {
       <FlatList
         testID="album-list"
         data={rows}
-        keyExtractor={(album) => String(album.id)}
+        keyExtractor={(album, index) => (album.id == null ? `#${index}` : String(album.id))}
         renderItem={({ item }) => (
           <MediaRow
             picture={artworkSource(item.artwork, placeholder)}

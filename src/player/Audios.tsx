@@ -97,7 +97,7 @@ export function Audios() {
       <FlatList
         testID="album-tracks"
         data={trackLists}
-        keyExtractor={(track) => String(track.id)}
+        keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
         renderItem={({ item }) => {
           const marked = playing && currentTrack !== undefined && currentTrack.id === item.id;
           return (

@@ -43,33 +43,39 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
 
   return (
     <View style={[styles.block, { marginHorizontal: variant.titleMargin }]}>
-      <Text
-        style={[
-          styles.title,
-          { color: palette.text, fontSize: height * 0.025, fontFamily: getFontFamily('bold') },
-        ]}
-      >
-        {truncateText(track.title, variant.titleLimit)}
-      </Text>
-      <Text
-        style={[
-          styles.artist,
-          {
-            color: palette.text,
-            fontSize: height * variant.artistFontShare,
-            fontFamily: getFontFamily('regular'),
-          },
-        ]}
-      >
-        {truncateText(track.artist, variant.artistLimit)}
-      </Text>
+      <View style={styles.titleBox}>
+        <Text
+          style={[
+            styles.centred,
+            { color: palette.text, fontSize: height * 0.025, fontFamily: getFontFamily('bold') },
+          ]}
+        >
+          {truncateText(track.title, variant.titleLimit)}
+        </Text>
+      </View>
+      <View style={styles.artistBox}>
+        <Text
+          style={[
+            styles.centred,
+            {
+              color: palette.text,
+              fontSize: height * variant.artistFontShare,
+              fontFamily: getFontFamily('regular'),
+            },
+          ]}
+        >
+          {truncateText(track.artist, variant.artistLimit)}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 4, textAlign: 'center', textAlignVertical: 'bottom' },
-  artist: { flex: 2, textAlign: 'center' },
+  // The title takes four parts of the block, the artist two.
+  titleBox: { flex: 4, justifyContent: 'flex-end', alignSelf: 'stretch' },
+  artistBox: { flex: 2, justifyContent: 'center', alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
   choose: { borderRadius: 12, paddingVertical: 12 },
 });

@@ -1,0 +1,9 @@
+// The screens that the first screen does not show, fetched together as one piece of code.
+export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
+export { Audios } from '@/player/Audios';
+export { TrackPopupScreen } from '@/player/TrackPopupScreen';
+export { TrackScreen } from '@/player/TrackScreen';
+export { BiographyScreen } from '@/screens/BiographyScreen';
+export { ContactScreen } from '@/screens/ContactScreen';
+export { TermsAndCondition } from '@/screens/TermsAndCondition';
+export { SettingScreen } from '@/theme/SettingScreen';
