@@ -63,8 +63,10 @@ async function main() {
   const browser = await launchBrowser();
 
   try {
-    const blankMs = await firstScreenMs(browser, blankUrl, 'text=Blank');
-    const appMs = await firstScreenMs(browser, server.url, '[role="tab"]');
+    const [blankMs = NaN, appMs = NaN] = await firstScreenMs(browser, [
+      { url: blankUrl, selector: 'text=Blank' },
+      { url: server.url, selector: '[role="tab"]' },
+    ]);
     const ratio = appMs / blankMs;
     report('first screen vs blank page', `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms)`, '<= 2.5x', ratio <= 2.5);
 

@@ -10,26 +10,40 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+async function loadOnce(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const time = await page.evaluate(() => performance.now());
+  await context.close();
+  return time;
+}
+
+export interface Target {
+  url: string;
+  selector: string;
+}
+
 /**
- * Milliseconds from navigation start until `selector` is visible, median of `runs` cold loads
- * (each in a fresh context, so nothing comes from the cache).
+ * Milliseconds from navigation start until each target's selector is visible: the median of
+ * `runs` cold loads (a fresh context each, so nothing comes from the cache). The targets take
+ * turns, after one warm-up load each, so the browser warming up or the machine getting busier
+ * weighs on all of them alike.
  */
 export async function firstScreenMs(
   browser: Browser,
-  url: string,
-  selector: string,
-  runs = 7,
-): Promise<number> {
-  const times: number[] = [];
+  targets: Target[],
+  runs = 9,
+): Promise<number[]> {
+  for (const target of targets) await loadOnce(browser, target.url, target.selector);
+  const times: number[][] = targets.map(() => []);
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    for (const [index, target] of targets.entries()) {
+      times[index]?.push(await loadOnce(browser, target.url, target.selector));
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 /** Gzip size in KB of the scripts index.html loads at start (lazy chunks excluded). */
