@@ -29,28 +29,23 @@ const fadeAndRise = ({ current, layouts }: StackCardInterpolationProps) => ({
   },
 });
 
-// In a browser the stack lets the page itself scroll by default, so a screen's own list would grow
-// to its full length and the header would scroll away. Screens that scroll their own lists keep
-// to the window instead.
-const ownScroll = { headerMode: 'float' } as const;
-
 export function StackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
+        // In a browser the 'screen' mode lets the page itself scroll, so a screen's own list
+        // would grow to its full length and its header would scroll away; every screen here
+        // scrolls its own content within the window.
+        headerMode: 'float',
         cardStyleInterpolator: fadeAndRise,
       }}
     >
       <Stack.Screen name="Home" component={BottomTapNavigator} />
-      <Stack.Screen
-        name="AudioCategories"
-        component={AudioCategoryListScreen}
-        options={ownScroll}
-      />
-      <Stack.Screen name="Audios" component={Audios} options={ownScroll} />
-      <Stack.Screen name="Track" component={TrackPopupScreen} options={ownScroll} />
+      <Stack.Screen name="AudioCategories" component={AudioCategoryListScreen} />
+      <Stack.Screen name="Audios" component={Audios} />
+      <Stack.Screen name="Track" component={TrackPopupScreen} />
       <Stack.Screen name="Biography" component={BiographyScreen} />
       <Stack.Screen name="Contact" component={ContactScreen} />
       <Stack.Screen name="Setting" component={SettingScreen} />
