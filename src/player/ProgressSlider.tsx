@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
@@ -7,8 +7,11 @@ import { describeError } from '@/errors';
 import { audioPlayer, useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
+import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
+
+const THUMB = 20;
 
 /** Seeks to `seconds`, then plays, whether the player was playing or paused. */
 export async function seekAndPlay(seconds: number): Promise<void> {
@@ -20,43 +23,83 @@ export async function seekAndPlay(seconds: number): Promise<void> {
   }
 }
 
-/** The seek slider with the elapsed time at its left and the remaining time at its right. */
-export function ProgressSlider() {
-  const palette = usePalette();
-  const { width, height } = useWindowDimensions();
-  const { getTrackDuration } = useTrackContext();
-  const progress = useProgress();
-  // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
-  // finger's value instead of following the player.
-  const [heldAt, setHeldAt] = useState<number | null>(null);
+interface SeekBarProps {
+  width: number;
+  height: number;
+  duration: number;
+  value: number;
+  onSlidingStart: (value: number) => void;
+  onSlidingComplete: (value: number) => void;
+}
 
+// Redrawn only when its value, range or size changes; the slider itself is the costly part of a
+// tick, so it is given a value that changes only when the thumb moves by a whole pixel.
+const SeekBar = memo(function SeekBar({ width, height, duration, value, onSlidingStart, onSlidingComplete }: SeekBarProps) {
+  const palette = usePalette();
+  return (
+    <Slider
+      style={{ width, height }}
+      minimumValue={0}
+      maximumValue={duration}
+      value={value}
+      minimumTrackTintColor={palette.primary}
+      maximumTrackTintColor={palette.secondary_dark}
+      thumbTintColor={palette.primary}
+      thumbSize={THUMB}
+      accessibilityLabel="Seek"
+      onSlidingStart={onSlidingStart}
+      onSlidingComplete={onSlidingComplete}
+    />
+  );
+});
+
+/** Elapsed time at the left, remaining time at the right: the only texts that move each second. */
+const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; remaining: string }) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
   const timeStyle = {
     color: palette.primary,
     fontSize: height * 0.02,
     fontFamily: getFontFamily('regular'),
   };
   return (
-    <View style={[styles.block, { width: width * 0.8 }]}>
-      <Slider
-        style={{ width: width * 0.8, height: height * 0.028 }}
-        minimumValue={0}
-        maximumValue={progress.duration}
-        value={heldAt ?? progress.position}
-        minimumTrackTintColor={palette.primary}
-        maximumTrackTintColor={palette.secondary_dark}
-        thumbTintColor={palette.primary}
-        thumbSize={20}
-        accessibilityLabel="Seek"
-        onSlidingStart={(value) => setHeldAt(value)}
-        onSlidingComplete={(value) => {
-          setHeldAt(value);
-          void seekAndPlay(value).finally(() => setHeldAt(null));
-        }}
+    <View style={styles.times}>
+      <Text style={timeStyle}>{elapsed}</Text>
+      <Text style={timeStyle}>{remaining}</Text>
+    </View>
+  );
+});
+
+/**
+ * The seek slider with the elapsed time at its left and the remaining time at its right. The
+ * player's progress reaches this component once a whole second has passed; nothing above it is
+ * redrawn for it.
+ */
+export function ProgressSlider() {
+  const { width, height } = useWindowDimensions();
+  const progress = useProgress();
+  const { getTrackDuration } = useTrackContext();
+  // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
+  // finger's value instead of following the player.
+  const [heldAt, setHeldAt] = useState<number | null>(null);
+  const onSlidingStart = useCallback((value: number) => setHeldAt(value), []);
+  const onSlidingComplete = useCallback((value: number) => {
+    setHeldAt(value);
+    void seekAndPlay(value).finally(() => setHeldAt(null));
+  }, []);
+
+  const sliderWidth = width * 0.8;
+  return (
+    <View style={[styles.block, { width: sliderWidth }]}>
+      <SeekBar
+        width={sliderWidth}
+        height={height * 0.028}
+        duration={progress.duration}
+        value={heldAt ?? sliderPosition(progress.position, progress.duration, sliderWidth - THUMB)}
+        onSlidingStart={onSlidingStart}
+        onSlidingComplete={onSlidingComplete}
       />
-      <View style={styles.times}>
-        <Text style={timeStyle}>{formatElapsed(progress)}</Text>
-        <Text style={timeStyle}>{getTrackDuration(progress)}</Text>
-      </View>
+      <Times elapsed={formatElapsed(progress)} remaining={getTrackDuration(progress)} />
     </View>
   );
 }

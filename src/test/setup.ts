@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
 // Every test runs against the platform fakes: no native module and no browser API is touched.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -18,5 +19,4 @@ jest.mock('@/platform/animation', () => require('@/platform/animation/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
 
 // The translation facility starts at the entry, before any view; tests start it the same way.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@/i18n').initI18n('mm');
