@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import type { SeedCatalogue } from '../../server/seed/types';
+import { en } from '../../src/i18n/en';
+import { check, eventually, type Journey } from '../harness';
+
+type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
+
+/**
+ * Opens the app with the media keys reachable: the browser gives pages no way to press them,
+ * so the handlers the app installs are kept and called the way the browser would call them.
+ */
+async function openApp(page: Page, url: string) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('LANGUAGE', '"en"');
+    const handlers: Record<string, (details: object) => void> = {};
+    (window as unknown as { __mediaKeys: typeof handlers }).__mediaKeys = handlers;
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler as (details: object) => void;
+      else delete handlers[action];
+      set(action, handler);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+      return play.call(this);
+    };
+  });
+  await page.goto(url);
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+}
+
+const pressKey = (page: Page, action: Action) =>
+  page.evaluate((name) => {
+    const handler = (window as unknown as { __mediaKeys: Record<string, (d: object) => void> })
+      .__mediaKeys[name];
+    if (!handler) throw new Error(`no handler for ${name}`);
+    handler({ action: name });
+  }, action);
+
+const nowPlaying = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? '',
+    paused: (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused ?? true,
+  }));
+
+const longTalks = (sample: SeedCatalogue): SeedCatalogue => ({
+  ...sample,
+  albums: sample.albums.map((album, index) =>
+    index === 0
+      ? {
+          ...album,
+          tracks: album.tracks.map((track) => ({ ...track, url: { tone: { seconds: 60 } } })),
+        }
+      : album,
+  ),
+});
+
+export const journeys: Journey[] = [
+  {
+    name: 'remote: the media keys pause, resume and move along the same queue the screen shows',
+    seed: longTalks,
+    async run({ page, url }) {
+      await openApp(page, url);
+      await page.getByRole('tab', { name: 'Play' }).click();
+      await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+      await page.getByRole('button', { name: 'Five Short Talks' }).click();
+      await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+      await page.getByText('Settling the Body', { exact: true }).first().click();
+
+      const playing = await eventually(
+        () => nowPlaying(page),
+        (state) => state.title === 'Settling the Body' && !state.paused,
+        'the media panel does not show the chosen talk playing',
+      );
+      check(playing.title === 'Settling the Body', 'wrong talk in the media panel');
+
+      await pressKey(page, 'pause');
+      await eventually(
+        () => nowPlaying(page),
+        (state) => state.paused,
+        'the pause key does not pause',
+      );
+      await page.getByRole('button', { name: 'Play', exact: true }).last().waitFor();
+
+      await pressKey(page, 'play');
+      await eventually(
+        () => nowPlaying(page),
+        (state) => !state.paused,
+        'the play key does not resume',
+      );
+
+      // The play list is the chosen talk, then the album's others in order: next is the first.
+      await pressKey(page, 'nexttrack');
+      await eventually(
+        () => nowPlaying(page),
+        (state) => state.title === 'Arriving at the Centre' && !state.paused,
+        'the next key does not play the next talk',
+      );
+      await page.getByText('Arriving at the Centre', { exact: true }).last().waitFor();
+      await pressKey(page, 'previoustrack');
+      await eventually(
+        () => nowPlaying(page),
+        (state) => state.title === 'Settling the Body',
+        'the previous key does not go back',
+      );
+    },
+  },
+];
