@@ -11,16 +11,24 @@ export const fontAssets = {
 };
 
 // A browser draws texts in a fallback face until a web font arrives and then swaps it in, so
-// the page need not wait for the fonts before its first screen. They start loading when this
-// module loads.
-loadAsync(
-  Object.fromEntries(
-    Object.entries(fontAssets).map(([family, asset]) => [
-      family,
-      { uri: asset, display: FontDisplay.SWAP },
-    ]),
-  ),
-).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
+// the page need not wait for the fonts before its first screen. They start loading as soon as
+// the first screen is drawn.
+function loadFonts() {
+  loadAsync(
+    Object.fromEntries(
+      Object.entries(fontAssets).map(([family, asset]) => [
+        family,
+        { uri: asset, display: FontDisplay.SWAP },
+      ]),
+    ),
+  ).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
+}
+
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(loadFonts, { timeout: 300 });
+} else {
+  setTimeout(loadFonts, 0);
+}
 
 /** Always ready in a browser: see above. */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {

@@ -56,6 +56,22 @@ describe('browser player over its audio element', () => {
     expect(seen.slice(-2)).toEqual([42, 43.5]);
     expect(await h.player.getProgress()).toMatchObject({ position: 43.5, duration: 60 });
   });
+
+  it('tells of the element\'s time once per whole second, and again when the duration changes', async () => {
+    const h = webHarness();
+    await h.player.add([talk(1)]);
+    await h.settle();
+    const seen: number[] = [];
+    h.player.on('progress', (progress) => seen.push(progress.position));
+    for (const time of [5.1, 5.35, 5.6, 5.85, 6.1, 6.35]) {
+      h.element.currentTime = time;
+      h.element.fire('timeupdate');
+    }
+    expect(seen).toEqual([5.1, 6.1]);
+    h.element.duration = 61;
+    h.element.fire('durationchange');
+    expect(seen).toEqual([5.1, 6.1, 6.35]);
+  });
 });
 
 describe('sources kept in OPFS', () => {

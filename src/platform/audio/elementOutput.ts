@@ -28,6 +28,19 @@ export function createElementOutput(
   let pendingSeek: number | undefined;
   /** Between a load and the moment its source is on the element. */
   let switching = false;
+  // The element reports its time about four times a second; the player hears of it once the
+  // whole second or the duration has changed (a seek reports its own position at once).
+  let toldSecond = -1;
+  let toldDuration = -1;
+
+  function timeMoved(el: HTMLAudioElement) {
+    const second = Math.floor(el.currentTime);
+    const duration = Number.isFinite(el.duration) ? el.duration : 0;
+    if (second === toldSecond && duration === toldDuration) return;
+    toldSecond = second;
+    toldDuration = duration;
+    events?.time();
+  }
 
   function audio(): HTMLAudioElement {
     if (element) return element;
@@ -37,8 +50,8 @@ export function createElementOutput(
     el.addEventListener('playing', () => events?.playing());
     el.addEventListener('waiting', () => events?.waiting());
     el.addEventListener('ended', () => events?.ended());
-    el.addEventListener('timeupdate', () => events?.time());
-    el.addEventListener('durationchange', () => events?.time());
+    el.addEventListener('timeupdate', () => timeMoved(el));
+    el.addEventListener('durationchange', () => timeMoved(el));
     el.addEventListener('loadedmetadata', () => {
       if (pendingSeek !== undefined) el.currentTime = pendingSeek;
       pendingSeek = undefined;
@@ -79,6 +92,7 @@ export function createElementOutput(
     load: (track) => {
       const ticket = (loads += 1);
       pendingSeek = undefined;
+      toldSecond = -1;
       const el = audio();
       switching = true;
       el.pause();
