@@ -2,7 +2,15 @@
 // service (own seed and data folder) and a fresh browser context at phone size.
 //   npx tsx e2e/run.ts [name filter...]      E2E_REUSE_BUILD=1 skips the build when one exists
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -36,7 +44,9 @@ function buildWebApp(): string {
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
   const dir = path.join(root, 'e2e', 'journeys');
   const all: Journey[] = [];
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.journey.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.journey.ts'))
+    .sort()) {
     const loaded = (await import(path.join(dir, file))) as { journeys: Journey[] };
     all.push(...loaded.journeys);
   }
@@ -81,7 +91,8 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
         running = true;
       },
     });
-    if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page: ${pageErrors.join('; ')}`);
+    if (pageErrors.length > 0)
+      throw new Error(`Uncaught errors in the page: ${pageErrors.join('; ')}`);
   } catch (error) {
     await screenshot('failure').catch(() => undefined);
     throw error;
@@ -106,7 +117,9 @@ async function main() {
       console.log(`  ok    ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     } catch (error) {
       failures.push(journey.name);
-      console.log(`  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
   await browser.close();

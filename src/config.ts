@@ -22,7 +22,8 @@ const pageOrigin =
   typeof window !== 'undefined' && typeof window.location?.origin === 'string'
     ? window.location.origin
     : '';
-const text = (name: string): string => (typeof extra[name] === 'string' ? (extra[name] as string) : '');
+const text = (name: string): string =>
+  typeof extra[name] === 'string' ? (extra[name] as string) : '';
 
 /** The build's settings (from app.config.ts, which reads them from the environment). */
 export const settings: AppSettings = {

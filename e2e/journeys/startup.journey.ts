@@ -24,9 +24,11 @@ export const journeys: Journey[] = [
     }),
     async run({ page, url, screenshot }) {
       // The store is outside this machine's reach: a stand-in page answers for it.
-      await page.context().route(`${STORE_PAGE}*`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' }),
-      );
+      await page
+        .context()
+        .route(`${STORE_PAGE}*`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' }),
+        );
       await openInEnglish(page, url);
       await waitForTabs(page);
       await page.getByText('Update Required').waitFor();
@@ -38,7 +40,10 @@ export const journeys: Journey[] = [
       await store.waitForLoadState();
       check(store.url().startsWith(STORE_PAGE), `"Update Now" opened ${store.url()}`);
       await store.close();
-      check(await page.getByText('Update Required').isVisible(), 'the prompt stays after "Update Now"');
+      check(
+        await page.getByText('Update Required').isVisible(),
+        'the prompt stays after "Update Now"',
+      );
       await page.getByText('Later').click();
       await page.getByText('Update Required').waitFor({ state: 'hidden' });
       await page.getByRole('tab', { name: 'More' }).click();
@@ -73,7 +78,10 @@ export const journeys: Journey[] = [
       await waitForTabs(page);
       await page.getByRole('tab', { name: 'More' }).click();
       await page.getByText('Contact').first().waitFor();
-      check((await page.getByText('Update Now').count()) === 0, 'a prompt showed without an answer');
+      check(
+        (await page.getByText('Update Now').count()) === 0,
+        'a prompt showed without an answer',
+      );
     },
   },
 ];

@@ -43,10 +43,18 @@ describe('requests', () => {
       () => fetchAlbumLists(2, 'မေတ္တာ သုတ်'),
       `/api/tayar/albums?page=2&albumName=${encodeURIComponent('မေတ္တာ သုတ်')}`,
     ],
-    ['paintings page 3, five a page', () => fetchPaintings(3), '/api/painting/all?page=3&per_page=5'],
+    [
+      'paintings page 3, five a page',
+      () => fetchPaintings(3),
+      '/api/painting/all?page=3&per_page=5',
+    ],
     ['one album', () => fetchSingleAlbum(7), '/api/tayar/album/7'],
     ['one painting', () => fetchSinglePainting(12), '/api/painting/12'],
-    ['an id cannot leave its path segment', () => fetchSingleAlbum('../books?x=1'), '/api/tayar/album/..%2Fbooks%3Fx%3D1'],
+    [
+      'an id cannot leave its path segment',
+      () => fetchSingleAlbum('../books?x=1'),
+      '/api/tayar/album/..%2Fbooks%3Fx%3D1',
+    ],
     ['home', fetchHomeScreenData, '/api/home'],
     ['ads', fetchAdsData, '/api/tayar/ads'],
     ['books', fetchBooksList, '/api/books'],
@@ -104,23 +112,27 @@ describe('failures', () => {
       ),
     );
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 201, 400, 401, 404, 500), body, async (status, text) => {
-        server.answerWith({ status, body: text });
-        let answer: unknown;
-        try {
-          answer = await fetchAlbumLists(1);
-        } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          return;
-        }
-        expect(status).toBeLessThan(300);
-        expect(Array.isArray(pageItems(answer))).toBe(true);
-        expect(Array.isArray(resultsList(answer))).toBe(true);
-        const next = nextPageOf(answer);
-        expect(next === undefined || Number.isInteger(next)).toBe(true);
-        const record = resultsRecord(answer);
-        expect(record === null || typeof record === 'object').toBe(true);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(200, 201, 400, 401, 404, 500),
+        body,
+        async (status, text) => {
+          server.answerWith({ status, body: text });
+          let answer: unknown;
+          try {
+            answer = await fetchAlbumLists(1);
+          } catch (error) {
+            expect(error).toBeInstanceOf(Error);
+            return;
+          }
+          expect(status).toBeLessThan(300);
+          expect(Array.isArray(pageItems(answer))).toBe(true);
+          expect(Array.isArray(resultsList(answer))).toBe(true);
+          const next = nextPageOf(answer);
+          expect(next === undefined || Number.isInteger(next)).toBe(true);
+          const record = resultsRecord(answer);
+          expect(record === null || typeof record === 'object').toBe(true);
+        },
+      ),
       { numRuns: 60 },
     );
   });

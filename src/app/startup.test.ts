@@ -28,8 +28,15 @@ describe('checkVersion', () => {
   });
 
   it('sends the platform and version name, and hides the launch screen after the answer', async () => {
-    fetchVersion.mockResolvedValue({ update_required: true, force_update: true, download_url: 'x' });
-    await expect(checkVersion()).resolves.toEqual({ storeUrl: 'x', prompt: { cancellable: false } });
+    fetchVersion.mockResolvedValue({
+      update_required: true,
+      force_update: true,
+      download_url: 'x',
+    });
+    await expect(checkVersion()).resolves.toEqual({
+      storeUrl: 'x',
+      prompt: { cancellable: false },
+    });
     expect(fetchVersion).toHaveBeenCalledWith(
       { platform: 'android', current_version: '1.0.0' },
       10000,

@@ -14,7 +14,8 @@ export interface UpdateDecision {
 
 /** What the version answer asks of the app. */
 export function decideUpdate(answer: unknown): UpdateDecision {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const record =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   const storeUrl = typeof record.download_url === 'string' ? record.download_url : '';
   if (record.update_required !== true) return { storeUrl, prompt: null };
   return { storeUrl, prompt: { cancellable: record.force_update !== true } };

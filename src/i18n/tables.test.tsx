@@ -6,7 +6,9 @@ import { changeLanguage, initI18n, useT } from './index';
 import { mm } from './mm';
 
 const keysOf = (table: Record<string, Record<string, string>>) =>
-  Object.entries(table).flatMap(([group, entries]) => Object.keys(entries).map((k) => `${group}.${k}`));
+  Object.entries(table).flatMap(([group, entries]) =>
+    Object.keys(entries).map((k) => `${group}.${k}`),
+  );
 
 const textOf = (table: Record<string, Record<string, string>>, key: string) => {
   const [group = '', entry = ''] = key.split('.');

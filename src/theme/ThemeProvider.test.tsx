@@ -36,8 +36,18 @@ beforeEach(() => {
 describe('ThemeProvider start', () => {
   it.each([
     ['nothing stored, system dark', {}, 'dark', 'dark/mm'],
-    ['stored light wins over a dark system', { Theme: '"light"', LANGUAGE: '"en"' }, 'dark', 'light/en'],
-    ['texts that are not JSON count as absent', { Theme: 'dark', LANGUAGE: '{' }, 'dark', 'dark/mm'],
+    [
+      'stored light wins over a dark system',
+      { Theme: '"light"', LANGUAGE: '"en"' },
+      'dark',
+      'light/en',
+    ],
+    [
+      'texts that are not JSON count as absent',
+      { Theme: 'dark', LANGUAGE: '{' },
+      'dark',
+      'dark/mm',
+    ],
     ['unknown values count as absent', { Theme: '"blue"', LANGUAGE: '"fr"' }, 'light', 'light/mm'],
     ['no system scheme and nothing stored: light', {}, null, 'light/mm'],
   ] as const)('%s', async (_name, stored, system, shown) => {

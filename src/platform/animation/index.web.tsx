@@ -41,7 +41,8 @@ function usePlayerModule(): PlayerModule | null {
     let alive = true;
     loadPlayer().then(
       (ready) => alive && setModule(ready),
-      (error: unknown) => console.error('Failed to load the animation player:', describeError(error)),
+      (error: unknown) =>
+        console.error('Failed to load the animation player:', describeError(error)),
     );
     return () => {
       alive = false;

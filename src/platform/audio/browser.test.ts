@@ -11,7 +11,13 @@ const setNavigator = (name: string, value: unknown) => {
   Object.defineProperty(scope.navigator, name, { value, configurable: true });
 };
 
-const talk = (n: number, url = `https://media.example/${n}.mp3`) => ({ id: n, url, title: `Talk ${n}`, artist: 'U Pandita', artwork: `https://media.example/${n}.jpg` });
+const talk = (n: number, url = `https://media.example/${n}.mp3`) => ({
+  id: n,
+  url,
+  title: `Talk ${n}`,
+  artist: 'U Pandita',
+  artwork: `https://media.example/${n}.jpg`,
+});
 
 describe('browser player over its audio element', () => {
   it('takes a pause by the system for a pause, but not the one a change of track makes', async () => {
@@ -22,7 +28,10 @@ describe('browser player over its audio element', () => {
     await h.player.skipToNext();
     await h.settle();
     expect((await h.player.getPlaybackState()).state).toBe('playing');
-    expect(h.element.sources).toEqual(['https://media.example/1.mp3', 'https://media.example/2.mp3']);
+    expect(h.element.sources).toEqual([
+      'https://media.example/1.mp3',
+      'https://media.example/2.mp3',
+    ]);
 
     h.element.paused = true;
     h.element.fire('pause');
@@ -57,7 +66,7 @@ describe('browser player over its audio element', () => {
     expect(await h.player.getProgress()).toMatchObject({ position: 43.5, duration: 60 });
   });
 
-  it('tells of the element\'s time once per whole second, and again when the duration changes', async () => {
+  it("tells of the element's time once per whole second, and again when the duration changes", async () => {
     const h = webHarness();
     await h.player.add([talk(1)]);
     await h.settle();
@@ -75,7 +84,9 @@ describe('browser player over its audio element', () => {
 });
 
 describe('sources kept in OPFS', () => {
-  const files: Record<string, Blob> = { 'cache/1.mp3': new Blob(['sound'], { type: 'audio/mpeg' }) };
+  const files: Record<string, Blob> = {
+    'cache/1.mp3': new Blob(['sound'], { type: 'audio/mpeg' }),
+  };
   const directory = (prefix: string): object => ({
     getDirectoryHandle: async (name: string) => directory(`${prefix}${name}/`),
     getFileHandle: async (name: string) => {
@@ -112,7 +123,9 @@ describe('Media Session', () => {
   const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: jest.fn() };
 
   beforeAll(() => {
-    session.setActionHandler.mockImplementation((action: string, handler: () => void) => handlers.set(action, handler));
+    session.setActionHandler.mockImplementation((action: string, handler: () => void) =>
+      handlers.set(action, handler),
+    );
     setNavigator('mediaSession', session);
     (globalThis as Record<string, unknown>).MediaMetadata = class {
       constructor(init: object) {
@@ -129,7 +142,8 @@ describe('Media Session', () => {
     web.registerAudioService(async () => {
       web.audioPlayer.on('remote', (command) => received.push(command));
     });
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop']) handlers.get(action)?.({});
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'])
+      handlers.get(action)?.({});
     handlers.get('seekto')?.({ seekTime: 12 });
     expect(received).toEqual([
       { type: 'play' },
@@ -141,7 +155,11 @@ describe('Media Session', () => {
     ]);
 
     await web.audioPlayer.add([talk(5), { ...talk(6), artwork: '/cache/6.jpg' }]);
-    expect(session.metadata).toEqual({ title: 'Talk 5', artist: 'U Pandita', artwork: [{ src: 'https://media.example/5.jpg' }] });
+    expect(session.metadata).toEqual({
+      title: 'Talk 5',
+      artist: 'U Pandita',
+      artwork: [{ src: 'https://media.example/5.jpg' }],
+    });
     await web.audioPlayer.skipToNext();
     expect(session.metadata).toEqual({ title: 'Talk 6', artist: 'U Pandita', artwork: [] });
     await web.audioPlayer.pause();

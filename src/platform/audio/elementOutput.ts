@@ -101,7 +101,8 @@ export function createElementOutput(
         el.removeAttribute('src');
         drop();
         queueMicrotask(() => {
-          if (ticket === loads) events?.failed({ code: 'no-source', message: 'The track has no audio address' });
+          if (ticket === loads)
+            events?.failed({ code: 'no-source', message: 'The track has no audio address' });
         });
         return;
       }

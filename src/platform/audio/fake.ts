@@ -3,7 +3,13 @@
 import { createFakeOutput } from './fakeOutput';
 import { createAudioHooks } from './hooks';
 import { createQueuePlayer, type QueuePlayer } from './queuePlayer';
-import type { AudioFacility, AudioPlayer, AudioSetupOptions, PlaybackService, RemoteCommand } from './types';
+import type {
+  AudioFacility,
+  AudioPlayer,
+  AudioSetupOptions,
+  PlaybackService,
+  RemoteCommand,
+} from './types';
 
 type Operation = Exclude<keyof AudioPlayer, 'on'>;
 export interface RecordedCall {
@@ -62,7 +68,8 @@ export const registerAudioService = ((service) => {
   services.push(service);
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } = createAudioHooks(audioPlayer);
+export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+  createAudioHooks(audioPlayer);
 
 export const audioFake = {
   /** A fresh player and output; forgets calls, failures, services and set-ups. */

@@ -1,8 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { audioFake, audioPlayer, useActiveTrack, usePlaybackState, useProgress, useQueue } from './fake';
+import {
+  audioFake,
+  audioPlayer,
+  useActiveTrack,
+  usePlaybackState,
+  useProgress,
+  useQueue,
+} from './fake';
 
-const talk = (id: number) => ({ id, url: `https://media.example/${id}.mp3`, title: `Talk ${id}`, duration: 600 });
+const talk = (id: number) => ({
+  id,
+  url: `https://media.example/${id}.mp3`,
+  title: `Talk ${id}`,
+  duration: 600,
+});
 const settle = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

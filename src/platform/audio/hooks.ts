@@ -39,7 +39,11 @@ export function createAudioHooks(player: AudioPlayer) {
       const read = () => {
         player.getProgress().then((next) => live && take(next), ignore);
       };
-      const offs = [player.on('progress', take), player.on('activeTrack', read), player.on('state', read)];
+      const offs = [
+        player.on('progress', take),
+        player.on('activeTrack', read),
+        player.on('state', read),
+      ];
       read();
       return () => {
         live = false;

@@ -68,10 +68,14 @@ const remoteEvents: [Event, (payload: { position?: number }) => RemoteCommand][]
   [Event.RemoteSeek, (payload) => ({ type: 'seek', position: payload.position ?? 0 })],
 ];
 
-function subscribe<E extends keyof AudioEvents>(event: E, listener: (payload: AudioEvents[E]) => void): Unsubscribe {
+function subscribe<E extends keyof AudioEvents>(
+  event: E,
+  listener: (payload: AudioEvents[E]) => void,
+): Unsubscribe {
   const emit = listener as (payload: unknown) => void;
   const native = (type: Event, map: (payload: never) => unknown) => {
-    const subscription = TrackPlayer.addEventListener(type, ((payload: never) => emit(map(payload))) as never);
+    const subscription = TrackPlayer.addEventListener(type, ((payload: never) =>
+      emit(map(payload))) as never);
     return () => subscription.remove();
   };
   switch (event) {
@@ -83,17 +87,28 @@ function subscribe<E extends keyof AudioEvents>(event: E, listener: (payload: Au
     case 'state':
       return native(Event.PlaybackState, (payload: { state: string; error?: unknown }) => payload);
     case 'progress':
-      return native(Event.PlaybackProgressUpdated, ({ position, duration, buffered }: AudioEvents['progress']) => ({
-        position,
-        duration,
-        buffered,
-      }));
+      return native(
+        Event.PlaybackProgressUpdated,
+        ({ position, duration, buffered }: AudioEvents['progress']) => ({
+          position,
+          duration,
+          buffered,
+        }),
+      );
     case 'activeTrack':
-      return native(Event.PlaybackActiveTrackChanged, ({ index, track }: AudioEvents['activeTrack']) => ({ index, track }));
+      return native(
+        Event.PlaybackActiveTrackChanged,
+        ({ index, track }: AudioEvents['activeTrack']) => ({ index, track }),
+      );
     case 'error':
-      return native(Event.PlaybackError, ({ code, message }: AudioEvents['error']) => ({ code, message }));
+      return native(Event.PlaybackError, ({ code, message }: AudioEvents['error']) => ({
+        code,
+        message,
+      }));
     default: {
-      const offs = remoteEvents.map(([type, map]) => native(type, map as (payload: never) => unknown));
+      const offs = remoteEvents.map(([type, map]) =>
+        native(type, map as (payload: never) => unknown),
+      );
       return () => offs.forEach((off) => off());
     }
   }
@@ -121,7 +136,9 @@ export const audioPlayer = {
   seekTo: afterSetUp((seconds: number) => TrackPlayer.seekTo(seconds)),
   getPlaybackState: afterSetUp(async () => {
     const native = await TrackPlayer.getPlaybackState();
-    return 'error' in native ? { state: native.state, error: native.error } : { state: native.state };
+    return 'error' in native
+      ? { state: native.state, error: native.error }
+      : { state: native.state };
   }),
   getProgress: afterSetUp(async () => {
     const { position, duration, buffered } = await TrackPlayer.getProgress();
@@ -162,4 +179,5 @@ export const registerAudioService = ((service) => {
   TrackPlayer.registerPlaybackService(() => service);
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } = createAudioHooks(audioPlayer);
+export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+  createAudioHooks(audioPlayer);

@@ -22,4 +22,5 @@ export const registerAudioService = ((service) => {
   void service();
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } = createAudioHooks(audioPlayer);
+export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+  createAudioHooks(audioPlayer);

@@ -3,7 +3,9 @@
 import type { AudioTrack, PlaybackStateName, RemoteCommand } from './types';
 
 const session = (): MediaSession | undefined =>
-  typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+  typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : undefined;
 
 const isPlainAddress = (url: string) => /^(https?:|blob:|data:)/i.test(url);
 
@@ -35,12 +37,20 @@ export function showNowPlaying(track: AudioTrack | undefined): void {
     media.metadata = null;
     return;
   }
-  const artwork = typeof track.artwork === 'string' && isPlainAddress(track.artwork) ? [{ src: track.artwork }] : [];
-  media.metadata = new MediaMetadata({ title: track.title ?? '', artist: track.artist ?? '', artwork });
+  const artwork =
+    typeof track.artwork === 'string' && isPlainAddress(track.artwork)
+      ? [{ src: track.artwork }]
+      : [];
+  media.metadata = new MediaMetadata({
+    title: track.title ?? '',
+    artist: track.artist ?? '',
+    artwork,
+  });
 }
 
 export function showPlaybackState(state: PlaybackStateName): void {
   const media = session();
   if (!media) return;
-  media.playbackState = state === 'playing' || state === 'buffering' ? 'playing' : state === 'none' ? 'none' : 'paused';
+  media.playbackState =
+    state === 'playing' || state === 'buffering' ? 'playing' : state === 'none' ? 'none' : 'paused';
 }

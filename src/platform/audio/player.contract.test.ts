@@ -107,17 +107,20 @@ describe.each([
     ['off', 2, 3, 'ended'],
     ['track', 0, 1, 'playing'],
     ['queue', 2, 1, 'playing'],
-  ] as const)('repeat %s: the end of position %i leads to talk %i, %s', async (repeat, from, next, after) => {
-    await h.player.add(talks(1, 2, 3));
-    await h.player.setRepeatMode(repeat);
-    await h.player.skip(from);
-    await h.player.play();
-    await h.settle();
-    h.finishCurrentTrack();
-    await h.settle();
-    expect(await activeId()).toBe(next);
-    expect(await state()).toBe(after);
-  });
+  ] as const)(
+    'repeat %s: the end of position %i leads to talk %i, %s',
+    async (repeat, from, next, after) => {
+      await h.player.add(talks(1, 2, 3));
+      await h.player.setRepeatMode(repeat);
+      await h.player.skip(from);
+      await h.player.play();
+      await h.settle();
+      h.finishCurrentTrack();
+      await h.settle();
+      expect(await activeId()).toBe(next);
+      expect(await state()).toBe(after);
+    },
+  );
 
   it('moves to the error state on a failure and plays the next talk after it', async () => {
     const errors: string[] = [];

@@ -13,15 +13,7 @@ export interface AudioTrack {
 }
 
 export type PlaybackStateName =
-  | 'none'
-  | 'loading'
-  | 'ready'
-  | 'buffering'
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'ended'
-  | 'error';
+  'none' | 'loading' | 'ready' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
 export interface PlayerError {
   code: string;

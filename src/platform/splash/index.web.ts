@@ -5,7 +5,8 @@ import type { LaunchScreen } from './types';
 export const launchScreen = {
   keep: () => undefined,
   hide: async () => {
-    const element = typeof document === 'undefined' ? null : document.getElementById('launch-screen');
+    const element =
+      typeof document === 'undefined' ? null : document.getElementById('launch-screen');
     if (!element) return;
     element.style.opacity = '0';
     element.setAttribute('aria-hidden', 'true');
