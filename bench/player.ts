@@ -4,6 +4,8 @@
 // (EXPO_PUBLIC_BENCH=1), in which the track context is reachable as `__meridaneBench`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { benchLongLists } from './lists';
+
 export interface PlayerRow {
   figure: string;
   value: string;
@@ -62,24 +64,78 @@ async function measureAlbum(page: Page, cdp: CDPSession, count: number) {
   return figures;
 }
 
+// A phone's screen: touches, no mouse. (A mouse left over the page makes the browser hit-test
+// under it after every layout, a cost no phone has.)
+const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
 async function openApp(browser: Browser, appUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.waitForFunction(() => '__meridaneBench' in globalThis, undefined, { timeout: 30_000 });
   // On the player tab the screen's queue copy and playlist follow every change, as for a user.
-  await page.getByRole('tab', { name: 'Play' }).click({ timeout: 5_000 }).catch(() => undefined);
+  await page.getByRole('tab', { name: 'Play' }).tap({ timeout: 5_000 }).catch(() => undefined);
   await page.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp };
 }
 
-/** Renderer main-thread ms over `seconds` of doing nothing. */
-async function idleMs(page: Page, cdp: CDPSession, seconds = 10) {
-  const before = await taskMs(cdp);
-  await page.waitForTimeout(seconds * 1000);
-  return (await taskMs(cdp)) - before;
+interface Watched {
+  page: Page;
+  cdp: CDPSession;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/**
+ * Renderer main-thread ms of each page over the same `seconds` of doing nothing: the median of
+ * `windows` windows, all pages measured in the same windows so that a busy moment of the machine
+ * weighs on all of them alike.
+ */
+async function stillMs(pages: Watched[], windows = 3, seconds = 10): Promise<number[]> {
+  const runs: number[][] = pages.map(() => []);
+  for (let window = 0; window < windows; window += 1) {
+    const before = await Promise.all(pages.map(({ cdp }) => taskMs(cdp)));
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    const after = await Promise.all(pages.map(({ cdp }) => taskMs(cdp)));
+    pages.forEach((_, i) => runs[i]?.push((after[i] ?? 0) - (before[i] ?? 0)));
+  }
+  return runs.map(median);
+}
+
+/**
+ * A ratio of two still costs. Below half a millisecond in ten seconds the difference is within
+ * what the browser itself varies by, so a ratio of two such tiny figures says nothing.
+ */
+function stillRow(figure: string, ms: number, refMs: number, refName: string): PlayerRow {
+  const ratio = ms / Math.max(refMs, 0.1);
+  const negligible = ms - refMs <= 0.5;
+  return {
+    figure,
+    value: `${ratio.toFixed(2)}x (${ms.toFixed(1)} ms vs ${refMs.toFixed(1)} ms ${refName}; median of 3 windows)`,
+    target: '<= 1.2x (or within 0.5 ms)',
+    ok: ratio <= 1.2 || negligible,
+  };
+}
+
+/** Runs in the page: a clock that redraws two times and a bar once a second, in plain DOM. */
+function startPlainClock(): void {
+  const times = [document.createElement('span'), document.createElement('span')];
+  const bar = document.createElement('div');
+  bar.style.height = '4px';
+  bar.style.background = '#888';
+  document.body.append(...times, bar);
+  let second = 0;
+  setInterval(() => {
+    second += 1;
+    times[0]!.textContent = `00:${String(second % 60).padStart(2, '0')}`;
+    times[1]!.textContent = `00:${String(59 - (second % 60)).padStart(2, '0')}`;
+    bar.style.width = `${second % 100}%`;
+  }, 1000);
 }
 
 /** Runs in the page: a one-minute tone as a WAV blob URL. */
@@ -145,36 +201,46 @@ export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Brow
     await app.context.close();
   }
 
-  const blankContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const blank = await blankContext.newPage();
-  await blank.goto(blankUrl);
-  await blank.waitForTimeout(1_000);
-  const blankCdp = await blankContext.newCDPSession(blank);
-  await blankCdp.send('Performance.enable');
-  const blankIdle = await idleMs(blank, blankCdp);
-  await playTone(blank, false);
-  const bareAudio = await idleMs(blank, blankCdp);
-  await blankContext.close();
+  const blankPage = async (withAudio: boolean, withClock: boolean): Promise<Watched & { close(): Promise<void> }> => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(blankUrl);
+    await page.waitForTimeout(1_000);
+    if (withAudio) await playTone(page, false);
+    if (withClock) await page.evaluate(startPlainClock);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    return { page, cdp, close: () => context.close() };
+  };
 
+  const blank = await blankPage(false, false);
   const still = await openApp(browser, appUrl);
   try {
-    const paused = await idleMs(still.page, still.cdp);
-    rows.push({
-      figure: 'player screen paused, CPU over 10 s vs blank page',
-      value: `${(paused / blankIdle).toFixed(2)}x (${paused.toFixed(0)} ms vs ${blankIdle.toFixed(0)} ms)`,
-      target: '<= 1.2x',
-      ok: paused / blankIdle <= 1.2,
-    });
-    await playTone(still.page, true);
-    const playing = await idleMs(still.page, still.cdp);
-    rows.push({
-      figure: 'player screen playing, CPU over 10 s vs a bare audio element',
-      value: `${(playing / bareAudio).toFixed(2)}x (${playing.toFixed(0)} ms vs ${bareAudio.toFixed(0)} ms)`,
-      target: '<= 1.2x',
-      ok: playing / bareAudio <= 1.2,
-    });
+    const [paused = NaN, blankIdle = NaN] = await stillMs([still, blank]);
+    rows.push(stillRow('player screen paused, CPU over 10 s vs blank page', paused, blankIdle, 'blank'));
   } finally {
+    await blank.close();
+  }
+  const bare = await blankPage(true, false);
+  const clock = await blankPage(true, true);
+  try {
+    await playTone(still.page, true);
+    const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs([still, bare, clock]);
+    rows.push(
+      stillRow('player screen playing, CPU over 10 s vs a bare audio element', playing, bareAudio, 'bare audio'),
+      stillRow(
+        'player screen playing, CPU over 10 s vs a bare audio element with a plain once-a-second clock',
+        playing,
+        plainClock,
+        'audio + clock',
+      ),
+    );
+  } finally {
+    await bare.close();
+    await clock.close();
     await still.context.close();
   }
+
+  rows.push(...(await benchLongLists(browser, appUrl)));
   return rows;
 }

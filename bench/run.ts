@@ -1,7 +1,7 @@
 // `npm run bench`: every figure is a ratio against a reference measured in the same run, so the
 // results hold on a busy machine. Builds the app and a blank react-native-web page the same way.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,12 +11,14 @@ import Fastify from 'fastify';
 import { launchBrowser } from '../e2e/browser';
 import { localAppEnv, randomAppKey, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
-import { sampleCatalogue } from '../server/seed/sample';
+import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { allScriptKb, firstScreenMs, initialScriptKb } from './web';
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
+// The key the app build carries: a reused build must meet a server with the same key.
+const keyFile = path.join(appDir, '.bench-key');
 
 interface Row {
   figure: string;
@@ -41,18 +43,22 @@ function build(appKey: string) {
   console.log('Building the app and the blank reference page...');
   exportTo(root, appDir);
   exportTo(path.join(root, 'bench', 'blank'), blankDir);
+  writeFileSync(keyFile, appKey);
 }
 
 async function main() {
-  const appKey = randomAppKey();
-  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(appDir)) build(appKey);
-  else console.log('Reusing the existing builds (BENCH_REUSE_BUILD=1)');
+  let appKey = randomAppKey();
+  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(keyFile)) build(appKey);
+  else {
+    console.log('Reusing the existing builds (BENCH_REUSE_BUILD=1)');
+    appKey = readFileSync(keyFile, 'utf8').trim();
+  }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
   const server = await startServer({
     port: 0,
     dataDir,
-    seed: sampleCatalogue(),
+    seed: benchCatalogue(),
     appKey,
     webDir: appDir,
     logLevel: 'warn',
@@ -64,7 +70,7 @@ async function main() {
 
   try {
     const [blankMs = NaN, appMs = NaN] = await firstScreenMs(browser, [
-      { url: blankUrl, selector: 'text=Blank' },
+      { url: blankUrl, selector: '[role="heading"]' },
       { url: server.url, selector: '[role="tab"]' },
     ]);
     const ratio = appMs / blankMs;

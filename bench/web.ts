@@ -13,9 +13,22 @@ const median = (values: number[]) => {
 async function loadOnce(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The moment the element enters the page, seen from inside it: polling from outside would add
+  // a lag that grows with how busy the page is right after, which is not first-screen time.
+  await page.addInitScript((css: string) => {
+    const seen = window as unknown as { __firstScreenAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(css)) {
+        seen.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const time = await page.evaluate(() => performance.now());
+  const time = await page.evaluate(
+    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt ?? performance.now(),
+  );
   await context.close();
   return time;
 }
@@ -26,7 +39,7 @@ export interface Target {
 }
 
 /**
- * Milliseconds from navigation start until each target's selector is visible: the median of
+ * Milliseconds from navigation start until each target's selector (CSS) is in the page and visible: the median of
  * `runs` cold loads (a fresh context each, so nothing comes from the cache). The targets take
  * turns, after one warm-up load each, so the browser warming up or the machine getting busier
  * weighs on all of them alike.

@@ -89,12 +89,15 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
         </Pressable>
       ) : null}
       <PlaylistSheet ref={playlist} snapTo="70" backGroundColor={palette.secondary}>
-        <RenderItem
-          currentQueue={queue}
-          currentActiveTrack={activeTrack}
-          getCurrentActiveTrack={onRowPressed}
-        />
-        <View style={{ height: height * (height > 800 ? 0.1 : 0.17) }} />
+        {(scroll) => (
+          <RenderItem
+            scroll={scroll}
+            currentQueue={queue}
+            currentActiveTrack={activeTrack}
+            getCurrentActiveTrack={onRowPressed}
+            footer={<View style={{ height: height * (height > 800 ? 0.1 : 0.17) }} />}
+          />
+        )}
       </PlaylistSheet>
     </View>
   );

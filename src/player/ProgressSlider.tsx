@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
@@ -12,8 +12,6 @@ import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
 
 const THUMB = 20;
-
-type SliderReference = NonNullable<ComponentProps<typeof Slider>['ref']>;
 
 /** Seeks to `seconds`, then plays, whether the player was playing or paused. */
 export async function seekAndPlay(seconds: number): Promise<void> {
@@ -38,12 +36,8 @@ interface SeekBarProps {
 // tick, so it is given a value that changes only when the thumb moves by a whole pixel.
 const SeekBar = memo(function SeekBar({ width, height, duration, value, onSlidingStart, onSlidingComplete }: SeekBarProps) {
   const palette = usePalette();
-  // A lasting ref: given none, the browser's slider makes a new one on every redraw and with it
-  // takes its window listeners off and puts them back each time.
-  const ref = useRef(null) as unknown as SliderReference;
   return (
     <Slider
-      ref={ref}
       style={{ width, height }}
       minimumValue={0}
       maximumValue={duration}

@@ -8,6 +8,11 @@ import { usePalette } from '@/theme/usePalette';
 
 import type { Track } from '../types';
 
+/** Every row takes the same height (its frame and the gap above it), so the list can be virtualised. */
+export const ROW_GAP = 8;
+export const ROW_HEIGHT = 60;
+export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
+
 export interface PlaylistRowProps {
   index: number;
   track: Track;
@@ -22,40 +27,42 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
   const face = getFontFamily(active ? 'bold' : 'regular');
   const colour = active ? palette.primary : palette.text;
   return (
-    <View
-      style={[styles.frame, { borderColor: active ? palette.primary : palette.secondary_light }]}
-    >
-      <Pressable
-        onPress={() => onPress(index, track)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: active }}
-        aria-selected={active}
-        style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
+    <View style={styles.slot}>
+      <View
+        style={[styles.frame, { borderColor: active ? palette.primary : palette.secondary_light }]}
       >
-        <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
-          <Ionicons name={showPause ? 'pause' : 'play'} size={25} color={colour} />
-        </View>
-        <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
-          >
-            {title}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={{
-              fontFamily: face,
-              color: colour,
-              fontSize: active ? 14 : 12,
-              opacity: active ? 1 : 0.5,
-            }}
-          >
-            {truncateText(track.artist, 33)}
-          </Text>
-        </View>
-      </Pressable>
+        <Pressable
+          onPress={() => onPress(index, track)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ selected: active }}
+          aria-selected={active}
+          style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
+            <Ionicons name={showPause ? 'pause' : 'play'} size={25} color={colour} />
+          </View>
+          <View style={styles.texts}>
+            <Text
+              numberOfLines={1}
+              style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
+            >
+              {title}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={{
+                fontFamily: face,
+                color: colour,
+                fontSize: active ? 14 : 12,
+                opacity: active ? 1 : 0.5,
+              }}
+            >
+              {truncateText(track.artist, 33)}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -74,8 +81,15 @@ export const PlaylistRow = memo(
 );
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 20, borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
-  target: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
+  slot: { height: ROW_PITCH, paddingTop: ROW_GAP },
+  frame: {
+    height: ROW_HEIGHT,
+    borderRadius: 20,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    overflow: 'hidden',
+  },
+  target: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 12 },
   symbol: {
     width: 44,
     height: 44,
@@ -83,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, overflow: 'hidden' },
 });

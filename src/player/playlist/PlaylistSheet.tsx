@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -33,11 +33,29 @@ export interface PlaylistSheetHandle {
   close: () => void;
 }
 
+/**
+ * What the sheet's scroll area needs from the scrollable that fills it: its drags and scroll
+ * offset drive the panel. Spread it onto a reanimated scrollable (`Animated.FlatList`, say).
+ */
+export interface SheetScrollProps {
+  onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+  scrollEventThrottle: number;
+  scrollEnabled: boolean;
+  bounces: false;
+  overScrollMode: 'never';
+  showsVerticalScrollIndicator: false;
+  style: StyleProp<ViewStyle>;
+}
+
 export interface PlaylistSheetProps {
   /** Height of the open sheet as a share of the screen height: "70" or "70%". */
   snapTo: string;
   backGroundColor: string;
-  children?: ReactNode;
+  /**
+   * The content: shown in the sheet's own scroll view, or, given as a function, the scrollable
+   * itself (a long list brings its own virtualised list and gets the sheet's scroll props).
+   */
+  children?: ReactNode | ((scroll: SheetScrollProps) => ReactNode);
   /** String key of the title row; the download sheet brings its own. */
   title?: string;
   ref?: Ref<PlaylistSheetHandle>;
@@ -148,6 +166,19 @@ export function PlaylistSheet({
     },
   });
 
+  const scroll: SheetScrollProps = {
+    onScroll,
+    scrollEventThrottle: 16,
+    scrollEnabled,
+    bounces: false,
+    overScrollMode: 'never',
+    showsVerticalScrollIndicator: false,
+    style: styles.scroll,
+  };
+  let content: ReactNode = null;
+  if (typeof children === 'function') content = opened ? children(scroll) : <Animated.ScrollView {...scroll} />;
+  else content = <Animated.ScrollView {...scroll}>{opened ? children : null}</Animated.ScrollView>;
+
   const panelStyle = useAnimatedStyle(() => ({
     top: position.get(),
     opacity: isShut(position.get(), closedAt) ? 0 : 1,
@@ -191,16 +222,7 @@ export function PlaylistSheet({
           </View>
         </GestureDetector>
         <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
-          <Animated.ScrollView
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            scrollEnabled={scrollEnabled}
-            bounces={false}
-            overScrollMode="never"
-            showsVerticalScrollIndicator={false}
-          >
-            {opened ? children : null}
-          </Animated.ScrollView>
+          {content}
         </GestureDetector>
       </Animated.View>
     </>
@@ -229,6 +251,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { fontSize: 20, textAlign: 'center' },
+  scroll: { flex: 1 },
   close: {
     position: 'absolute',
     right: 16,

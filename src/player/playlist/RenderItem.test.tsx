@@ -64,6 +64,14 @@ describe('the playlist rows', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([1, 2, 3].map(shortTitle));
     expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
+
+  it('mounts only the first screens of a long queue', async () => {
+    const long = Array.from({ length: 2000 }, (_, i) => talk(i + 1));
+    await show(long, long[0]);
+    const rows = screen.getAllByRole('button');
+    expect(rows[0]?.props.accessibilityLabel).toBe(shortTitle(1));
+    expect(rows.length).toBeLessThan(60);
+  });
 });
 
 describe('pressing a row', () => {

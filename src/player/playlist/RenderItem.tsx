@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { getFontFamily } from '@/components/getFontFamily';
 import { describeError } from '@/errors';
@@ -10,7 +11,8 @@ import { usePalette } from '@/theme/usePalette';
 
 import { useTrackContext } from '../TrackProvider';
 import type { Track } from '../types';
-import { PlaylistRow } from './PlaylistRow';
+import type { SheetScrollProps } from './PlaylistSheet';
+import { PlaylistRow, ROW_PITCH } from './PlaylistRow';
 import { rowPressAction } from './rowPress';
 
 export interface RenderItemProps {
@@ -18,7 +20,19 @@ export interface RenderItemProps {
   currentActiveTrack: Track | undefined;
   /** Told the id of every pressed row, before the player is asked anything. */
   getCurrentActiveTrack: (id: Track['id']) => void;
+  /** The sheet's scroll props, when the rows fill the sheet's scroll area. */
+  scroll?: SheetScrollProps;
+  /** Shown below the last row. */
+  footer?: ReactElement;
 }
+
+// Rows all have one height: the list places them without measuring, and keeps only a few
+// screens of them mounted however long the queue is.
+const rowLayout = (_: ArrayLike<Track> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 async function pressRow(
   index: number,
@@ -52,11 +66,16 @@ function rowKeys(queue: Track[]): string[] {
   });
 }
 
-/** The queue rows of the playlist sheet; a press jumps to that talk or pauses/resumes it. */
+/**
+ * The queue rows of the playlist sheet, as a virtualised list; a press jumps to that talk or
+ * pauses/resumes it.
+ */
 export function RenderItem({
   currentQueue,
   currentActiveTrack,
   getCurrentActiveTrack,
+  scroll,
+  footer,
 }: RenderItemProps) {
   const palette = usePalette();
   const t = useT();
@@ -76,35 +95,48 @@ export function RenderItem({
     void pressRow(index, pressed.id, now.activeId, now.state);
   }, []);
 
-  if (currentQueue.length === 0) {
-    return (
-      <Text style={[styles.empty, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
-        {t('UTILS.EMPTY')}
-      </Text>
-    );
-  }
+  const keys = useMemo(() => rowKeys(currentQueue), [currentQueue]);
+  const keyOf = useCallback((_: Track, index: number) => keys[index] ?? String(index), [keys]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: Track; index: number }) => {
+      const active = activeId !== undefined && item.id === activeId;
+      return (
+        <PlaylistRow
+          index={index}
+          track={item}
+          active={active}
+          showPause={active && state !== 'paused'}
+          onPress={onPress}
+        />
+      );
+    },
+    [activeId, state, onPress],
+  );
 
+  const empty = (
+    <Text style={[styles.empty, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
+      {t('UTILS.EMPTY')}
+    </Text>
+  );
   return (
-    <View style={styles.list}>
-      {rowKeys(currentQueue).map((key, index) => {
-        const track = currentQueue[index] as Track;
-        const active = activeId !== undefined && track.id === activeId;
-        return (
-          <PlaylistRow
-            key={key}
-            index={index}
-            track={track}
-            active={active}
-            showPause={active && state !== 'paused'}
-            onPress={onPress}
-          />
-        );
-      })}
-    </View>
+    <Animated.FlatList
+      {...scroll}
+      testID="playlist-rows"
+      data={currentQueue}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', fontSize: 16, marginTop: 20 },
-  list: { paddingHorizontal: 12, gap: 8, paddingTop: 8 },
+  list: { paddingHorizontal: 12 },
 });
