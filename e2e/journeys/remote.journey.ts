@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { SeedCatalogue } from '../../server/seed/types';
-import { en } from '../../src/i18n/en';
+import { openAlbum, openApp } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
@@ -10,9 +10,8 @@ type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
  * Opens the app with the media keys reachable: the browser gives pages no way to press them,
  * so the handlers the app installs are kept and called the way the browser would call them.
  */
-async function openApp(page: Page, url: string) {
+async function openWithMediaKeys(page: Page, url: string) {
   await page.addInitScript(() => {
-    window.localStorage.setItem('LANGUAGE', '"en"');
     const handlers: Record<string, (details: object) => void> = {};
     (window as unknown as { __mediaKeys: typeof handlers }).__mediaKeys = handlers;
     const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
@@ -21,14 +20,8 @@ async function openApp(page: Page, url: string) {
       else delete handlers[action];
       set(action, handler);
     };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-      return play.call(this);
-    };
   });
-  await page.goto(url);
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await openApp(page, url);
 }
 
 const pressKey = (page: Page, action: Action) =>
@@ -62,11 +55,8 @@ export const journeys: Journey[] = [
     name: 'remote: the media keys pause, resume and move along the same queue the screen shows',
     seed: longTalks,
     async run({ page, url }) {
-      await openApp(page, url);
-      await page.getByRole('tab', { name: 'Play' }).click();
-      await page.getByText(en.UTILS.CHOOSEALBLUM).click();
-      await page.getByRole('button', { name: 'Five Short Talks' }).click();
-      await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+      await openWithMediaKeys(page, url);
+      await openAlbum(page, 'Five Short Talks');
       await page.getByText('Settling the Body', { exact: true }).first().click();
 
       const playing = await eventually(

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { openApp } from '../app';
 import { check, type Journey } from '../harness';
 
 const STORE_PAGE = 'https://play.example.org/store/apps/details?id=org.meridane.app';
 
-/** Starts the app with English stored, as a user who chose it earlier. */
-async function openInEnglish(page: Page, url: string) {
-  await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
-  await page.goto(url);
-}
-
 async function waitForTabs(page: Page) {
   await page.getByRole('tab', { name: 'More' }).waitFor();
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
 }
 
 export const journeys: Journey[] = [
@@ -29,7 +23,7 @@ export const journeys: Journey[] = [
         .route(`${STORE_PAGE}*`, (route) =>
           route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' }),
         );
-      await openInEnglish(page, url);
+      await openApp(page, url);
       await waitForTabs(page);
       await page.getByText('Update Required').waitFor();
       await page.getByText('Later').waitFor();
@@ -60,7 +54,7 @@ export const journeys: Journey[] = [
       version: { update_required: true, force_update: true, download_url: STORE_PAGE },
     }),
     async run({ page, url, screenshot }) {
-      await openInEnglish(page, url);
+      await openApp(page, url);
       await page.getByText('Update Now').waitFor();
       check((await page.getByText('Later').count()) === 0, '"Later" shows on a forced update');
       await screenshot('forced-update');
@@ -74,7 +68,7 @@ export const journeys: Journey[] = [
     }),
     async run({ page, url }) {
       await page.route('**/api/app/check-app-version', (route) => route.abort('connectionrefused'));
-      await openInEnglish(page, url);
+      await openApp(page, url);
       await waitForTabs(page);
       await page.getByRole('tab', { name: 'More' }).click();
       await page.getByText('Contact').first().waitFor();

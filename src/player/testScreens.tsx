@@ -1,42 +1,15 @@
 // Test support for the player screens: the app's providers with the track context, and a plain
 // stack of named routes that shows only its top screen (no transitions, so no timers needed).
-import {
-  createNavigatorFactory,
-  NavigationContainer,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/api/queries';
-import { renderWithProviders, type ProviderOptions } from '@/test/render';
+import { renderWithProviders, TestStack, type ProviderOptions } from '@/test/render';
 
 import { TrackProvider, useTrackContext, type TrackContextValue } from './TrackProvider';
 
-type PlainStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
-
-function PlainStack(props: PlainStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
-  const top = state.routes[state.index];
-  return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
-}
-
-const Stack = createNavigatorFactory(PlainStack)();
+const Stack = TestStack;
 
 /**
  * A stand-in screen that shows its route's name and parameters, to see where a press led; pressing

@@ -121,7 +121,8 @@ function PlainStack(props: PlainStackProps) {
   return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
 }
 
-const TestStack = createNavigatorFactory(PlainStack)();
+/** Shared with the screens' own test helpers: a stack of named routes showing only its top. */
+export const TestStack = createNavigatorFactory(PlainStack)();
 
 export const PREVIOUS_SCREEN_TEXT = 'Previous screen';
 

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+
+export interface AudioState {
+  src: string;
+  currentTime: number;
+  duration: number;
+  paused: boolean;
+}
+
+/**
+ * Opens the app in English (as a user who chose it earlier), keeping the page's audio element
+ * where the journey can read it, and waits for the launch screen to go.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('LANGUAGE', '"en"');
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+      return play.call(this);
+    };
+  });
+  await page.goto(url);
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+}
+
+/** The audio element the app plays through, or null before anything played. */
+export function audioState(page: Page): Promise<AudioState | null> {
+  return page.evaluate(() => {
+    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+    if (!el) return null;
+    return {
+      src: el.currentSrc,
+      currentTime: el.currentTime,
+      duration: el.duration,
+      paused: el.paused,
+    };
+  });
+}
+
+/** From the Play tab's empty state through the album list into the named album. */
+export async function openAlbum(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Play' }).click();
+  await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+  await page.getByRole('button', { name: title }).click();
+  await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+}
