@@ -1,5 +1,4 @@
-import Slider from '@react-native-community/slider';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
@@ -7,6 +6,7 @@ import { describeError } from '@/errors';
 import { audioPlayer, useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
+import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
@@ -23,7 +23,7 @@ export async function seekAndPlay(seconds: number): Promise<void> {
   }
 }
 
-interface SeekBarProps {
+interface PositionBarProps {
   width: number;
   height: number;
   duration: number;
@@ -32,13 +32,21 @@ interface SeekBarProps {
   onSlidingComplete: (value: number) => void;
 }
 
-// Redrawn only when its value, range or size changes; the slider itself is the costly part of a
-// tick, so it is given a value that changes only when the thumb moves by a whole pixel.
-const SeekBar = memo(function SeekBar({ width, height, duration, value, onSlidingStart, onSlidingComplete }: SeekBarProps) {
+// Redrawn only when its value, range or size changes, and given a value that changes only when
+// the thumb moves by a whole pixel: on a long talk most seconds redraw nothing of the bar.
+const PositionBar = memo(function PositionBar({
+  width,
+  height,
+  duration,
+  value,
+  onSlidingStart,
+  onSlidingComplete,
+}: PositionBarProps) {
   const palette = usePalette();
+  const style = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <Slider
-      style={{ width, height }}
+    <SeekBar
+      style={style}
       minimumValue={0}
       maximumValue={duration}
       value={value}
@@ -91,7 +99,7 @@ export function ProgressSlider() {
   const sliderWidth = width * 0.8;
   return (
     <View style={[styles.block, { width: sliderWidth }]}>
-      <SeekBar
+      <PositionBar
         width={sliderWidth}
         height={height * 0.028}
         duration={progress.duration}

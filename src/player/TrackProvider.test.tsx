@@ -21,10 +21,13 @@ const queueIds = async () => ids(await audioPlayer.getQueue());
 const activeId = async () => (await audioPlayer.getActiveTrack())?.id;
 const settle = () =>
   act(async () => {
-    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let round = 0; round < 5; round += 1)
+      await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const wrapper = ({ children }: { children: ReactNode }) => <TrackProvider>{children}</TrackProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <TrackProvider>{children}</TrackProvider>
+);
 
 async function renderContext(tracks: Track[] = album(4)) {
   const view = renderHook(() => useTrackContext(), { wrapper });
@@ -185,7 +188,8 @@ describe('shuffle and unshuffle around the playing talk', () => {
   it('unshuffling while the third talk of the saved order plays puts it back third, still playing', async () => {
     const view = await renderContext(album(5));
     await playFrom(view, 1);
-    for (let press = 0; press < 3; press += 1) await act(() => view.result.current.changeRepeatMode());
+    for (let press = 0; press < 3; press += 1)
+      await act(() => view.result.current.changeRepeatMode());
     await settle();
     const shuffled = await queueIds();
     await act(() => audioPlayer.skip(shuffled.indexOf(3)));
@@ -236,30 +240,36 @@ describe('following the player', () => {
     ['playing', 'pause', false, async () => undefined],
     ['paused', 'play', true, () => audioPlayer.pause()],
     ['buffering', 'play', true, async () => audioFake.buffer()],
-  ] as [string, string, boolean, () => Promise<void>][])('toggle while %s asks to %s', async (_state, command, sounding, arrange) => {
-    const view = await renderContext();
-    await playFrom(view, 1);
-    await act(async () => {
-      await arrange();
-    });
-    await settle();
-    audioFake.clearCalls();
-    await act(() => view.result.current.togglePlayingMode());
-    expect(audioFake.commands()).toEqual([command]);
-    expect(audioFake.isSounding()).toBe(sounding);
-  });
+  ] as [string, string, boolean, () => Promise<void>][])(
+    'toggle while %s asks to %s',
+    async (_state, command, sounding, arrange) => {
+      const view = await renderContext();
+      await playFrom(view, 1);
+      await act(async () => {
+        await arrange();
+      });
+      await settle();
+      audioFake.clearCalls();
+      await act(() => view.result.current.togglePlayingMode());
+      expect(audioFake.commands()).toEqual([command]);
+      expect(audioFake.isSounding()).toBe(sounding);
+    },
+  );
 
   it.each([
     ['next', 'handleNextTrack', 3, 'skipToNext'],
     ['previous', 'handlePrevTrack', 0, 'skipToPrevious'],
-  ] as const)('%s at the end of the queue does not ask to play', async (_case, member, at, skip) => {
-    const view = await renderContext();
-    await playFrom(view, 1);
-    await act(() => audioPlayer.skip(at));
-    audioFake.clearCalls();
-    await act(() => view.result.current[member]());
-    expect(audioFake.commands()).toEqual([skip]);
-  });
+  ] as const)(
+    '%s at the end of the queue does not ask to play',
+    async (_case, member, at, skip) => {
+      const view = await renderContext();
+      await playFrom(view, 1);
+      await act(() => audioPlayer.skip(at));
+      audioFake.clearCalls();
+      await act(() => view.result.current[member]());
+      expect(audioFake.commands()).toEqual([skip]);
+    },
+  );
 
   it('gives the queue and the remaining time', async () => {
     const view = await renderContext();

@@ -94,7 +94,10 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   );
 
   const togglePlayingMode = useCallback(
-    () => (stateRef.current.state === 'playing' ? audioPlayer.pause() : audioPlayer.play()).catch(ignore),
+    () =>
+      (stateRef.current.state === 'playing' ? audioPlayer.pause() : audioPlayer.play()).catch(
+        ignore,
+      ),
     [stateRef],
   );
 
@@ -117,7 +120,11 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const getCurrentQueue = useCallback(
-    () => audioPlayer.getQueue().then((queue) => queue as Track[], () => [] as Track[]),
+    () =>
+      audioPlayer.getQueue().then(
+        (queue) => queue as Track[],
+        () => [] as Track[],
+      ),
     [],
   );
 

@@ -15,6 +15,7 @@ const benchBuild = process.env.EXPO_PUBLIC_BENCH === '1';
 /** In a bench build only, hands the benchmarks the live track context. */
 export function useBenchHook(value: TrackContextValue, idle: () => Promise<void>): void {
   useEffect(() => {
-    if (benchBuild) (globalThis as { __meridaneBench?: BenchHandle }).__meridaneBench = { context: value, idle };
+    if (benchBuild)
+      (globalThis as { __meridaneBench?: BenchHandle }).__meridaneBench = { context: value, idle };
   }, [value, idle]);
 }

@@ -3,7 +3,11 @@ import { audioFake } from '@/platform/audio/fake';
 
 import { registerPlaybackService } from './registerPlaybackService';
 
-const talks = [1, 2, 3].map((id) => ({ id, url: `https://media.example/${id}.mp3`, title: `Talk ${id}` }));
+const talks = [1, 2, 3].map((id) => ({
+  id,
+  url: `https://media.example/${id}.mp3`,
+  title: `Talk ${id}`,
+}));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function startService() {

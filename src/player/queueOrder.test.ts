@@ -23,7 +23,11 @@ describe('play order', () => {
   });
 
   it('takes the first of two tracks with the same id and leaves the other out', () => {
-    const tracks = [{ id: 2, title: 'first' }, { id: 1, title: 'one' }, { id: 2, title: 'second' }];
+    const tracks = [
+      { id: 2, title: 'first' },
+      { id: 1, title: 'one' },
+      { id: 2, title: 'second' },
+    ];
     expect(playOrder(tracks, 2)).toEqual([tracks[0], tracks[1]]);
   });
 });
@@ -32,16 +36,25 @@ describe('Fisher–Yates', () => {
   it('draws j = floor(r × (i + 1)) from the last position down to 1', () => {
     // i = 3: r 0 → j 0; i = 2: r 0.99 → j 2; i = 1: r 0.5 → j 1.
     const draws = [0, 0.99, 0.5];
-    expect(shuffleInPlace(['a', 'b', 'c', 'd'], () => draws.shift() ?? 0)).toEqual(['d', 'b', 'c', 'a']);
+    expect(shuffleInPlace(['a', 'b', 'c', 'd'], () => draws.shift() ?? 0)).toEqual([
+      'd',
+      'b',
+      'c',
+      'a',
+    ]);
     expect(draws).toEqual([]);
   });
 
   it('keeps every item whatever the draws', () => {
     fc.assert(
-      fc.property(fc.array(fc.integer()), fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true })), (items, draws) => {
-        const shuffled = shuffleInPlace([...items], () => draws.pop() ?? 0);
-        expect([...shuffled].sort()).toEqual([...items].sort());
-      }),
+      fc.property(
+        fc.array(fc.integer()),
+        fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true })),
+        (items, draws) => {
+          const shuffled = shuffleInPlace([...items], () => draws.pop() ?? 0);
+          expect([...shuffled].sort()).toEqual([...items].sort());
+        },
+      ),
     );
   });
 });
@@ -77,11 +90,20 @@ describe('unshuffle plan', () => {
   const saved = list(1, 2, 3, 4);
 
   it('puts the playing track back at its saved position', () => {
-    expect(unshufflePlan(2, { id: 3, title: 'T3' }, saved)).toEqual({ kind: 'restore', removeAhead: [0, 1], saved, position: 2 });
+    expect(unshufflePlan(2, { id: 3, title: 'T3' }, saved)).toEqual({
+      kind: 'restore',
+      removeAhead: [0, 1],
+      saved,
+      position: 2,
+    });
   });
 
   it('keeps a playing track that the saved order lacks in front of it', () => {
-    expect(unshufflePlan(1, { id: 9, title: 'T9' }, saved)).toEqual({ kind: 'behind', removeAhead: [0], saved });
+    expect(unshufflePlan(1, { id: 9, title: 'T9' }, saved)).toEqual({
+      kind: 'behind',
+      removeAhead: [0],
+      saved,
+    });
   });
 
   it.each([

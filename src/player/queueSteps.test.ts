@@ -4,7 +4,11 @@ import { audioFake } from '@/platform/audio/fake';
 import { unshuffleQueue } from './queueSteps';
 import type { Track } from './types';
 
-const talk = (id: number): Track => ({ id, url: `https://media.example/${id}.mp3`, title: `Talk ${id}` });
+const talk = (id: number): Track => ({
+  id,
+  url: `https://media.example/${id}.mp3`,
+  title: `Talk ${id}`,
+});
 const queueIds = async () => (await audioPlayer.getQueue()).map((item) => item.id);
 
 beforeEach(() => audioFake.reset());

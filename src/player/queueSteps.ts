@@ -17,7 +17,10 @@ async function keepOnlyActive(player: AudioPlayer, active: number, ahead = posit
  * Keeps the active track playing and puts every other queued track behind it in random order.
  * The active track is found by its position, so tracks that share a title cannot confuse it.
  */
-export async function shuffleQueue(player: AudioPlayer, random: () => number = Math.random): Promise<void> {
+export async function shuffleQueue(
+  player: AudioPlayer,
+  random: () => number = Math.random,
+): Promise<void> {
   const queue = asTracks(await player.getQueue());
   const active = await player.getActiveTrackIndex();
   if (active === undefined || queue.length < 2) return;
@@ -31,7 +34,10 @@ export async function shuffleQueue(player: AudioPlayer, random: () => number = M
  * position. A playing track that is not in the saved order keeps playing with the saved order
  * behind it; with nothing saved the queue stays as it is.
  */
-export async function unshuffleQueue(player: AudioPlayer, saved: readonly Track[] | null): Promise<void> {
+export async function unshuffleQueue(
+  player: AudioPlayer,
+  saved: readonly Track[] | null,
+): Promise<void> {
   const active = await player.getActiveTrackIndex();
   const activeTrack = (await player.getActiveTrack()) as Track | undefined;
   const plan = unshufflePlan(active, activeTrack, saved);
@@ -47,7 +53,10 @@ export async function unshuffleQueue(player: AudioPlayer, saved: readonly Track[
  * Makes the queue `order` (its first track being the active one, which keeps playing): the
  * queue is cut down to the active track and the rest of `order` goes behind it.
  */
-export async function requeueAroundActive(player: AudioPlayer, order: readonly Track[]): Promise<void> {
+export async function requeueAroundActive(
+  player: AudioPlayer,
+  order: readonly Track[],
+): Promise<void> {
   const active = await player.getActiveTrackIndex();
   if (active !== undefined) await keepOnlyActive(player, active);
   const rest = active === undefined ? order : order.slice(1);

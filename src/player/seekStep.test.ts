@@ -1,4 +1,4 @@
-import { sliderPosition } from './seekStep';
+import { sliderPosition, valueAtOffset, valueFraction } from './seekStep';
 
 describe('sliderPosition', () => {
   it.each([
@@ -25,5 +25,42 @@ describe('sliderPosition', () => {
     for (let second = 0; second < 19; second += 1) shown.add(sliderPosition(second, duration, 292));
     expect(shown.size).toBe(1);
     expect(sliderPosition(20, duration, 292)).toBeGreaterThan(0);
+  });
+});
+
+describe('valueAtOffset', () => {
+  it.each([
+    // offset, travel, minimum, maximum, step, value
+    [0, 200, 0, 90, 0, 0],
+    [100, 200, 0, 90, 0, 45],
+    [50, 200, 10, 30, 0, 15],
+    [200, 200, 0, 90, 0, 90],
+    [-15, 200, 0, 90, 0, 0],
+    [260, 200, 0, 90, 0, 90],
+    [33, 200, 0, 90, 0, 14.85],
+    [33, 200, 0, 90, 5, 15],
+    [199, 200, 0, 90, 7, 90],
+    [100, 0, 0, 90, 0, 0],
+    [100, 200, 0, 0, 0, 0],
+    [Number.NaN, 200, 0, 90, 0, 0],
+  ])(
+    '%p px of %p px on %p..%p (step %p) is %p',
+    (offset, travel, minimum, maximum, step, value) => {
+      expect(valueAtOffset(offset, travel, minimum, maximum, step)).toBeCloseTo(value, 6);
+    },
+  );
+});
+
+describe('valueFraction', () => {
+  it.each([
+    [0, 0, 90, 0],
+    [45, 0, 90, 0.5],
+    [15, 10, 30, 0.25],
+    [120, 0, 90, 1],
+    [-3, 0, 90, 0],
+    [Number.NaN, 0, 90, 0],
+    [5, 0, 0, 0],
+  ])('%p on %p..%p is %p of the way', (value, minimum, maximum, fraction) => {
+    expect(valueFraction(value, minimum, maximum)).toBeCloseTo(fraction, 6);
   });
 });

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -176,7 +184,8 @@ export function PlaylistSheet({
     style: styles.scroll,
   };
   let content: ReactNode = null;
-  if (typeof children === 'function') content = opened ? children(scroll) : <Animated.ScrollView {...scroll} />;
+  if (typeof children === 'function')
+    content = opened ? children(scroll) : <Animated.ScrollView {...scroll} />;
   else content = <Animated.ScrollView {...scroll}>{opened ? children : null}</Animated.ScrollView>;
 
   const panelStyle = useAnimatedStyle(() => ({
