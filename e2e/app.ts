@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { MediaRef, SeedCatalogue } from '../server/seed/types';
 import { en } from '../src/i18n/en';
 
 export interface AudioState {
@@ -47,3 +48,18 @@ export async function openAlbum(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title }).click();
   await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
 }
+
+/**
+ * A seed: the sample with the talks of its first album ("Five Short Talks") at the audio that
+ * `audioOf` gives for each talk's position.
+ */
+export const withFiveTalkAudio =
+  (audioOf: (index: number) => MediaRef) =>
+  (sample: SeedCatalogue): SeedCatalogue => ({
+    ...sample,
+    albums: sample.albums.map((album, index) =>
+      index === 0
+        ? { ...album, tracks: album.tracks.map((track, i) => ({ ...track, url: audioOf(i) })) }
+        : album,
+    ),
+  });

@@ -1,22 +1,10 @@
-import type { SeedCatalogue } from '../../server/seed/types';
-import { audioState, openAlbum, openApp } from '../app';
+import { audioState, openAlbum, openApp, withFiveTalkAudio } from '../app';
 import { eventually, type Journey } from '../harness';
 
 /** The five-talk album with its second talk at an address nothing answers. */
-const brokenSecond = (sample: SeedCatalogue): SeedCatalogue => ({
-  ...sample,
-  albums: sample.albums.map((album, index) =>
-    index === 0
-      ? {
-          ...album,
-          tracks: album.tracks.map((track, i) => ({
-            ...track,
-            url: i === 1 ? 'http://127.0.0.1:9/missing-talk.mp3' : { tone: { seconds: 60 } },
-          })),
-        }
-      : album,
-  ),
-});
+const brokenSecond = withFiveTalkAudio((i) =>
+  i === 1 ? 'http://127.0.0.1:9/missing-talk.mp3' : { tone: { seconds: 60 } },
+);
 
 export const journeys: Journey[] = [
   {

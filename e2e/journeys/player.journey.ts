@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import type { SeedCatalogue } from '../../server/seed/types';
 import { en } from '../../src/i18n/en';
+import { audioState, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 const FIVE = [
@@ -14,50 +14,15 @@ const FIVE = [
 /** The play list after choosing the third talk: it first, then the others in album order. */
 const FROM_THIRD = [FIVE[2], FIVE[0], FIVE[1], FIVE[3], FIVE[4]] as string[];
 
-interface AudioState {
-  src: string;
-  currentTime: number;
-  duration: number;
-  paused: boolean;
-}
-
-/** Starts the app in English with the page's audio element kept where the journey can read it. */
-async function openApp(page: Page, url: string) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('LANGUAGE', '"en"');
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-      return play.call(this);
-    };
-  });
-  await page.goto(url);
-  await page.getByRole('tab', { name: 'Play' }).waitFor();
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
-}
-
-function audio(page: Page): Promise<AudioState | null> {
-  return page.evaluate(() => {
-    const el = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-    if (!el) return null;
-    return {
-      src: el.currentSrc,
-      currentTime: el.currentTime,
-      duration: el.duration,
-      paused: el.paused,
-    };
-  });
-}
-
 /** Waits until the audio element plays and its time moves on. */
 async function expectSounding(page: Page, message: string): Promise<AudioState> {
   const first = await eventually(
-    () => audio(page),
+    () => audioState(page),
     (a) => !!a && !a.paused && a.currentTime > 0,
     message,
   );
   return eventually(
-    () => audio(page),
+    () => audioState(page),
     (a) => !!a && !a.paused && a.currentTime > (first?.currentTime ?? 0),
     `${message}: its time does not advance`,
   ) as Promise<AudioState>;
@@ -75,9 +40,7 @@ async function openAlbumList(page: Page) {
 }
 
 async function openFiveShortTalks(page: Page) {
-  await openAlbumList(page);
-  await page.getByRole('button', { name: 'Five Short Talks' }).click();
-  await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+  await openAlbum(page, 'Five Short Talks');
   await visible(page.getByRole('button', { name: FIVE[4] })).waitFor();
 }
 
@@ -102,20 +65,7 @@ const showsTitle = (page: Page, title: string) =>
     .waitFor();
 
 /** The talks of the five-talk album last long enough for a whole journey. */
-const longFive = (sample: SeedCatalogue): SeedCatalogue => ({
-  ...sample,
-  albums: sample.albums.map((album, index) =>
-    index === 0
-      ? {
-          ...album,
-          tracks: album.tracks.map((track, i) => ({
-            ...track,
-            url: { tone: { seconds: 90, hz: 330 + i * 55 } },
-          })),
-        }
-      : album,
-  ),
-});
+const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
 async function cyclePlayMode(page: Page, expected: string) {
   await control(page, 'Play mode').click();
@@ -253,14 +203,14 @@ export const journeys: Journey[] = [
       await control(page, 'Next').click();
       await showsTitle(page, FROM_THIRD[1]!);
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.src !== first.src && !a.paused,
         'next does not play the next talk',
       );
       await control(page, 'Previous').click();
       await showsTitle(page, FROM_THIRD[0]!);
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.src === first.src && !a.paused,
         'previous does not go back',
       );
@@ -268,7 +218,7 @@ export const journeys: Journey[] = [
       // Pause, then let go of the slider at its middle: it seeks there and plays.
       await control(page, 'Pause').click();
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.paused,
         'the talk does not pause',
       );
@@ -277,7 +227,7 @@ export const journeys: Journey[] = [
       check(box, 'no slider');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const sought = await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && !a.paused && a.currentTime > 30,
         'letting go of the slider does not seek and play',
       );
@@ -309,7 +259,7 @@ export const journeys: Journey[] = [
         [...shuffled].sort().join() === [...FIVE].sort().join(),
         `the shuffled queue is ${JSON.stringify(shuffled)}`,
       );
-      const beforeUnshuffle = await audio(page);
+      const beforeUnshuffle = await audioState(page);
 
       await cyclePlayMode(page, 'normal order');
       await control(page, 'Playlist').click();
@@ -318,7 +268,7 @@ export const journeys: Journey[] = [
         (t) => JSON.stringify(t) === JSON.stringify(order),
         'going back to normal does not restore the saved order',
       );
-      const after = await audio(page);
+      const after = await audioState(page);
       check(
         after &&
           beforeUnshuffle &&
@@ -353,20 +303,20 @@ export const journeys: Journey[] = [
       await sheet.getByRole('button', { name: FIVE[3] }).click();
       await showsTitle(page, FIVE[3]!);
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.src !== first.src && !a.paused,
         'the pressed row does not play',
       );
 
       await sheet.getByRole('button', { name: FIVE[3] }).click();
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.paused,
         'pressing the playing row does not pause',
       );
       await sheet.getByRole('button', { name: FIVE[3] }).click();
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && !a.paused,
         'pressing it again does not resume',
       );
@@ -402,7 +352,7 @@ export const journeys: Journey[] = [
       // Closed, it lets taps through to the player again.
       await control(page, 'Pause').click();
       await eventually(
-        () => audio(page),
+        () => audioState(page),
         (a) => !!a && a.paused,
         'the player under the closed sheet does not respond',
       );

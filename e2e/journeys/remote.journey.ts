@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { SeedCatalogue } from '../../server/seed/types';
-import { openAlbum, openApp } from '../app';
+import { openAlbum, openApp, withFiveTalkAudio } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
@@ -38,17 +37,7 @@ const nowPlaying = (page: Page) =>
     paused: (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused ?? true,
   }));
 
-const longTalks = (sample: SeedCatalogue): SeedCatalogue => ({
-  ...sample,
-  albums: sample.albums.map((album, index) =>
-    index === 0
-      ? {
-          ...album,
-          tracks: album.tracks.map((track) => ({ ...track, url: { tone: { seconds: 60 } } })),
-        }
-      : album,
-  ),
-});
+const longTalks = withFiveTalkAudio(() => ({ tone: { seconds: 60 } }));
 
 export const journeys: Journey[] = [
   {
