@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { Header } from './Header';
+import { ThemedStatusBar } from './ThemedStatusBar';
 
 export interface ContainerProps {
   children?: ReactNode;
@@ -16,14 +16,9 @@ export interface ContainerProps {
 /** The frame of a screen: the theme's background reaching under the status bar, and the header. */
 export function Container({ children, title, backArrow = true }: ContainerProps) {
   const palette = usePalette();
-  const { theme } = useThemeContext();
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
-      <StatusBar
-        translucent
-        backgroundColor="transparent"
-        barStyle={theme === 'dark' ? 'light-content' : 'dark-content'}
-      />
+      <ThemedStatusBar />
       <Header title={title} backArrow={backArrow} />
       {children}
     </View>

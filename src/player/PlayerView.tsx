@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeContext } from '@/theme/ThemeProvider';
+import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { usePalette } from '@/theme/usePalette';
 
 import { Banner } from './Banner';
@@ -31,7 +24,6 @@ import { usePlayerQueue } from './usePlayerQueue';
  */
 export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const palette = usePalette();
-  const { theme } = useThemeContext();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -51,10 +43,9 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
         },
       ]}
     >
-      <StatusBar
+      <ThemedStatusBar
         translucent={variant.statusBarTranslucent}
         backgroundColor={variant.statusBarTranslucent ? 'transparent' : palette.secondary}
-        barStyle={theme === 'dark' ? 'light-content' : 'dark-content'}
       />
       <PlayerTitle track={currentTrack} variant={variant} />
       <PlayerArtwork track={currentTrack} />

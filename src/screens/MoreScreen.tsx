@@ -1,22 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import {
-  Image,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/components/CustomButton';
 import { getFontFamily } from '@/components/getFontFamily';
+import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import type { MenuEntry } from '@/constants/menus';
 import { useT } from '@/i18n';
-import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 import { Version } from '@/theme/Version';
 
@@ -83,7 +75,6 @@ function CreditBlock() {
 /** The last tab: the centre's secondary screens, then the studio's credit. */
 export function MoreScreen() {
   const palette = usePalette();
-  const { theme } = useThemeContext();
   const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -91,11 +82,7 @@ export function MoreScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
-      <StatusBar
-        translucent
-        backgroundColor="transparent"
-        barStyle={theme === 'dark' ? 'light-content' : 'dark-content'}
-      />
+      <ThemedStatusBar />
       <Text
         accessibilityRole="header"
         style={[
