@@ -17,7 +17,9 @@ type Step = 'prepare' | 'play' | 'shuffle' | 'unshuffle' | 'none';
 
 /** Main-thread busy time of the renderer so far, in ms. */
 async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -29,7 +31,9 @@ async function albumStep({ step, count }: { step: Step; count: number }): Promis
     handlePlay(id: number): Promise<void>;
     changeRepeatMode(): Promise<void>;
   };
-  const bench = (globalThis as unknown as { __meridaneBench: { context: Ctx; idle(): Promise<void> } }).__meridaneBench;
+  const bench = (
+    globalThis as unknown as { __meridaneBench: { context: Ctx; idle(): Promise<void> } }
+  ).__meridaneBench;
   const ctx = bench.context;
   if (step === 'prepare') {
     const tracks = Array.from({ length: count }, (_, i) => ({
@@ -59,8 +63,13 @@ async function measureAlbum(page: Page, cdp: CDPSession, count: number) {
     return (await taskMs(cdp)) - before;
   };
   const noise = await work('none');
-  const figures: Record<'play' | 'shuffle' | 'unshuffle', number> = { play: 0, shuffle: 0, unshuffle: 0 };
-  for (const step of ['play', 'shuffle', 'unshuffle'] as const) figures[step] = Math.max(0, (await work(step)) - noise);
+  const figures: Record<'play' | 'shuffle' | 'unshuffle', number> = {
+    play: 0,
+    shuffle: 0,
+    unshuffle: 0,
+  };
+  for (const step of ['play', 'shuffle', 'unshuffle'] as const)
+    figures[step] = Math.max(0, (await work(step)) - noise);
   return figures;
 }
 
@@ -74,7 +83,10 @@ async function openApp(browser: Browser, appUrl: string) {
   await page.goto(appUrl);
   await page.waitForFunction(() => '__meridaneBench' in globalThis, undefined, { timeout: 30_000 });
   // On the player tab the screen's queue copy and playlist follow every change, as for a user.
-  await page.getByRole('tab', { name: 'Play' }).tap({ timeout: 5_000 }).catch(() => undefined);
+  await page
+    .getByRole('tab', { name: 'Play' })
+    .tap({ timeout: 5_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -145,7 +157,11 @@ function toneUrl(): string {
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);
   // No inner named functions here: the page gets this function's source as it is.
-  for (const [at, value] of [[0, 'RIFF'], [8, 'WAVEfmt '], [36, 'data']] as const) {
+  for (const [at, value] of [
+    [0, 'RIFF'],
+    [8, 'WAVEfmt '],
+    [36, 'data'],
+  ] as const) {
     for (let i = 0; i < value.length; i += 1) view.setUint8(at + i, value.charCodeAt(i));
   }
   view.setUint32(4, 36 + samples, true);
@@ -157,7 +173,8 @@ function toneUrl(): string {
   view.setUint16(32, 1, true);
   view.setUint16(34, 8, true);
   view.setUint32(40, samples, true);
-  for (let i = 0; i < samples; i += 1) bytes[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  for (let i = 0; i < samples; i += 1)
+    bytes[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / rate));
   return URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
 }
 
@@ -172,7 +189,8 @@ async function playTone(page: Page, throughApp: boolean) {
         return;
       }
       type Ctx = { setTrackLists(t: object[]): void; handlePlay(id: number): Promise<void> };
-      const ctx = (globalThis as unknown as { __meridaneBench: { context: Ctx } }).__meridaneBench.context;
+      const ctx = (globalThis as unknown as { __meridaneBench: { context: Ctx } }).__meridaneBench
+        .context;
       ctx.setTrackLists([{ id: 'tone', url, title: 'Tone', artist: 'Bench', artwork: '' }]);
       await ctx.handlePlay('tone' as unknown as number);
     },
@@ -181,7 +199,15 @@ async function playTone(page: Page, throughApp: boolean) {
   await page.waitForTimeout(1_000);
 }
 
-export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Browser; appUrl: string; blankUrl: string }): Promise<PlayerRow[]> {
+export async function benchPlayer({
+  browser,
+  appUrl,
+  blankUrl,
+}: {
+  browser: Browser;
+  appUrl: string;
+  blankUrl: string;
+}): Promise<PlayerRow[]> {
   const rows: PlayerRow[] = [];
   const app = await openApp(browser, appUrl);
   try {
@@ -201,7 +227,10 @@ export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Brow
     await app.context.close();
   }
 
-  const blankPage = async (withAudio: boolean, withClock: boolean): Promise<Watched & { close(): Promise<void> }> => {
+  const blankPage = async (
+    withAudio: boolean,
+    withClock: boolean,
+  ): Promise<Watched & { close(): Promise<void> }> => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(blankUrl);
@@ -217,7 +246,9 @@ export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Brow
   const still = await openApp(browser, appUrl);
   try {
     const [paused = NaN, blankIdle = NaN] = await stillMs([still, blank]);
-    rows.push(stillRow('player screen paused, CPU over 10 s vs blank page', paused, blankIdle, 'blank'));
+    rows.push(
+      stillRow('player screen paused, CPU over 10 s vs blank page', paused, blankIdle, 'blank'),
+    );
   } finally {
     await blank.close();
   }
@@ -227,7 +258,12 @@ export async function benchPlayer({ browser, appUrl, blankUrl }: { browser: Brow
     await playTone(still.page, true);
     const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs([still, bare, clock]);
     rows.push(
-      stillRow('player screen playing, CPU over 10 s vs a bare audio element', playing, bareAudio, 'bare audio'),
+      stillRow(
+        'player screen playing, CPU over 10 s vs a bare audio element',
+        playing,
+        bareAudio,
+        'bare audio',
+      ),
       stillRow(
         'player screen playing, CPU over 10 s vs a bare audio element with a plain once-a-second clock',
         playing,

@@ -1,7 +1,6 @@
 // `npm run bench`: every figure is a ratio against a reference measured in the same run, so the
 // results hold on a busy machine. Builds the app and a blank react-native-web page the same way.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { launchBrowser } from '../e2e/browser';
-import { localAppEnv, randomAppKey, root } from '../scripts/env.mjs';
+import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
@@ -17,8 +16,6 @@ import { allScriptKb, firstScreenMs, initialScriptKb } from './web';
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
-// The key the app build carries: a reused build must meet a server with the same key.
-const keyFile = path.join(appDir, '.bench-key');
 
 interface Row {
   figure: string;
@@ -32,27 +29,18 @@ const report = (figure: string, value: string, target: string, ok: boolean) => {
   console.log(`${ok ? 'ok  ' : 'MISS'}  ${figure}: ${value} (target ${target})`);
 };
 
-function build(appKey: string) {
-  const env = { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' };
-  const exportTo = (cwd: string, out: string) =>
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-      cwd,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  console.log('Building the app and the blank reference page...');
-  exportTo(root, appDir);
-  exportTo(path.join(root, 'bench', 'blank'), blankDir);
-  writeFileSync(keyFile, appKey);
-}
-
 async function main() {
-  let appKey = randomAppKey();
-  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(keyFile)) build(appKey);
-  else {
-    console.log('Reusing the existing builds (BENCH_REUSE_BUILD=1)');
-    appKey = readFileSync(keyFile, 'utf8').trim();
-  }
+  const reuse = process.env.BENCH_REUSE_BUILD === '1';
+  console.log(
+    reuse
+      ? 'Reusing the last builds when there are (BENCH_REUSE_BUILD=1)'
+      : 'Building the app and the blank reference page...',
+  );
+  const appKey = keyedWebBuild(appDir, {
+    reuse,
+    extraEnv: { EXPO_PUBLIC_BENCH: '1' },
+    alongside: [{ cwd: path.join(root, 'bench', 'blank'), outDir: blankDir }],
+  });
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
   const server = await startServer({
@@ -74,14 +62,29 @@ async function main() {
       { url: server.url, selector: '[role="tab"]' },
     ]);
     const ratio = appMs / blankMs;
-    report('first screen vs blank page', `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms)`, '<= 2.5x', ratio <= 2.5);
+    report(
+      'first screen vs blank page',
+      `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms)`,
+      '<= 2.5x',
+      ratio <= 2.5,
+    );
 
     const appKb = initialScriptKb(appDir);
     const blankKb = initialScriptKb(blankDir);
-    report('initial JS (gzip)', `${appKb.toFixed(0)} KB = ${(appKb / blankKb).toFixed(2)}x the blank page (${blankKb.toFixed(0)} KB); all chunks ${allScriptKb(appDir).toFixed(0)} KB`, '<= 800 KB', appKb <= 800);
+    report(
+      'initial JS (gzip)',
+      `${appKb.toFixed(0)} KB = ${(appKb / blankKb).toFixed(2)}x the blank page (${blankKb.toFixed(0)} KB); all chunks ${allScriptKb(appDir).toFixed(0)} KB`,
+      '<= 800 KB',
+      appKb <= 800,
+    );
 
     const albums = await benchAlbums();
-    report('albums page throughput vs bare route', `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors)`, '>= 0.5x, no errors', albums.ratio >= 0.5 && albums.errors === 0);
+    report(
+      'albums page throughput vs bare route',
+      `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors)`,
+      '>= 0.5x, no errors',
+      albums.ratio >= 0.5 && albums.errors === 0,
+    );
 
     const player = await import('./player').catch(() => null);
     if (player && 'benchPlayer' in player) {

@@ -1,16 +1,7 @@
 // Runs the browser journeys: builds the web app once, then gives every journey its own content
 // service (own seed and data folder) and a fresh browser context at phone size.
 //   npx tsx e2e/run.ts [name filter...]      E2E_REUSE_BUILD=1 skips the build when one exists
-import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,27 +9,17 @@ import type { Browser } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { sampleCatalogue } from '../server/seed/sample';
-import { localAppEnv, randomAppKey, root } from '../scripts/env.mjs';
+import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { launchBrowser } from './browser';
 import type { Journey } from './harness';
 
 const buildDir = path.join(root, 'dist-e2e');
-const keyFile = path.join(buildDir, '.e2e-key');
 const shotsDir = path.join(root, 'e2e', 'screenshots');
 
 function buildWebApp(): string {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(keyFile)) {
-    return readFileSync(keyFile, 'utf8').trim();
-  }
-  const appKey = randomAppKey();
-  console.log('Building the web app for the journeys...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'], {
-    cwd: root,
-    env: localAppEnv(appKey),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  writeFileSync(keyFile, appKey);
-  return appKey;
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  if (!reuse) console.log('Building the web app for the journeys...');
+  return keyedWebBuild(buildDir, { reuse });
 }
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {

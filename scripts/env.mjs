@@ -1,6 +1,7 @@
 // Settings shared by `npm start`, the browser journeys and the benchmarks.
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,4 +46,30 @@ export function localAppEnv(appKey) {
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
   };
+}
+
+/** Builds the web app of the project at `cwd` into `outDir` (Metro's cache cleared unless told). */
+export function exportWeb(outDir, env, { cwd = root, clear = true } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  execFileSync('npx', clear ? [...args, '--clear'] : args, {
+    cwd,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/**
+ * A web build with a fresh random key for the local service, the key kept beside it: `reuse`
+ * takes the last such build and its key instead of building again. `alongside` lists other
+ * projects built the same way (same settings) into their own folders.
+ */
+export function keyedWebBuild(outDir, { reuse = false, extraEnv = {}, alongside = [] } = {}) {
+  const keyFile = `${outDir}/.build-key`;
+  if (reuse && existsSync(keyFile)) return readFileSync(keyFile, 'utf8').trim();
+  const appKey = randomAppKey();
+  const env = { ...localAppEnv(appKey), ...extraEnv };
+  exportWeb(outDir, env);
+  for (const other of alongside) exportWeb(other.outDir, env, { cwd: other.cwd });
+  writeFileSync(keyFile, appKey);
+  return appKey;
 }

@@ -1,20 +1,16 @@
 // `npm start`: builds the web app, starts the local content service serving it, prints the address.
 // The service gets the same access key as the app: MERIDANE_APP_KEY when set, else a random one.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { localAppEnv, randomAppKey, root } from './env.mjs';
+import { exportWeb, localAppEnv, randomAppKey, root } from './env.mjs';
 
 const appKey = process.env.MERIDANE_APP_KEY || randomAppKey();
 const env = localAppEnv(appKey);
 const webDir = path.join(root, 'dist');
 
 console.log('Building the web app (this takes a minute)...');
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-  cwd: root,
-  env,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+exportWeb(webDir, env, { clear: false });
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
