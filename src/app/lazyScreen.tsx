@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/errors';
+import { onceLoader } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -13,28 +14,17 @@ type Loader<P> = () => Promise<ComponentType<P>>;
  * taking the app down.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  prefetchWhenIdle(() => fetchScreen().catch(() => undefined));
+  const code = onceLoader(load);
+  prefetchWhenIdle(() => code.load().catch(() => undefined));
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => code.current);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return;
       let alive = true;
-      fetchScreen().then(
+      code.load().then(
         (ready) => alive && setScreen(() => ready),
         (error: unknown) => {
           console.error('Failed to load the screen:', describeError(error));

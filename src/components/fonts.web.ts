@@ -1,6 +1,7 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { describeError } from '@/errors';
+import { whenIdle } from '@/later';
 
 import { FONT_FAMILIES } from './fontFaces';
 
@@ -24,11 +25,7 @@ function loadFonts() {
   ).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
 }
 
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.requestIdleCallback(loadFonts, { timeout: 300 });
-} else {
-  setTimeout(loadFonts, 0);
-}
+whenIdle(loadFonts, 300);
 
 /** Always ready in a browser: see above. */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { describeError } from '@/errors';
+import { onceLoader, whenIdle } from '@/later';
 
 import type { VectorAnimationProps, VectorAnimationView } from './types';
 
@@ -11,35 +12,24 @@ type PlayerModule = typeof import('./webPlayer');
 // fetched when the page is idle after start, so that an animation shown later (the network-error
 // view, say) still plays when the network has gone meanwhile. A failed fetch is tried again by
 // the next animation that shows; until then the animation's place stays empty.
-let loaded: PlayerModule | null = null;
-let loading: Promise<PlayerModule> | null = null;
+const player = onceLoader<PlayerModule>(() => import('./webPlayer'));
 
-function loadPlayer(): Promise<PlayerModule> {
-  loading ??= import('./webPlayer').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-if (typeof window !== 'undefined') {
-  const prefetch = () =>
-    loadPlayer()
+whenIdle(
+  () =>
+    void player
+      .load()
       .then((module) => module.loadRuntime())
-      .catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
-  else setTimeout(prefetch, 3000);
-}
+      .catch(() => undefined),
+  5000,
+  3000,
+);
 
 function usePlayerModule(): PlayerModule | null {
-  const [module, setModule] = useState(loaded);
+  const [module, setModule] = useState(player.current);
   useEffect(() => {
     if (module) return;
     let alive = true;
-    loadPlayer().then(
+    player.load().then(
       (ready) => alive && setModule(ready),
       (error: unknown) =>
         console.error('Failed to load the animation player:', describeError(error)),
