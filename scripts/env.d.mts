@@ -1,11 +1,7 @@
 export const root: string;
 export function randomAppKey(): string;
 export function localAppEnv(appKey: string): NodeJS.ProcessEnv;
-export function exportWeb(
-  outDir: string,
-  env: NodeJS.ProcessEnv,
-  options?: { cwd?: string; clear?: boolean },
-): void;
+export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, options?: { cwd?: string }): void;
 export function keyedWebBuild(
   outDir: string,
   options?: {

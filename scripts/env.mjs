@@ -48,10 +48,13 @@ export function localAppEnv(appKey) {
   };
 }
 
-/** Builds the web app of the project at `cwd` into `outDir` (Metro's cache cleared unless told). */
-export function exportWeb(outDir, env, { cwd = root, clear = true } = {}) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
-  execFileSync('npx', clear ? [...args, '--clear'] : args, {
+/**
+ * Builds the web app of the project at `cwd` into `outDir`. Metro's cache is cleared every time:
+ * it is shared between builds and keeps the settings (the access key among them) that an earlier
+ * build compiled in.
+ */
+export function exportWeb(outDir, env, { cwd = root } = {}) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -10,7 +10,7 @@ const env = localAppEnv(appKey);
 const webDir = path.join(root, 'dist');
 
 console.log('Building the web app (this takes a minute)...');
-exportWeb(webDir, env, { clear: false });
+exportWeb(webDir, env);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
