@@ -1,8 +1,10 @@
 // What only the browser player does: the element's own pauses, tracks without an address,
 // talks kept in OPFS, and the Media Session's controls and now-playing panel.
 import { resolveAudioSource } from './opfsSource';
-import { StandInAudio, webHarness } from './testHarness';
+import { closeHarnesses, StandInAudio, webHarness } from './testHarness';
 import type { RemoteCommand } from './types';
+
+afterEach(closeHarnesses);
 
 // The React Native test environment has no navigator; these tests give it the parts they need.
 const setNavigator = (name: string, value: unknown) => {
@@ -60,26 +62,37 @@ describe('browser player over its audio element', () => {
     await h.settle();
     await h.player.seekTo(42);
     h.element.currentTime = 43.5;
-    h.element.fire('timeupdate');
-    expect(h.element.currentTime).toBe(43.5);
+    h.element.fire('seeked');
     expect(seen.slice(-2)).toEqual([42, 43.5]);
     expect(await h.player.getProgress()).toMatchObject({ position: 43.5, duration: 60 });
   });
 
-  it("tells of the element's time once per whole second, and again when the duration changes", async () => {
-    const h = webHarness();
-    await h.player.add([talk(1)]);
-    await h.settle();
-    const seen: number[] = [];
-    h.player.on('progress', (progress) => seen.push(progress.position));
-    for (const time of [5.1, 5.35, 5.6, 5.85, 6.1, 6.35]) {
-      h.element.currentTime = time;
-      h.element.fire('timeupdate');
+  it('tells of the time once per whole second while playing and sets no timer while paused', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = webHarness();
+      await h.player.add([talk(1)]);
+      await h.player.play();
+      await jest.advanceTimersByTimeAsync(1);
+      const seen: number[] = [];
+      h.player.on('progress', (progress) => seen.push(progress.position));
+      // The element's clock runs with the page's, starting a little after the second.
+      h.element.currentTime = 5.3;
+      for (let step = 0; step < 16; step += 1) {
+        await jest.advanceTimersByTimeAsync(250);
+        h.element.currentTime = Math.round((h.element.currentTime + 0.25) * 100) / 100;
+      }
+      expect(seen.map(Math.floor)).toEqual([6, 7, 8, 9]);
+
+      await h.player.pause();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(jest.getTimerCount()).toBe(0);
+      h.element.duration = 61;
+      h.element.fire('durationchange');
+      expect(seen.at(-1)).toBe(h.element.currentTime);
+    } finally {
+      jest.useRealTimers();
     }
-    expect(seen).toEqual([5.1, 6.1]);
-    h.element.duration = 61;
-    h.element.fire('durationchange');
-    expect(seen).toEqual([5.1, 6.1, 6.35]);
   });
 });
 

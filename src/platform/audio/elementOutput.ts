@@ -1,5 +1,6 @@
 // The browser's sound output: one HTMLAudioElement, made on first use, reused for every track.
-// All timing comes from the element's own events; nothing runs on a timer.
+// Timing comes from the element's own events, and while it plays from one timer set for the
+// moment its time reaches the next whole second.
 import { resolveAudioSource, type ResolvedSource } from './opfsSource';
 import { noProgress, type AudioOutput, type OutputEvents } from './output';
 import type { PlayerError } from './types';
@@ -28,10 +29,29 @@ export function createElementOutput(
   let pendingSeek: number | undefined;
   /** Between a load and the moment its source is on the element. */
   let switching = false;
-  // The element reports its time about four times a second; the player hears of it once the
-  // whole second or the duration has changed (a seek reports its own position at once).
+  // The player hears of the time once the whole second or the duration has changed (a seek
+  // reports its own position at once). The element's own time updates come four times a second,
+  // and each wakes the page; instead one timer per second of the talk is set while it plays.
   let toldSecond = -1;
   let toldDuration = -1;
+  let tick: ReturnType<typeof setTimeout> | undefined;
+
+  function stopTicking() {
+    if (tick !== undefined) clearTimeout(tick);
+    tick = undefined;
+  }
+
+  /** Tells of the time now, and (while playing) again when the next whole second is reached. */
+  function follow(el: HTMLAudioElement) {
+    stopTicking();
+    timeMoved(el);
+    if (el.paused || el.ended) return;
+    const rate = el.playbackRate > 0 ? el.playbackRate : 1;
+    const toNextSecond = (Math.floor(el.currentTime) + 1 - el.currentTime) / rate;
+    // A little past the second, so that the element's clock has surely reached it; a timer that
+    // still comes early finds the same second and is simply set again.
+    tick = setTimeout(() => follow(el), Math.max(0, toNextSecond * 1000) + 15);
+  }
 
   function timeMoved(el: HTMLAudioElement) {
     const second = Math.floor(el.currentTime);
@@ -47,17 +67,27 @@ export function createElementOutput(
     const el = makeElement();
     el.preload = 'auto';
     el.addEventListener('canplay', () => events?.canPlay());
-    el.addEventListener('playing', () => events?.playing());
-    el.addEventListener('waiting', () => events?.waiting());
-    el.addEventListener('ended', () => events?.ended());
-    el.addEventListener('timeupdate', () => timeMoved(el));
-    el.addEventListener('durationchange', () => timeMoved(el));
+    el.addEventListener('playing', () => {
+      follow(el);
+      events?.playing();
+    });
+    el.addEventListener('waiting', () => {
+      follow(el);
+      events?.waiting();
+    });
+    el.addEventListener('ended', () => {
+      follow(el);
+      events?.ended();
+    });
+    for (const change of ['seeked', 'durationchange', 'ratechange', 'emptied'])
+      el.addEventListener(change, () => follow(el));
     el.addEventListener('loadedmetadata', () => {
       if (pendingSeek !== undefined) el.currentTime = pendingSeek;
       pendingSeek = undefined;
     });
     // A pause that the player did not ask for (the system took the sound away).
     el.addEventListener('pause', () => {
+      follow(el);
       if (wantPlaying && !switching && el.paused && !el.ended && el.hasAttribute('src')) {
         wantPlaying = false;
         events?.paused();

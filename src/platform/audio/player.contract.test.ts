@@ -1,7 +1,9 @@
 // One table of queue behaviour, run against the Jest fake and against the browser player over
 // a stand-in audio element, so the two cannot drift apart.
-import { fakeHarness, webHarness, type PlayerHarness } from './testHarness';
+import { closeHarnesses, fakeHarness, webHarness, type PlayerHarness } from './testHarness';
 import type { AudioTrack } from './types';
+
+afterEach(closeHarnesses);
 
 const talk = (n: number): AudioTrack => ({
   id: n,

@@ -97,13 +97,25 @@ export function fakeHarness(): PlayerHarness {
   };
 }
 
+// Browser players made by a test: a playing one keeps its once-a-second timer going, so each is
+// reset (which stops it) once its test is over.
+const opened: PlayerHarness[] = [];
+
+/** Resets every browser player the finished test made; for `afterEach`. */
+export async function closeHarnesses(): Promise<void> {
+  for (const h of opened.splice(0)) {
+    await h.player.reset();
+    await h.settle();
+  }
+}
+
 export function webHarness(): PlayerHarness & { element: StandInAudio } {
   const element = new StandInAudio();
   const output = createElementOutput(
     () => element as unknown as HTMLAudioElement,
     async (url) => ({ url, release: () => undefined }),
   );
-  return {
+  const harness = {
     element,
     player: createQueuePlayer(output),
     settle: async () => {
@@ -113,4 +125,6 @@ export function webHarness(): PlayerHarness & { element: StandInAudio } {
     finishCurrentTrack: () => element.finish(),
     failCurrentTrack: () => element.fail(),
   };
+  opened.push(harness);
+  return harness;
 }
