@@ -2,26 +2,16 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
-import { describeError } from '@/errors';
-import { audioPlayer, useProgress } from '@/platform/audio';
+import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
+import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
 
 const THUMB = 20;
-
-/** Seeks to `seconds`, then plays, whether the player was playing or paused. */
-export async function seekAndPlay(seconds: number): Promise<void> {
-  try {
-    await audioPlayer.seekTo(seconds);
-    await audioPlayer.play();
-  } catch (error) {
-    console.error('Error seeking:', describeError(error));
-  }
-}
 
 interface PositionBarProps {
   width: number;

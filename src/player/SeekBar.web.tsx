@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { SeekBarProps } from './SeekBar';
@@ -11,6 +11,17 @@ interface Hold {
   left: number;
   value: number;
 }
+
+/**
+ * Moves the thumb to a value without a React render: for a position that changes every second.
+ * A later render shows whatever value it is given.
+ */
+export interface SeekBarHandle {
+  show(value: number): void;
+}
+
+/** The page element behind one of the bar's views (the browser's views are page elements). */
+const element = (view: View | null) => view as unknown as HTMLElement | null;
 
 interface KeyEvent {
   key: string;
@@ -36,12 +47,37 @@ export const SeekBar = memo(function SeekBar({
   onSlidingStart,
   onValueChange,
   onSlidingComplete,
-}: SeekBarProps) {
+  ref,
+}: SeekBarProps & { ref?: Ref<SeekBarHandle> }) {
   const width = useRef(0);
   const hold = useRef<Hold | null>(null);
   // While a finger holds the thumb it shows the finger's value, not the one it is given.
   const [held, setHeld] = useState<number | null>(null);
+  // The value last given, by a render or through the handle.
+  const given = useRef(value);
+  given.current = value;
   const shown = held ?? value;
+  const bar = useRef<View>(null);
+  const passed = useRef<View>(null);
+  const thumb = useRef<View>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (next) => {
+        given.current = next;
+        if (hold.current) return;
+        const { percent, shift } = placement(next, minimumValue, maximumValue, thumbSize);
+        const [barNode, passedNode, thumbNode] = [bar, passed, thumb].map((v) => element(v.current));
+        barNode?.setAttribute('aria-valuenow', String(next));
+        if (passedNode) passedNode.style.width = percent;
+        if (thumbNode) {
+          thumbNode.style.left = percent;
+          thumbNode.style.transform = `translateX(${shift}px)`;
+        }
+      },
+    }),
+    [minimumValue, maximumValue, thumbSize],
+  );
 
   const valueAt = (pageX: number, left: number) => {
     // The thumb's centre travels from half a thumb in from the left to half a thumb in from the
@@ -62,8 +98,9 @@ export const SeekBar = memo(function SeekBar({
     onValueChange?.(next);
   };
   const grant = ({ nativeEvent }: GestureResponderEvent) => {
-    hold.current = { left: nativeEvent.pageX - nativeEvent.locationX, value: shown };
-    onSlidingStart?.(shown);
+    const from = held ?? given.current;
+    hold.current = { left: nativeEvent.pageX - nativeEvent.locationX, value: from };
+    onSlidingStart?.(from);
   };
   const move = ({ nativeEvent }: GestureResponderEvent) => {
     if (hold.current) follow(valueAt(nativeEvent.pageX, hold.current.left));
@@ -87,18 +124,19 @@ export const SeekBar = memo(function SeekBar({
   };
   const keyDown = (event: KeyEvent) => {
     const tenth = (maximumValue - minimumValue) / 10;
-    const next = keyTarget(event.key, shown, tenth, minimumValue, maximumValue);
+    const from = held ?? given.current;
+    const next = keyTarget(event.key, from, tenth, minimumValue, maximumValue);
     if (next === null) return;
     event.preventDefault();
-    onSlidingStart?.(shown);
+    onSlidingStart?.(from);
     onValueChange?.(next);
     onSlidingComplete?.(next);
   };
 
-  const fraction = valueFraction(shown, minimumValue, maximumValue);
-  const percent = `${fraction * 100}%` as const;
+  const { percent, shift } = placement(shown, minimumValue, maximumValue, thumbSize);
   return (
     <View
+      ref={bar}
       style={[styles.bar, style]}
       role="slider"
       aria-label={accessibilityLabel}
@@ -122,8 +160,12 @@ export const SeekBar = memo(function SeekBar({
       {...({ onKeyDown: keyDown } as object)}
     >
       <View style={[styles.track, styles.whole, { backgroundColor: maximumTrackTintColor }]} />
-      <View style={[styles.track, { backgroundColor: minimumTrackTintColor, width: percent }]} />
       <View
+        ref={passed}
+        style={[styles.track, { backgroundColor: minimumTrackTintColor, width: percent }]}
+      />
+      <View
+        ref={thumb}
         style={[
           styles.thumb,
           {
@@ -135,13 +177,19 @@ export const SeekBar = memo(function SeekBar({
             // At the left edge at 0, at the right edge at 1: the end of the passed part (at the
             // same share of the width) always lies under the thumb.
             left: percent,
-            transform: [{ translateX: -fraction * thumbSize }],
+            transform: [{ translateX: shift }],
           },
         ]}
       />
     </View>
   );
 });
+
+/** Where the passed part ends (and the thumb's left edge starts), and the thumb's own shift. */
+function placement(value: number, minimum: number, maximum: number, thumbSize: number) {
+  const fraction = valueFraction(value, minimum, maximum);
+  return { percent: `${fraction * 100}%` as const, shift: -fraction * thumbSize };
+}
 
 /** The value an arrow, Home or End key moves to, or null for any other key. */
 function keyTarget(

@@ -68,7 +68,7 @@ export const registerAudioService = ((service) => {
   services.push(service);
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+export const { usePlaybackState, useProgress, useProgressListener, useActiveTrack, useQueue } =
   createAudioHooks(audioPlayer);
 
 export const audioFake = {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { noProgress } from './output';
 import type { AudioPlayer, AudioTrack, PlaybackState, Progress } from './types';
@@ -26,15 +26,23 @@ export function createAudioHooks(player: AudioPlayer) {
     return state;
   }
 
-  function useProgress(): Progress {
-    const [progress, setProgress] = useState<Progress>(noProgress);
+  /**
+   * Calls `listener` with the progress each time the whole second, the duration or the track
+   * changes, without redrawing anything itself: for a view that writes the time straight into
+   * the page.
+   */
+  function useProgressListener(listener: (progress: Progress) => void): void {
+    const latest = useRef(listener);
+    useEffect(() => {
+      latest.current = listener;
+    });
     useEffect(() => {
       let live = true;
       let shown = noProgress;
       const take = (next: Progress) => {
         if (sameSecond(shown, next)) return;
         shown = next;
-        setProgress(next);
+        latest.current(next);
       };
       const read = () => {
         player.getProgress().then((next) => live && take(next), ignore);
@@ -50,6 +58,11 @@ export function createAudioHooks(player: AudioPlayer) {
         offs.forEach((off) => off());
       };
     }, []);
+  }
+
+  function useProgress(): Progress {
+    const [progress, setProgress] = useState<Progress>(noProgress);
+    useProgressListener(setProgress);
     return progress;
   }
 
@@ -87,5 +100,5 @@ export function createAudioHooks(player: AudioPlayer) {
     return queue;
   }
 
-  return { usePlaybackState, useProgress, useActiveTrack, useQueue };
+  return { usePlaybackState, useProgress, useProgressListener, useActiveTrack, useQueue };
 }

@@ -179,5 +179,5 @@ export const registerAudioService = ((service) => {
   TrackPlayer.registerPlaybackService(() => service);
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+export const { usePlaybackState, useProgress, useProgressListener, useActiveTrack, useQueue } =
   createAudioHooks(audioPlayer);

@@ -22,5 +22,5 @@ export const registerAudioService = ((service) => {
   void service();
 }) satisfies AudioFacility['registerAudioService'];
 
-export const { usePlaybackState, useProgress, useActiveTrack, useQueue } =
+export const { usePlaybackState, useProgress, useProgressListener, useActiveTrack, useQueue } =
   createAudioHooks(audioPlayer);

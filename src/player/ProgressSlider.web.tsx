@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { useProgressListener } from '@/platform/audio';
+import type { Progress } from '@/platform/audio/types';
+import { usePalette } from '@/theme/usePalette';
+
+import { seekAndPlay } from './seekAndPlay';
+import { SeekBar, type SeekBarHandle } from './SeekBar.web';
+import { formatElapsed } from './time';
+import { useTrackContext } from './TrackProvider';
+
+const THUMB = 20;
+const nothingYet: Progress = { position: 0, duration: 0, buffered: 0 };
+const NO_TIME = formatElapsed(nothingYet);
+
+/** Puts `text` into a Text's page element unless it already shows it. */
+function write(view: Text | null, text: string) {
+  const node = view as unknown as HTMLElement | null;
+  if (node && node.textContent !== text) node.textContent = text;
+}
+
+/**
+ * The browser's seek slider with the elapsed time at its left and the remaining time at its
+ * right. Once a second the player's progress is written straight into the page (the two times
+ * and the thumb) without a React render, which would cost the page more than everything else it
+ * does while a talk plays. React draws the slider and the times once with fixed values and leaves
+ * the moving values to this writer: after a render that may have put them back (a new duration,
+ * the end of a slide) the writer draws the latest progress again before the page is painted.
+ */
+export function ProgressSlider() {
+  const { width, height } = useWindowDimensions();
+  const palette = usePalette();
+  const { getTrackDuration } = useTrackContext();
+  const latestRef = useRef(nothingYet);
+  const [duration, setDuration] = useState(0);
+  // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
+  // finger's value instead of following the player.
+  const [heldAt, setHeldAt] = useState<number | null>(null);
+  const holding = useRef(false);
+  const bar = useRef<SeekBarHandle>(null);
+  const elapsed = useRef<Text>(null);
+  const remaining = useRef<Text>(null);
+
+  useProgressListener(
+    useCallback(
+      (progress: Progress) => {
+        latestRef.current = progress;
+        setDuration(progress.duration);
+        write(elapsed.current, formatElapsed(progress));
+        write(remaining.current, getTrackDuration(progress));
+        if (!holding.current) bar.current?.show(progress.position);
+      },
+      [getTrackDuration],
+    ),
+  );
+
+  useLayoutEffect(() => {
+    if (heldAt === null && !holding.current) bar.current?.show(latestRef.current.position);
+  }, [heldAt, duration]);
+
+  const onSlidingStart = useCallback((value: number) => {
+    holding.current = true;
+    setHeldAt(value);
+  }, []);
+  const onSlidingComplete = useCallback((value: number) => {
+    setHeldAt(value);
+    void seekAndPlay(value).finally(() => {
+      holding.current = false;
+      setHeldAt(null);
+    });
+  }, []);
+
+  const sliderWidth = width * 0.8;
+  const barStyle = useMemo(
+    () => ({ width: sliderWidth, height: height * 0.028 }),
+    [sliderWidth, height],
+  );
+  const timeStyle = {
+    color: palette.primary,
+    fontSize: height * 0.02,
+    fontFamily: getFontFamily('regular'),
+  };
+  return (
+    <View style={[styles.block, { width: sliderWidth }]}>
+      <SeekBar
+        ref={bar}
+        style={barStyle}
+        minimumValue={0}
+        maximumValue={duration}
+        value={heldAt ?? 0}
+        minimumTrackTintColor={palette.primary}
+        maximumTrackTintColor={palette.secondary_dark}
+        thumbTintColor={palette.primary}
+        thumbSize={THUMB}
+        accessibilityLabel="Seek"
+        onSlidingStart={onSlidingStart}
+        onSlidingComplete={onSlidingComplete}
+      />
+      <View style={styles.times}>
+        <Text ref={elapsed} style={timeStyle}>
+          {NO_TIME}
+        </Text>
+        <Text ref={remaining} style={timeStyle}>
+          {NO_TIME}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'center' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+});
