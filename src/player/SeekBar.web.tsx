@@ -67,7 +67,9 @@ export const SeekBar = memo(function SeekBar({
         given.current = next;
         if (hold.current) return;
         const { percent, shift } = placement(next, minimumValue, maximumValue, thumbSize);
-        const [barNode, passedNode, thumbNode] = [bar, passed, thumb].map((v) => element(v.current));
+        const [barNode, passedNode, thumbNode] = [bar, passed, thumb].map((v) =>
+          element(v.current),
+        );
         barNode?.setAttribute('aria-valuenow', String(next));
         if (passedNode) passedNode.style.width = percent;
         if (thumbNode) {

@@ -6,6 +6,7 @@ import {
   useActiveTrack,
   usePlaybackState,
   useProgress,
+  useProgressListener,
   useQueue,
 } from './fake';
 
@@ -63,4 +64,24 @@ it('redraws progress once per whole second, and at once after a seek', async () 
   expect(result.current).toMatchObject({ position: 1.1, duration: 600 });
   await act(() => audioPlayer.seekTo(300));
   expect(result.current.position).toBe(300);
+});
+
+it('hands each whole second to a listener without redrawing, and the latest listener is called', async () => {
+  let renders = 0;
+  const heard: string[] = [];
+  const { rerender } = renderHook(
+    ({ name }: { name: string }) => {
+      renders += 1;
+      useProgressListener((progress) => heard.push(`${name}@${progress.position}`));
+    },
+    { initialProps: { name: 'first' } },
+  );
+  await act(() => audioPlayer.add([talk(1)]));
+  await settle();
+  const before = renders;
+  for (const position of [2.2, 2.7, 3.1]) act(() => audioFake.setTime(position));
+  expect(renders).toBe(before);
+  rerender({ name: 'second' });
+  act(() => audioFake.setTime(4.5));
+  expect(heard.slice(-3)).toEqual(['first@2.2', 'first@3.1', 'second@4.5']);
 });
