@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeScheme } from '@/platform/colorScheme/fake';
+import { useT } from '@/i18n';
 import { keyValueStore } from '@/platform/storage/fake';
 
 import { ThemeProvider, useThemeContext, type ThemeContextValue } from './ThemeProvider';
@@ -15,6 +16,10 @@ function Probe() {
     latest.context = context;
   });
   return <Text>{`${context.theme}/${context.languages}`}</Text>;
+}
+
+function Translated() {
+  return <Text>{useT()('TITLES.MORE')}</Text>;
 }
 
 const start = async () => {
@@ -30,6 +35,7 @@ beforeEach(() => {
   keyValueStore.data.clear();
   keyValueStore.failReads = false;
   keyValueStore.failWrites = false;
+  keyValueStore.readsAtOnce = false;
   fakeScheme.current = 'light';
 });
 
@@ -55,6 +61,28 @@ describe('ThemeProvider start', () => {
     fakeScheme.current = system;
     expect(await start()).toBe(shown);
   });
+
+  it.each([
+    ['stored light and English', { Theme: '"light"', LANGUAGE: '"en"' }, 'light/en', 'More'],
+    ['nothing stored, system dark', {}, 'dark/mm', 'နောက်ထပ်'],
+    ['a broken stored theme', { Theme: '{' }, 'dark/mm', 'နောက်ထပ်'],
+  ] as const)(
+    'with reads at once (a browser), the first render already shows the start: %s',
+    (_name, stored, shown, homeText) => {
+      Object.entries(stored).forEach(([key, value]) => keyValueStore.data.set(key, value));
+      keyValueStore.readsAtOnce = true;
+      fakeScheme.current = 'dark';
+      render(
+        <ThemeProvider>
+          <Probe />
+          <Translated />
+        </ThemeProvider>,
+      );
+      // No waiting: the texts are there, in the stored language, right after the first render.
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(homeText)).toBeTruthy();
+    },
+  );
 
   it('starts on the defaults when the storage cannot be read', async () => {
     keyValueStore.failReads = true;

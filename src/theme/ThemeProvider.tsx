@@ -5,7 +5,7 @@ import { systemColorScheme } from '@/platform/colorScheme';
 
 import type { ThemeName } from './colors';
 import { LANGUAGE_KEY, THEME_KEY, startLanguage, startTheme, type Language } from './preferences';
-import { get, save } from './storage';
+import { get, getNow, save } from './storage';
 
 export interface ThemeContextValue {
   theme: ThemeName;
@@ -16,12 +16,33 @@ export interface ThemeContextValue {
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
+interface Start {
+  theme: ThemeName;
+  language: Language;
+}
+
+/**
+ * The stored preferences read at once, where the device can (a browser), with the texts
+ * switched to the stored language before anything is drawn; null elsewhere.
+ */
+function startNow(): Start | null {
+  const storedTheme = getNow(THEME_KEY);
+  if (storedTheme === undefined) return null;
+  const language = startLanguage(getNow(LANGUAGE_KEY));
+  void changeLanguage(language);
+  return { theme: startTheme(storedTheme, systemColorScheme()), language };
+}
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  const [theme, setThemeState] = useState<ThemeName>('light');
-  const [languages, setLanguageState] = useState<Language>('mm');
+  // Where the preferences can be read at once the first render already uses them; elsewhere
+  // nothing is drawn until they have been read.
+  const [now] = useState(startNow);
+  const [ready, setReady] = useState(now !== null);
+  const [theme, setThemeState] = useState<ThemeName>(now?.theme ?? 'light');
+  const [languages, setLanguageState] = useState<Language>(now?.language ?? 'mm');
 
   useEffect(() => {
+    if (now) return;
     let alive = true;
     void (async () => {
       const storedTheme = await get(THEME_KEY);
@@ -34,7 +55,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [now]);
 
   useEffect(() => {
     void changeLanguage(languages);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';
 
-// The same library serves the browser (over localStorage), so there is no .web variant.
+// Every read on the phone waits for the disk; the browser has its own store (index.web.ts).
 export const keyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
