@@ -20,6 +20,9 @@ export function App() {
   // One cache for the whole run: built on the first render and never replaced.
   const [queryClient] = useState(createQueryClient);
   const [isModalVisible, setModalVisible] = useState(false);
+  // The prompt is built the first time it is needed (most starts never need it) and then kept,
+  // so that it can fade out.
+  const [prompted, setPrompted] = useState(false);
   const [requiredCancelBtn, setRequiredCancelBtn] = useState(false);
   const [storeUrl, setStoreUrl] = useState('');
   // Texts wait for the Myanmar font (the launch screen covers the wait); a font that fails to
@@ -31,6 +34,7 @@ export function App() {
       setStoreUrl(url);
       if (prompt) {
         setRequiredCancelBtn(prompt.cancellable);
+        setPrompted(true);
         setModalVisible(true);
       }
     });
@@ -47,12 +51,14 @@ export function App() {
           <QueryClientProvider client={queryClient}>
             <TrackProvider>
               <AppNavigation />
-              <UpdatePrompt
-                visible={isModalVisible}
-                cancellable={requiredCancelBtn}
-                storeUrl={storeUrl}
-                onHide={() => setModalVisible(false)}
-              />
+              {prompted && (
+                <UpdatePrompt
+                  visible={isModalVisible}
+                  cancellable={requiredCancelBtn}
+                  storeUrl={storeUrl}
+                  onHide={() => setModalVisible(false)}
+                />
+              )}
             </TrackProvider>
           </QueryClientProvider>
         </ThemeProvider>

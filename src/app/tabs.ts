@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { TabParamList } from './routes';
 
-/** Names from the Ionicons set of @expo/vector-icons. */
+/** Glyphs of the app's Ionicons set (src/components/Ionicons.ts). */
 export type TabIconName = 'home' | 'play-circle' | 'download' | 'ellipsis-horizontal';
 
 export interface TabDescriptor {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/Ionicons';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';

@@ -1,10 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { RouteName } from '@/app/routes';
+import type { IoniconName } from '@/components/Ionicons';
 
 /** A glyph of the icon set the menus are drawn with. */
-export type MenuIconName = ComponentProps<typeof Ionicons>['name'];
+export type MenuIconName = IoniconName;
 
 /** One entry of a menu: a tile with a glyph and a text, opening a route. */
 export interface MenuEntry {

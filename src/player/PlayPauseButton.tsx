@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/Ionicons';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Container } from '@/components/Container';
