@@ -25,7 +25,9 @@ export function initI18n(language: LanguageCode = 'mm'): typeof i18n {
   return i18n;
 }
 
+/** Makes `language` current; nothing happens (and nothing is redrawn) when it already is. */
 export function changeLanguage(language: LanguageCode): Promise<unknown> {
+  if (i18n.isInitialized && i18n.language === language) return Promise.resolve();
   return i18n.changeLanguage(language);
 }
 
