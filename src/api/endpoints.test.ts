@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { client } from './client';
+import { contentClient } from './client';
 import {
   NETWORK_ERROR,
   fetchAdsData,
@@ -20,8 +20,11 @@ import { startAnswerServer } from '@/test/answerServer';
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 
+let client: Awaited<ReturnType<typeof contentClient>>;
+
 beforeAll(async () => {
   server = await startAnswerServer();
+  client = await contentClient();
   client.defaults.baseURL = `${server.url}/api`;
   client.defaults.adapter = 'http';
   client.defaults.headers['APP-KEY'] = KEY;

@@ -1,6 +1,4 @@
-import axios from 'axios';
-
-import { client } from './client';
+import { contentClient } from './client';
 import type {
   AdsAnswer,
   AlbumPageAnswer,
@@ -17,7 +15,14 @@ import type {
 const PAINTINGS_PER_PAGE = 5;
 export const NETWORK_ERROR = 'Network error. Please check your connection.';
 
+/** An error status came back: the client's own errors carry the answer they got. */
+function answeredWithError(error: unknown): error is Error {
+  const marks = error as { isAxiosError?: boolean; response?: unknown } | null;
+  return error instanceof Error && marks?.isAxiosError === true && marks.response != null;
+}
+
 async function getBody<T>(path: string): Promise<T> {
+  const client = await contentClient();
   const answer = await client.get<T>(path);
   return answer.data;
 }
@@ -26,6 +31,7 @@ export async function fetchAppVersion(
   request: VersionRequest,
   timeoutMs?: number,
 ): Promise<VersionAnswer> {
+  const client = await contentClient();
   const answer = await client.post<VersionAnswer>('/app/check-app-version', request, {
     timeout: timeoutMs,
   });
@@ -54,7 +60,7 @@ export async function fetchBooksList(): Promise<BooksAnswer> {
   try {
     return await getBody<BooksAnswer>('/books');
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) throw new Error(error.message);
+    if (answeredWithError(error)) throw new Error(error.message);
     throw new Error(NETWORK_ERROR);
   }
 }
