@@ -1,17 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
+import { progressStyles, seekBarLook, THUMB, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
-
-const THUMB = 20;
 
 interface PositionBarProps {
   width: number;
@@ -40,11 +38,7 @@ const PositionBar = memo(function PositionBar({
       minimumValue={0}
       maximumValue={duration}
       value={value}
-      minimumTrackTintColor={palette.primary}
-      maximumTrackTintColor={palette.secondary_dark}
-      thumbTintColor={palette.primary}
-      thumbSize={THUMB}
-      accessibilityLabel="Seek"
+      {...seekBarLook(palette)}
       onSlidingStart={onSlidingStart}
       onSlidingComplete={onSlidingComplete}
     />
@@ -55,13 +49,9 @@ const PositionBar = memo(function PositionBar({
 const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; remaining: string }) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
-  const timeStyle = {
-    color: palette.primary,
-    fontSize: height * 0.02,
-    fontFamily: getFontFamily('regular'),
-  };
+  const timeStyle = timeTextStyle(palette, height);
   return (
-    <View style={styles.times}>
+    <View style={progressStyles.times}>
       <Text style={timeStyle}>{elapsed}</Text>
       <Text style={timeStyle}>{remaining}</Text>
     </View>
@@ -88,7 +78,7 @@ export function ProgressSlider() {
 
   const sliderWidth = width * 0.8;
   return (
-    <View style={[styles.block, { width: sliderWidth }]}>
+    <View style={[progressStyles.block, { width: sliderWidth }]}>
       <PositionBar
         width={sliderWidth}
         height={height * 0.028}
@@ -101,8 +91,3 @@ export function ProgressSlider() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { alignSelf: 'center' },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-});

@@ -1,17 +1,16 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
 import { useProgressListener } from '@/platform/audio';
 import type { Progress } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
+import { progressStyles, seekBarLook, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
 
-const THUMB = 20;
 const nothingYet: Progress = { position: 0, duration: 0, buffered: 0 };
 const NO_TIME = formatElapsed(nothingYet);
 
@@ -77,28 +76,20 @@ export function ProgressSlider() {
     () => ({ width: sliderWidth, height: height * 0.028 }),
     [sliderWidth, height],
   );
-  const timeStyle = {
-    color: palette.primary,
-    fontSize: height * 0.02,
-    fontFamily: getFontFamily('regular'),
-  };
+  const timeStyle = timeTextStyle(palette, height);
   return (
-    <View style={[styles.block, { width: sliderWidth }]}>
+    <View style={[progressStyles.block, { width: sliderWidth }]}>
       <SeekBar
         ref={bar}
         style={barStyle}
         minimumValue={0}
         maximumValue={duration}
         value={heldAt ?? 0}
-        minimumTrackTintColor={palette.primary}
-        maximumTrackTintColor={palette.secondary_dark}
-        thumbTintColor={palette.primary}
-        thumbSize={THUMB}
-        accessibilityLabel="Seek"
+        {...seekBarLook(palette)}
         onSlidingStart={onSlidingStart}
         onSlidingComplete={onSlidingComplete}
       />
-      <View style={styles.times}>
+      <View style={progressStyles.times}>
         <Text ref={elapsed} style={timeStyle}>
           {NO_TIME}
         </Text>
@@ -109,8 +100,3 @@ export function ProgressSlider() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { alignSelf: 'center' },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-});
