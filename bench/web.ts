@@ -47,7 +47,7 @@ export interface Target {
 export async function firstScreenMs(
   browser: Browser,
   targets: Target[],
-  runs = 9,
+  runs = 15,
 ): Promise<number[]> {
   for (const target of targets) await loadOnce(browser, target.url, target.selector);
   const times: number[][] = targets.map(() => []);

@@ -2,12 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MoreScreen } from '@/screens/MoreScreen';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
 import { EmptyTab } from './EmptyTab';
-import { TrackScreen } from './lazyScreens';
+import { MoreScreen, TrackScreen } from './lazyScreens';
 import type { TabParamList } from './routes';
 import type { TabDescriptor } from './tabs';
 

@@ -5,5 +5,6 @@ export { TrackPopupScreen } from '@/player/TrackPopupScreen';
 export { TrackScreen } from '@/player/TrackScreen';
 export { BiographyScreen } from '@/screens/BiographyScreen';
 export { ContactScreen } from '@/screens/ContactScreen';
+export { MoreScreen } from '@/screens/MoreScreen';
 export { TermsAndCondition } from '@/screens/TermsAndCondition';
 export { SettingScreen } from '@/theme/SettingScreen';

@@ -18,3 +18,4 @@ export const TermsAndCondition = lazyScreen(() =>
   screens().then((module) => module.TermsAndCondition),
 );
 export const SettingScreen = lazyScreen(() => screens().then((module) => module.SettingScreen));
+export const MoreScreen = lazyScreen(() => screens().then((module) => module.MoreScreen));
