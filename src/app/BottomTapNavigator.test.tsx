@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/i18n';
+import { mm } from '@/i18n/mm';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
@@ -36,5 +37,7 @@ describe('tab bar', () => {
     expect(selectedTab()).toBe('More');
     expect(screen.getByText('More')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
+    // The More screen's code comes with the other screens the first screen does not show.
+    expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
   });
 });

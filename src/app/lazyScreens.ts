@@ -1,8 +1,5 @@
 import { lazyScreen } from './lazyScreen';
-
-// One shared download for all of them: separate pieces would make the bundler hoist their
-// common libraries into a chunk that loads with the first screen.
-const screens = () => import('./deferredScreens');
+import { loadDeferredScreens as screens } from './loadDeferredScreens';
 
 export const AudioCategoryListScreen = lazyScreen(() =>
   screens().then((module) => module.AudioCategoryListScreen),
