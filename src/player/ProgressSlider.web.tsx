@@ -55,9 +55,11 @@ export function ProgressSlider() {
     ),
   );
 
+  // After every render (they are rare: a new duration, the end of a slide, a new theme) the
+  // thumb shows the latest position again, and the bar knows it for its keys and touches.
   useLayoutEffect(() => {
     if (heldAt === null && !holding.current) bar.current?.show(latestRef.current.position);
-  }, [heldAt, duration]);
+  });
 
   const onSlidingStart = useCallback((value: number) => {
     holding.current = true;

@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SeekBar } from './SeekBar.web';
+import { createRef } from 'react';
+
+import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 
 // A bar 220 px wide whose left edge is at page x 10: with a 20 px thumb, the thumb's centre runs
 // from x 20 (value 0) to x 220 (value 90).
 const WIDTH = 220;
 const LEFT = 10;
 
-function renderBar(value = 30) {
+function renderBar(value = 30, handle?: React.Ref<SeekBarHandle>) {
   const calls: [string, number][] = [];
   const record = (name: string) => (v: number) => calls.push([name, v]);
   const props = {
@@ -23,7 +25,7 @@ function renderBar(value = 30) {
     onValueChange: record('change'),
     onSlidingComplete: record('complete'),
   };
-  const view = render(<SeekBar {...props} value={value} />);
+  const view = render(<SeekBar {...props} ref={handle} value={value} />);
   const bar = screen.getByRole('slider');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 24 } } });
   const at = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - LEFT } });
@@ -95,6 +97,20 @@ describe('SeekBar (browser)', () => {
       ['start', 30],
       ['change', 22.5],
       ['complete', 22.5],
+    ]);
+  });
+
+  it('starts keys and touches from the value last shown through its handle', () => {
+    const handle = createRef<SeekBarHandle>();
+    const bar = renderBar(30, handle);
+    handle.current?.show(60);
+    fireEvent(bar.bar, 'keyDown', { key: 'ArrowRight', preventDefault: () => undefined });
+    bar.press(120);
+    expect(bar.calls).toEqual([
+      ['start', 60],
+      ['change', 69],
+      ['complete', 69],
+      ['start', 60],
     ]);
   });
 

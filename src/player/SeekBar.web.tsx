@@ -20,8 +20,9 @@ export interface SeekBarHandle {
   show(value: number): void;
 }
 
-/** The page element behind one of the bar's views (the browser's views are page elements). */
-const element = (view: View | null) => view as unknown as HTMLElement | null;
+/** The page element behind one of the bar's views (in a browser a view is a page element). */
+const element = (view: View | null) =>
+  view && 'style' in view && 'setAttribute' in view ? (view as unknown as HTMLElement) : null;
 
 interface KeyEvent {
   key: string;
