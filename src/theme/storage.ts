@@ -23,10 +23,10 @@ const parse = (text: string | null): unknown => (text ? (JSON.parse(text) as unk
  * cannot read without waiting.
  */
 export function getNow(key: string): unknown {
-  const read = (keyValueStore as KeyValueStore).readNow;
-  if (!read) return undefined;
+  const store: KeyValueStore = keyValueStore;
+  if (!store.readNow) return undefined;
   try {
-    return parse(read(key));
+    return parse(store.readNow(key));
   } catch {
     return null;
   }
