@@ -108,7 +108,7 @@ const median = (values: number[]) => {
  * `windows` windows, all pages measured in the same windows so that a busy moment of the machine
  * weighs on all of them alike.
  */
-async function stillMs(pages: Watched[], windows = 3, seconds = 10): Promise<number[]> {
+async function stillMs(pages: Watched[], windows = 5, seconds = 10): Promise<number[]> {
   const runs: number[][] = pages.map(() => []);
   for (let window = 0; window < windows; window += 1) {
     const before = await Promise.all(pages.map(({ cdp }) => taskMs(cdp)));
@@ -128,7 +128,7 @@ function stillRow(figure: string, ms: number, refMs: number, refName: string): P
   const negligible = ms - refMs <= 0.5;
   return {
     figure,
-    value: `${ratio.toFixed(2)}x (${ms.toFixed(1)} ms vs ${refMs.toFixed(1)} ms ${refName}; median of 3 windows)`,
+    value: `${ratio.toFixed(2)}x (${ms.toFixed(1)} ms vs ${refMs.toFixed(1)} ms ${refName}; median of 5 windows)`,
     target: '<= 1.2x (or within 0.5 ms)',
     ok: ratio <= 1.2 || negligible,
   };
@@ -150,10 +150,10 @@ function startPlainClock(): void {
   }, 1000);
 }
 
-/** Runs in the page: a one-minute tone as a WAV blob URL. */
+/** Runs in the page: a two-minute tone as a WAV blob URL (longer than the measured windows). */
 function toneUrl(): string {
   const rate = 8000;
-  const samples = rate * 60;
+  const samples = rate * 120;
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);
   // No inner named functions here: the page gets this function's source as it is.
@@ -245,6 +245,10 @@ export async function benchPlayer({
   const blank = await blankPage(false, false);
   const still = await openApp(browser, appUrl);
   try {
+    // Idle cost is what a page costs once it has settled: right after loading, the app still
+    // fetches the screens and fonts it put off, and the browser collects the garbage of the
+    // start. Both pages get the same time to settle.
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
     const [paused = NaN, blankIdle = NaN] = await stillMs([still, blank]);
     rows.push(
       stillRow('player screen paused, CPU over 10 s vs blank page', paused, blankIdle, 'blank'),
