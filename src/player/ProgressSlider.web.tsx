@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { useProgressListener } from '@/platform/audio';
+import { noProgress } from '@/platform/audio/output';
 import type { Progress } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
@@ -11,8 +12,7 @@ import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 import { formatElapsed } from './time';
 import { useTrackContext } from './TrackProvider';
 
-const nothingYet: Progress = { position: 0, duration: 0, buffered: 0 };
-const NO_TIME = formatElapsed(nothingYet);
+const NO_TIME = formatElapsed(noProgress);
 
 /** Puts `text` into a Text's page element unless it already shows it. */
 function write(view: Text | null, text: string) {
@@ -32,10 +32,11 @@ export function ProgressSlider() {
   const { width, height } = useWindowDimensions();
   const palette = usePalette();
   const { getTrackDuration } = useTrackContext();
-  const latestRef = useRef(nothingYet);
+  const latestRef = useRef(noProgress);
   const [duration, setDuration] = useState(0);
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
   // finger's value instead of following the player.
+  // `holding` says the same for the progress listener, which must not wait for a render.
   const [heldAt, setHeldAt] = useState<number | null>(null);
   const holding = useRef(false);
   const bar = useRef<SeekBarHandle>(null);
@@ -58,7 +59,7 @@ export function ProgressSlider() {
   // After every render (they are rare: a new duration, the end of a slide, a new theme) the
   // thumb shows the latest position again, and the bar knows it for its keys and touches.
   useLayoutEffect(() => {
-    if (heldAt === null && !holding.current) bar.current?.show(latestRef.current.position);
+    if (!holding.current) bar.current?.show(latestRef.current.position);
   });
 
   const onSlidingStart = useCallback((value: number) => {
