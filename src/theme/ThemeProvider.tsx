@@ -28,9 +28,17 @@ interface Start {
 function startNow(): Start | null {
   const storedTheme = getNow(THEME_KEY);
   if (storedTheme === undefined) return null;
-  const language = startLanguage(getNow(LANGUAGE_KEY));
-  void changeLanguage(language);
-  return { theme: startTheme(storedTheme, systemColorScheme()), language };
+  const start = startFrom(storedTheme, getNow(LANGUAGE_KEY));
+  void changeLanguage(start.language);
+  return start;
+}
+
+/** The theme and language to start with, from what was stored (read at once or waited for). */
+function startFrom(storedTheme: unknown, storedLanguage: unknown): Start {
+  return {
+    theme: startTheme(storedTheme, systemColorScheme()),
+    language: startLanguage(storedLanguage),
+  };
 }
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
@@ -46,10 +54,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     let alive = true;
     void (async () => {
       const storedTheme = await get(THEME_KEY);
-      const storedLanguage = await get(LANGUAGE_KEY);
+      const start = startFrom(storedTheme, await get(LANGUAGE_KEY));
       if (!alive) return;
-      setThemeState(startTheme(storedTheme, systemColorScheme()));
-      setLanguageState(startLanguage(storedLanguage));
+      setThemeState(start.theme);
+      setLanguageState(start.language);
       setReady(true);
     })();
     return () => {
