@@ -134,13 +134,20 @@ function stillRow(figure: string, ms: number, refMs: number, refName: string): P
   };
 }
 
-/** Runs in the page: a clock that redraws two times and a bar once a second, in plain DOM. */
+/**
+ * Runs in the page: a clock that redraws two times and a bar once a second, in plain DOM, where
+ * the player shows them. (Drawn below the fold, as appended to the page, the browser culls them
+ * and the clock costs nothing to draw.)
+ */
 function startPlainClock(): void {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:39px;top:510px;width:312px;font:17px sans-serif';
   const times = [document.createElement('span'), document.createElement('span')];
   const bar = document.createElement('div');
   bar.style.height = '4px';
   bar.style.background = '#888';
-  document.body.append(...times, bar);
+  box.append(bar, ...times);
+  document.body.append(box);
   let second = 0;
   setInterval(() => {
     second += 1;

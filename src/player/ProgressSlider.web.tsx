@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useProgressListener } from '@/platform/audio';
 import { noProgress } from '@/platform/audio/output';
@@ -14,10 +14,23 @@ import { useTrackContext } from './TrackProvider';
 
 const NO_TIME = formatElapsed(noProgress);
 
-/** Puts `text` into a Text's page element unless it already shows it. */
-function write(view: Text | null, text: string) {
-  const node = view as unknown as HTMLElement | null;
-  if (node && node.textContent !== text) node.textContent = text;
+const timesOuter: CSSProperties = { display: 'block' };
+const timesBox: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  position: 'relative',
+  height: '1lh',
+  contain: 'size layout style',
+  whiteSpace: 'pre',
+};
+
+/** Puts `text` into a time's element unless it already shows it, keeping its text node. */
+function write(node: HTMLSpanElement | null, text: string) {
+  const shown = node?.firstChild;
+  if (shown && shown.nodeType === Node.TEXT_NODE) {
+    if (shown.nodeValue !== text) shown.nodeValue = text;
+  } else if (node) node.textContent = text;
 }
 
 /**
@@ -40,14 +53,16 @@ export function ProgressSlider() {
   const [heldAt, setHeldAt] = useState<number | null>(null);
   const holding = useRef(false);
   const bar = useRef<SeekBarHandle>(null);
-  const elapsed = useRef<Text>(null);
-  const remaining = useRef<Text>(null);
+  const elapsed = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
 
   useProgressListener(
     useCallback(
       (progress: Progress) => {
+        // A render only for a new duration (asking React to keep the same one still costs it
+        // a lookup of the update's priority, every second).
+        if (progress.duration !== latestRef.current.duration) setDuration(progress.duration);
         latestRef.current = progress;
-        setDuration(progress.duration);
         write(elapsed.current, formatElapsed(progress));
         write(remaining.current, getTrackDuration(progress));
         if (!holding.current) bar.current?.show(progress.position);
@@ -92,14 +107,16 @@ export function ProgressSlider() {
         onSlidingStart={onSlidingStart}
         onSlidingComplete={onSlidingComplete}
       />
-      <View style={progressStyles.times}>
-        <Text ref={elapsed} style={timeStyle}>
-          {NO_TIME}
-        </Text>
-        <Text ref={remaining} style={timeStyle}>
-          {NO_TIME}
-        </Text>
-      </View>
+      {/* The browser lays the times' box out on its own: its size does not depend on the text
+          (one line of its font high, the slider's width wide), so a new time costs the layout
+          of this box instead of the whole screen's. A flex item cannot be laid out on its own,
+          hence the plain block around it. */}
+      <div style={timesOuter}>
+        <div style={{ ...timesBox, ...timeStyle, width: sliderWidth }}>
+          <span ref={elapsed}>{NO_TIME}</span>
+          <span ref={remaining}>{NO_TIME}</span>
+        </div>
+      </div>
     </View>
   );
 }

@@ -60,26 +60,21 @@ export const SeekBar = memo(function SeekBar({
   const shown = held ?? value;
   const bar = useRef<View>(null);
   const passed = useRef<View>(null);
-  const thumb = useRef<View>(null);
+  const rail = useRef<View>(null);
   useImperativeHandle(
     ref,
     () => ({
       show: (next) => {
         given.current = next;
         if (hold.current) return;
-        const { percent, shift } = placement(next, minimumValue, maximumValue, thumbSize);
-        const [barNode, passedNode, thumbNode] = [bar, passed, thumb].map((v) =>
-          element(v.current),
-        );
+        const moved = placement(next, minimumValue, maximumValue);
+        const [barNode, passedNode, railNode] = [bar, passed, rail].map((v) => element(v.current));
         barNode?.setAttribute('aria-valuenow', String(next));
-        if (passedNode) passedNode.style.width = percent;
-        if (thumbNode) {
-          thumbNode.style.left = percent;
-          thumbNode.style.transform = `translateX(${shift}px)`;
-        }
+        if (passedNode) passedNode.style.transform = moved.passed;
+        if (railNode) railNode.style.transform = moved.thumb;
       },
     }),
-    [minimumValue, maximumValue, thumbSize],
+    [minimumValue, maximumValue],
   );
 
   const valueAt = (pageX: number, left: number) => {
@@ -136,7 +131,7 @@ export const SeekBar = memo(function SeekBar({
     onSlidingComplete?.(next);
   };
 
-  const { percent, shift } = placement(shown, minimumValue, maximumValue, thumbSize);
+  const shownAt = placement(shown, minimumValue, maximumValue);
   return (
     <View
       ref={bar}
@@ -162,36 +157,43 @@ export const SeekBar = memo(function SeekBar({
       // The browser's View passes key events on; the phone's types do not know them.
       {...({ onKeyDown: keyDown } as object)}
     >
-      <View style={[styles.track, styles.whole, { backgroundColor: maximumTrackTintColor }]} />
+      <View style={[styles.track, { backgroundColor: maximumTrackTintColor }]} />
       <View
         ref={passed}
-        style={[styles.track, { backgroundColor: minimumTrackTintColor, width: percent }]}
-      />
-      <View
-        ref={thumb}
         style={[
-          styles.thumb,
-          {
-            width: thumbSize,
-            height: thumbSize,
-            marginTop: -thumbSize / 2,
-            borderRadius: thumbSize / 2,
-            backgroundColor: thumbTintColor,
-            // At the left edge at 0, at the right edge at 1: the end of the passed part (at the
-            // same share of the width) always lies under the thumb.
-            left: percent,
-            transform: [{ translateX: shift }],
-          },
+          styles.track,
+          styles.passed,
+          { backgroundColor: minimumTrackTintColor, transform: shownAt.passed },
         ]}
       />
+      {/* The thumb rides a rail one thumb shorter than the track, moved by its own width's
+          share: at 0 the thumb's left edge is at the track's left edge, at 1 its right edge is
+          at the track's right edge, and the end of the passed part always lies under it. */}
+      <View ref={rail} style={[styles.rail, { right: thumbSize, transform: shownAt.thumb }]}>
+        <View
+          style={[
+            styles.thumb,
+            {
+              width: thumbSize,
+              height: thumbSize,
+              marginTop: -thumbSize / 2,
+              borderRadius: thumbSize / 2,
+              backgroundColor: thumbTintColor,
+            },
+          ]}
+        />
+      </View>
     </View>
   );
 });
 
-/** Where the passed part ends (and the thumb's left edge starts), and the thumb's own shift. */
-function placement(value: number, minimum: number, maximum: number, thumbSize: number) {
+/**
+ * The passed part and the thumb's rail placed for a value, as CSS transforms: a value that
+ * changes every second then costs the page a repaint, and no layout.
+ */
+function placement(value: number, minimum: number, maximum: number) {
   const fraction = valueFraction(value, minimum, maximum);
-  return { percent: `${fraction * 100}%` as const, shift: -fraction * thumbSize };
+  return { passed: `scaleX(${fraction})`, thumb: `translateX(${fraction * 100}%)` };
 }
 
 /** The value an arrow, Home or End key moves to, or null for any other key. */
@@ -224,12 +226,14 @@ const styles = StyleSheet.create({
   track: {
     position: 'absolute',
     left: 0,
+    right: 0,
     top: '50%',
     marginTop: -TRACK_HEIGHT / 2,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
     pointerEvents: 'none',
   },
-  whole: { right: 0 },
-  thumb: { position: 'absolute', top: '50%', pointerEvents: 'none' },
+  passed: { transformOrigin: 'left' },
+  rail: { position: 'absolute', left: 0, top: '50%', height: 0, pointerEvents: 'none' },
+  thumb: { position: 'absolute', left: 0, top: 0 },
 });
