@@ -15,14 +15,16 @@ import { useTrackContext } from './TrackProvider';
 const NO_TIME = formatElapsed(noProgress);
 
 const timesOuter: CSSProperties = { display: 'block' };
+// A browser that does not know the `lh` unit would give the box no height at all under size
+// containment; there the box keeps its natural height and lays out with the screen.
+const knowsLineHeightUnit = typeof CSS !== 'undefined' && CSS.supports?.('height', '1lh');
 const timesBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'row',
   justifyContent: 'space-between',
   position: 'relative',
-  height: '1lh',
-  contain: 'size layout style',
   whiteSpace: 'pre',
+  ...(knowsLineHeightUnit && { height: '1lh', contain: 'size layout style' }),
 };
 
 /** Puts `text` into a time's element unless it already shows it, keeping its text node. */
