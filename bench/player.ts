@@ -4,6 +4,7 @@
 // (EXPO_PUBLIC_BENCH=1), in which the track context is reachable as `__meridaneBench`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { canReadProcessCpu, launchOwnBrowser, type OwnBrowser } from './browserCpu';
 import { benchLongLists } from './lists';
 
 export interface PlayerRow {
@@ -104,33 +105,51 @@ const median = (values: number[]) => {
 };
 
 /**
- * Renderer main-thread ms of each page over the same `seconds` of doing nothing: the median of
- * `windows` windows, all pages measured in the same windows so that a busy moment of the machine
- * weighs on all of them alike.
+ * What each reader counts (ms of CPU) over the same `seconds` of doing nothing: the median of
+ * `windows` windows, all readers measured in the same windows so that a busy moment of the
+ * machine weighs on all of them alike.
  */
-async function stillMs(pages: Watched[], windows = 5, seconds = 10): Promise<number[]> {
-  const runs: number[][] = pages.map(() => []);
+async function stillMs(
+  readers: (() => number | Promise<number>)[],
+  windows = 5,
+  seconds = 10,
+): Promise<number[]> {
+  const runs: number[][] = readers.map(() => []);
+  const readAll = () => Promise.all(readers.map((read) => read()));
   for (let window = 0; window < windows; window += 1) {
-    const before = await Promise.all(pages.map(({ cdp }) => taskMs(cdp)));
+    const before = await readAll();
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-    const after = await Promise.all(pages.map(({ cdp }) => taskMs(cdp)));
-    pages.forEach((_, i) => runs[i]?.push((after[i] ?? 0) - (before[i] ?? 0)));
+    const after = await readAll();
+    readers.forEach((_, i) => runs[i]?.push((after[i] ?? 0) - (before[i] ?? 0)));
   }
   return runs.map(median);
 }
+
+const mainThread =
+  ({ cdp }: Watched) =>
+  () =>
+    taskMs(cdp);
+
+const shortMs = (ms: number) => ms.toFixed(ms < 100 ? 1 : 0);
 
 /**
  * A ratio of two still costs. Below half a millisecond in ten seconds the difference is within
  * what the browser itself varies by, so a ratio of two such tiny figures says nothing.
  */
-function stillRow(figure: string, ms: number, refMs: number, refName: string): PlayerRow {
+function stillRow(
+  figure: string,
+  ms: number,
+  refMs: number,
+  refName: string,
+  most = 1.2,
+): PlayerRow {
   const ratio = ms / Math.max(refMs, 0.1);
   const negligible = ms - refMs <= 0.5;
   return {
     figure,
-    value: `${ratio.toFixed(2)}x (${ms.toFixed(1)} ms vs ${refMs.toFixed(1)} ms ${refName}; median of 5 windows)`,
-    target: '<= 1.2x (or within 0.5 ms)',
-    ok: ratio <= 1.2 || negligible,
+    value: `${ratio.toFixed(2)}x (${shortMs(ms)} ms vs ${shortMs(refMs)} ms ${refName}; median of 5 windows)`,
+    target: `<= ${most}x (or within 0.5 ms)`,
+    ok: ratio <= most || negligible,
   };
 }
 
@@ -155,6 +174,14 @@ function startPlainClock(): void {
     times[1]!.textContent = `00:${String(59 - (second % 60)).padStart(2, '0')}`;
     bar.style.width = `${second % 100}%`;
   }, 1000);
+}
+
+/** Runs in the page: the playing audio element shows the browser's own controls, on screen. */
+function showOwnControls(): void {
+  const audio = (globalThis as unknown as { __benchAudio: HTMLAudioElement }).__benchAudio;
+  audio.controls = true;
+  audio.style.cssText = 'position:fixed;left:20px;top:500px;width:350px';
+  document.body.append(audio);
 }
 
 /** Runs in the page: a two-minute tone as a WAV blob URL (longer than the measured windows). */
@@ -192,6 +219,7 @@ async function playTone(page: Page, throughApp: boolean) {
       if (!app) {
         const audio = new Audio(url);
         audio.loop = true;
+        (globalThis as unknown as { __benchAudio: HTMLAudioElement }).__benchAudio = audio;
         await audio.play();
         return;
       }
@@ -204,6 +232,57 @@ async function playTone(page: Page, throughApp: boolean) {
     { url, app: throughApp },
   );
   await page.waitForTimeout(1_000);
+}
+
+type BlankPage = (
+  withAudio: boolean,
+  show: 'nothing' | 'clock' | 'controls',
+  on: Browser,
+) => Promise<Watched & { close(): Promise<void> }>;
+
+/**
+ * The same still cost counted over every process of a browser of its own for each page: the
+ * player screen playing against a bare audio element, the same element with a plain clock, and
+ * the element showing the browser's own controls (the browser's own player of the same sound).
+ */
+async function wholeBrowsersPlaying(appUrl: string, blankPage: BlankPage): Promise<PlayerRow[]> {
+  const browsers = await Promise.all([0, 1, 2, 3].map(() => launchOwnBrowser()));
+  try {
+    const [app, bare, clock, controls] = browsers as [
+      OwnBrowser,
+      OwnBrowser,
+      OwnBrowser,
+      OwnBrowser,
+    ];
+    const player = await openApp(app.browser, appUrl);
+    await playTone(player.page, true);
+    await blankPage(true, 'nothing', bare.browser);
+    await blankPage(true, 'clock', clock.browser);
+    await blankPage(true, 'controls', controls.browser);
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const [playing = NaN, bareMs = NaN, clockMs = NaN, controlsMs = NaN] = await stillMs(
+      browsers.map((own) => () => own.cpuMs()),
+    );
+    const figure = 'player screen playing, whole-browser CPU over 10 s vs';
+    return [
+      stillRow(`${figure} a bare audio element`, playing, bareMs, 'bare audio'),
+      stillRow(
+        `${figure} a bare audio element with a plain once-a-second clock`,
+        playing,
+        clockMs,
+        'audio + clock',
+      ),
+      stillRow(
+        `${figure} the audio element showing the browser's own controls`,
+        playing,
+        controlsMs,
+        'own controls',
+        1,
+      ),
+    ];
+  } finally {
+    await Promise.all(browsers.map((own) => own.close()));
+  }
 }
 
 export async function benchPlayer({
@@ -236,38 +315,43 @@ export async function benchPlayer({
 
   const blankPage = async (
     withAudio: boolean,
-    withClock: boolean,
+    show: 'nothing' | 'clock' | 'controls',
+    on = browser,
   ): Promise<Watched & { close(): Promise<void> }> => {
-    const context = await browser.newContext(phone);
+    const context = await on.newContext(phone);
     const page = await context.newPage();
     await page.goto(blankUrl);
     await page.waitForTimeout(1_000);
     if (withAudio) await playTone(page, false);
-    if (withClock) await page.evaluate(startPlainClock);
+    if (show === 'clock') await page.evaluate(startPlainClock);
+    if (show === 'controls') await page.evaluate(showOwnControls);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     return { page, cdp, close: () => context.close() };
   };
 
-  const blank = await blankPage(false, false);
+  const blank = await blankPage(false, 'nothing');
   const still = await openApp(browser, appUrl);
   try {
     // Idle cost is what a page costs once it has settled: right after loading, the app still
-    // fetches the screens and fonts it put off, and the browser collects the garbage of the
-    // start. Both pages get the same time to settle.
-    await new Promise((resolve) => setTimeout(resolve, 10_000));
-    const [paused = NaN, blankIdle = NaN] = await stillMs([still, blank]);
+    // fetches the screens and fonts it put off, and the script engine collects the garbage of
+    // the start: it shrinks the heap in a few rounds, the last some 30-40 s after the load (in
+    // both pages, dearer for the app's larger heap). Both pages get the same time to settle.
+    await new Promise((resolve) => setTimeout(resolve, 40_000));
+    const [paused = NaN, blankIdle = NaN] = await stillMs([still, blank].map(mainThread));
     rows.push(
       stillRow('player screen paused, CPU over 10 s vs blank page', paused, blankIdle, 'blank'),
     );
   } finally {
     await blank.close();
   }
-  const bare = await blankPage(true, false);
-  const clock = await blankPage(true, true);
+  const bare = await blankPage(true, 'nothing');
+  const clock = await blankPage(true, 'clock');
   try {
     await playTone(still.page, true);
-    const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs([still, bare, clock]);
+    const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs(
+      [still, bare, clock].map(mainThread),
+    );
     rows.push(
       stillRow(
         'player screen playing, CPU over 10 s vs a bare audio element',
@@ -288,6 +372,7 @@ export async function benchPlayer({
     await still.context.close();
   }
 
+  if (canReadProcessCpu) rows.push(...(await wholeBrowsersPlaying(appUrl, blankPage)));
   rows.push(...(await benchLongLists(browser, appUrl)));
   return rows;
 }
