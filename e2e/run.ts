@@ -44,6 +44,8 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
   let running = true;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    // As in a phone's browser, whose own bars take part of the screen from the page.
+    screen: { width: 390, height: 940 },
     deviceScaleFactor: 2,
     colorScheme: journey.colorScheme ?? 'light',
     permissions: ['clipboard-read', 'clipboard-write', 'notifications'],

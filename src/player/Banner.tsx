@@ -30,7 +30,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
   } else if (ads.isError) {
     content = (
       <View style={[styles.fill, styles.centred]}>
-        <CommunityIcons name="wifi-off" size={32} color={palette.text} />
+        <CommunityIcons name="wifi-off" size={32} color={palette.primary} />
         <Text style={text}>{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );

@@ -31,7 +31,6 @@ describe('playback service', () => {
     ['next, without a play request', { type: 'next' }, ['skipToNext']],
     ['previous, without a play request', { type: 'previous' }, ['skipToPrevious']],
     ['stop, though no stop button is offered', { type: 'stop' }, ['stop']],
-    ['seek', { type: 'seek', position: 30 }, ['seekTo']],
   ] as const)('answers %s with one player call', async (_case, command, calls) => {
     await startService();
     await audioPlayer.skip(1);

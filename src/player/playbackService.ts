@@ -16,8 +16,6 @@ export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promi
       return player.skipToPrevious();
     case 'stop':
       return player.stop();
-    case 'seek':
-      return player.seekTo(command.position);
   }
 }
 

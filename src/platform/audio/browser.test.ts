@@ -132,7 +132,7 @@ describe('sources kept in OPFS', () => {
 });
 
 describe('Media Session', () => {
-  const handlers = new Map<string, (details: { seekTime?: number }) => void>();
+  const handlers = new Map<string, () => void>();
   const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: jest.fn() };
 
   beforeAll(() => {
@@ -148,7 +148,7 @@ describe('Media Session', () => {
     (globalThis as Record<string, unknown>).Audio = StandInAudio;
   });
 
-  it('sends every session action to the service and shows the playing talk', async () => {
+  it('sends the session actions to the service, offers no seeking, and shows the playing talk', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const web = require('./index.web') as typeof import('./index.web');
     const received: RemoteCommand[] = [];
@@ -156,15 +156,14 @@ describe('Media Session', () => {
       web.audioPlayer.on('remote', (command) => received.push(command));
     });
     for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'])
-      handlers.get(action)?.({});
-    handlers.get('seekto')?.({ seekTime: 12 });
+      handlers.get(action)?.();
+    expect([...handlers.keys()]).not.toContain('seekto');
     expect(received).toEqual([
       { type: 'play' },
       { type: 'pause' },
       { type: 'next' },
       { type: 'previous' },
       { type: 'stop' },
-      { type: 'seek', position: 12 },
     ]);
 
     await web.audioPlayer.add([talk(5), { ...talk(6), artwork: '/cache/6.jpg' }]);

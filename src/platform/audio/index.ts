@@ -59,13 +59,12 @@ const changesQueue =
     queueNotices.emit('queue', undefined);
   };
 
-const remoteEvents: [Event, (payload: { position?: number }) => RemoteCommand][] = [
+const remoteEvents: [Event, () => RemoteCommand][] = [
   [Event.RemotePlay, () => ({ type: 'play' })],
   [Event.RemotePause, () => ({ type: 'pause' })],
   [Event.RemoteNext, () => ({ type: 'next' })],
   [Event.RemotePrevious, () => ({ type: 'previous' })],
   [Event.RemoteStop, () => ({ type: 'stop' })],
-  [Event.RemoteSeek, (payload) => ({ type: 'seek', position: payload.position ?? 0 })],
 ];
 
 function subscribe<E extends keyof AudioEvents>(
@@ -114,6 +113,25 @@ function subscribe<E extends keyof AudioEvents>(
   }
 }
 
+/**
+ * Skips one item along the queue. At its ends (unless the whole queue repeats) iOS's player
+ * rejects but Android's resolves without moving, so a caller could not tell that nothing moved
+ * and would go on, for example to play the talk it had paused; both reject here.
+ */
+const skipAlong = (step: 1 | -1, skip: () => Promise<void>) =>
+  afterSetUp(async () => {
+    const [index, queue, repeat] = await Promise.all([
+      TrackPlayer.getActiveTrackIndex(),
+      TrackPlayer.getQueue(),
+      TrackPlayer.getRepeatMode(),
+    ]);
+    if (index === undefined) throw new Error('There is no active track');
+    const inside = index + step >= 0 && index + step < queue.length;
+    if (!inside && repeat !== RepeatMode.Queue)
+      throw new Error(step > 0 ? 'There is no next track' : 'There is no previous track');
+    await skip();
+  });
+
 export const audioPlayer = {
   reset: changesQueue(() => TrackPlayer.reset()),
   add: changesQueue((tracks: readonly AudioTrack[]) => TrackPlayer.add([...tracks] as AddTrack[])),
@@ -121,8 +139,8 @@ export const audioPlayer = {
   removeUpcomingTracks: changesQueue(() => TrackPlayer.removeUpcomingTracks()),
   move: changesQueue((from: number, to: number) => TrackPlayer.move(from, to)),
   skip: afterSetUp((index: number) => TrackPlayer.skip(index)),
-  skipToNext: afterSetUp(() => TrackPlayer.skipToNext()),
-  skipToPrevious: afterSetUp(() => TrackPlayer.skipToPrevious()),
+  skipToNext: skipAlong(1, () => TrackPlayer.skipToNext()),
+  skipToPrevious: skipAlong(-1, () => TrackPlayer.skipToPrevious()),
   getQueue: afterSetUp(() => TrackPlayer.getQueue() as Promise<AudioTrack[]>),
   getActiveTrack: afterSetUp(() => TrackPlayer.getActiveTrack() as Promise<AudioTrack | undefined>),
   getActiveTrackIndex: afterSetUp(() => TrackPlayer.getActiveTrackIndex()),

@@ -9,7 +9,10 @@ const session = (): MediaSession | undefined =>
 
 const isPlainAddress = (url: string) => /^(https?:|blob:|data:)/i.test(url);
 
-/** Routes the session's actions to `send`. Actions a browser does not know are left out. */
+/**
+ * Routes the session's actions to `send`. Actions a browser does not know are left out. No seek
+ * action is given: a browser offers a position bar in its media panel only to a page that has one.
+ */
 export function installRemoteControls(send: (command: RemoteCommand) => void): void {
   const media = session();
   if (!media) return;
@@ -19,7 +22,6 @@ export function installRemoteControls(send: (command: RemoteCommand) => void): v
     ['nexttrack', () => send({ type: 'next' })],
     ['previoustrack', () => send({ type: 'previous' })],
     ['stop', () => send({ type: 'stop' })],
-    ['seekto', (details) => send({ type: 'seek', position: details.seekTime ?? 0 })],
   ];
   for (const [action, handler] of handlers) {
     try {

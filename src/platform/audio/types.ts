@@ -37,12 +37,7 @@ export interface Progress {
 export type RepeatSetting = 'off' | 'track' | 'queue';
 
 export type RemoteCommand =
-  | { type: 'play' }
-  | { type: 'pause' }
-  | { type: 'next' }
-  | { type: 'previous' }
-  | { type: 'stop' }
-  | { type: 'seek'; position: number };
+  { type: 'play' } | { type: 'pause' } | { type: 'next' } | { type: 'previous' } | { type: 'stop' };
 
 export interface ActiveTrackChange {
   index: number | undefined;
@@ -79,11 +74,11 @@ export interface AudioPlayer {
   /** Makes the item at `index` active, from its start; rejects when out of bounds. */
   skip(index: number): Promise<void>;
   /**
-   * Rejects at the last item unless repeat is "queue" (then wraps to the first). Android's
-   * player resolves there without moving; callers treat both as "no next track".
+   * Moves to the next item. Rejects with no active item, and at the last item unless repeat is
+   * "queue": then it wraps to the first.
    */
   skipToNext(): Promise<void>;
-  /** Rejects at the first item unless repeat is "queue" (then wraps to the last); see skipToNext. */
+  /** Moves to the previous item; at the first, like `skipToNext` at the last (wraps to the last). */
   skipToPrevious(): Promise<void>;
   getQueue(): Promise<AudioTrack[]>;
   getActiveTrack(): Promise<AudioTrack | undefined>;

@@ -1,14 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -25,6 +17,7 @@ import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { BackDrop } from './BackDrop';
+import { sheetScreenHeight } from './screenHeight';
 import {
   HEADER_CLOSE_THRESHOLD,
   LIST_CLOSE_THRESHOLD,
@@ -85,7 +78,7 @@ export function PlaylistSheet({
   const t = useT();
   // The geometry is fixed when the sheet is built, from the device's whole screen.
   const [{ openAt, closedAt }] = useState(() => {
-    const screenHeight = Dimensions.get('screen').height;
+    const screenHeight = sheetScreenHeight();
     return { openAt: openPosition(screenHeight, snapTo), closedAt: screenHeight };
   });
   const position = useSharedValue(closedAt);
