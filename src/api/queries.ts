@@ -1,4 +1,10 @@
-import { QueryClient, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  QueryCache,
+  QueryClient,
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { describeError } from '@/errors';
 
@@ -16,9 +22,25 @@ import { nextPageOf } from './read';
 
 const DAY_MS = 86_400_000;
 
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** The console line a failed fetch of this query writes, followed by the error. */
+      failureLog?: string;
+    };
+  }
+}
+
 /** The run's one query cache: answers are kept until a screen asks again. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
+    // Once per failed fetch, after its retry (a log inside the fetch would write every attempt).
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        const line = query.meta?.failureLog;
+        if (line) console.error(line, describeError(error));
+      },
+    }),
     defaultOptions: {
       queries: {
         staleTime: Infinity,
@@ -79,14 +101,8 @@ export const useGetSinglePainting = (id: number | string) =>
 export const useGetBookList = () =>
   useQuery({
     queryKey: ['books'],
-    queryFn: async () => {
-      try {
-        return await fetchBooksList();
-      } catch (error) {
-        console.error('Error fetching books:', describeError(error));
-        throw error;
-      }
-    },
+    queryFn: fetchBooksList,
+    meta: { failureLog: 'Error fetching books:' },
   });
 
 export const useGetBiography = () => useQuery({ queryKey: ['biography'], queryFn: fetchBiography });

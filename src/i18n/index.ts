@@ -31,10 +31,16 @@ export function changeLanguage(language: LanguageCode): Promise<unknown> {
   return i18n.changeLanguage(language);
 }
 
-/** Looks a key up in the current table; a text that is no key comes back unchanged. */
+/**
+ * Looks a key up in the current table; a text that is no key comes back unchanged, also one
+ * that names a whole group of the table ("MENUS"), which holds no text of its own.
+ */
 export function useT(): (key: string) => string {
   const { t } = useTranslation();
-  return (key: string) => t(key, { defaultValue: key });
+  return (key: string) => {
+    const text: unknown = t(key, { defaultValue: key, returnObjects: true });
+    return typeof text === 'string' ? text : key;
+  };
 }
 
 export { i18n };

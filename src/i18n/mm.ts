@@ -16,7 +16,8 @@ export const mm: StringTable = {
   MENUS: {
     AUDIOS: 'တရားတော် အသံဖိုင်များ',
     EBOOKS: 'ဓမ္မ ကျမ်းစာများ',
-    MOVIES: 'တရားဒေသနာ ပို့ချချက်များ',
+    // The home menu's third tile opens the biography of the centre's teacher.
+    MOVIES: 'ဆရာတော်ဘုရား၏ ထေရုပ္ပတ္တိ',
     PICTURES: 'ဗုဒ္ဓဘာသာ ပန်းချီကားများ',
     BIOGRAPHY: 'ထေရုပ္ပတ္တိ',
     MEDITATION_TIMETABLE: 'တရားထိုင် အချိန်ဇယား',

@@ -52,6 +52,7 @@ describe('lookup', () => {
         <Probe k="UTILS.LOADING" />
         <Probe k="UTILS.NO_SUCH_KEY" />
         <Probe k="My talks: evening" />
+        <Probe k="MENUS" />
       </>,
     );
     expect(screen.getByText(mm.UTILS.LOADING)).toBeTruthy();
@@ -59,5 +60,7 @@ describe('lookup', () => {
     expect(screen.getByText('Loading ...')).toBeTruthy();
     expect(screen.getByText('UTILS.NO_SUCH_KEY')).toBeTruthy();
     expect(screen.getByText('My talks: evening')).toBeTruthy();
+    // A folder may be named like a group of the table.
+    expect(screen.getByText('MENUS')).toBeTruthy();
   });
 });

@@ -25,7 +25,8 @@ export const moreMenus: readonly MoreEntry[] = Object.freeze([
   { id: 1, icon: 'person-circle-outline', name: 'MENUS.BIOGRAPHY', link: 'Biography' },
   { id: 2, icon: 'id-card-outline', name: 'MENUS.CONTACT', link: 'Contact' },
   { id: 3, icon: 'settings-outline', name: 'MENUS.SETTING', link: 'Setting' },
-  // The icon set has no scroll; a written page stands for the policy.
+  // Ionicons has no scroll; a written page stands for the policy. (Material Community has one,
+  // but this screen would then fetch that second icon font, over a megabyte, for one glyph.)
   { id: 4, icon: 'document-text-outline', name: 'MENUS.TANDC', link: 'TermsAndConditions' },
 ] satisfies MoreEntry[]);
 
@@ -152,6 +153,7 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   powered: { fontSize: 14, textAlign: 'center', marginTop: 6 },
   donated: { fontSize: 12, opacity: 0.8, textAlign: 'center', marginTop: 4 },
-  contacts: { flexDirection: 'row', alignItems: 'center', gap: 26, marginTop: 12 },
+  // The icons stand 26 apart: the gap plus the padding of the buttons around them.
+  contacts: { flexDirection: 'row', alignItems: 'center', gap: 26 - 2 * 4, marginTop: 12 },
   iconButton: { padding: 4 },
 });
