@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 import { launchBrowser } from '../e2e/browser';
 import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
+import { benchPlayer } from './player';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { allScriptKb, firstScreenMs, initialScriptKb } from './web';
@@ -86,11 +87,8 @@ async function main() {
       albums.ratio >= 0.5 && albums.errors === 0,
     );
 
-    const player = await import('./player').catch(() => null);
-    if (player && 'benchPlayer' in player) {
-      for (const row of await player.benchPlayer({ browser, appUrl: server.url, blankUrl })) {
-        report(row.figure, row.value, row.target, row.ok);
-      }
+    for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
+      report(row.figure, row.value, row.target, row.ok);
     }
   } finally {
     await browser.close();

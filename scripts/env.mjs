@@ -16,6 +16,11 @@ function readEnvFile(path) {
   return values;
 }
 
+/** The access key the user has set, in the environment or in .env; undefined when none is. */
+export function configuredAppKey() {
+  return process.env.MERIDANE_APP_KEY || readEnvFile(`${root}/.env`).MERIDANE_APP_KEY || undefined;
+}
+
 /** A fresh key of the form the content service expects: "base64:" and 32 random bytes. */
 export function randomAppKey() {
   return `base64:${randomBytes(32).toString('base64')}`;

@@ -1,11 +1,12 @@
 // `npm start`: builds the web app, starts the local content service serving it, prints the address.
-// The service gets the same access key as the app: MERIDANE_APP_KEY when set, else a random one.
+// The service gets the same access key as the app: MERIDANE_APP_KEY when set (in the environment or
+// in .env), else a random one.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { exportWeb, localAppEnv, randomAppKey, root } from './env.mjs';
+import { configuredAppKey, exportWeb, localAppEnv, randomAppKey, root } from './env.mjs';
 
-const appKey = process.env.MERIDANE_APP_KEY || randomAppKey();
+const appKey = configuredAppKey() ?? randomAppKey();
 const env = localAppEnv(appKey);
 const webDir = path.join(root, 'dist');
 

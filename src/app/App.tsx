@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
-import { useAppFonts } from '@/components/fonts';
+import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -1,4 +1,5 @@
-import { fontAssets } from './fonts';
+import { fontAssets } from '@/platform/fonts/assets';
+
 import { FONT_FAMILIES, getFontFamily } from './getFontFamily';
 import * as web from './getFontFamily.web';
 

@@ -3,13 +3,8 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { describeError } from '@/errors';
 import { whenIdle } from '@/later';
 
-import { FONT_FAMILIES } from './fontFaces';
-
-/** Font files the app carries, keyed by the family names that `getFontFamily` gives. */
-export const fontAssets = {
-  [FONT_FAMILIES.regular]: require('@/assets/fonts/NotoSansMyanmar-Regular.ttf'),
-  [FONT_FAMILIES.bold]: require('@/assets/fonts/NotoSansMyanmar-Bold.ttf'),
-};
+import { fontAssets } from './assets';
+import type { UseAppFonts } from './types';
 
 // A browser draws texts in a fallback face until a web font arrives and then swaps it in, so
 // the page need not wait for the fonts before its first screen. They start loading as soon as
@@ -28,6 +23,4 @@ function loadFonts() {
 whenIdle(loadFonts, 300);
 
 /** Always ready in a browser: see above. */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return [true, null];
-}
+export const useAppFonts = (() => [true, null]) satisfies UseAppFonts;
