@@ -4,7 +4,3 @@
  * stopping the app.
  */
 export type UseAppFonts = () => [loaded: boolean, error: Error | null];
-
-export interface FontFacility {
-  useAppFonts: UseAppFonts;
-}
