@@ -168,5 +168,7 @@ describe('what the body shows', () => {
     await screen.findByText('Talk 1');
     await waitFor(() => expect(spy.value().trackLists).toHaveLength(2000));
     expect(screen.queryAllByText(/^Talk \d+$/).length).toBeLessThan(60);
+    // The list goes on rendering its next batch on a timer; that must not outlive the test.
+    screen.unmount();
   });
 });
