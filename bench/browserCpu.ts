@@ -35,7 +35,9 @@ function processTree(root: number): number[] {
     if (!/^\d+$/.test(entry)) continue;
     const parent = Number(statFields(Number(entry))?.[1]);
     if (!Number.isFinite(parent)) continue;
-    children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    const siblings = children.get(parent) ?? [];
+    siblings.push(Number(entry));
+    children.set(parent, siblings);
   }
   const tree = [root];
   for (let i = 0; i < tree.length; i += 1) tree.push(...(children.get(tree[i] ?? -1) ?? []));

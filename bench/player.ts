@@ -234,18 +234,31 @@ async function playTone(page: Page, throughApp: boolean) {
   await page.waitForTimeout(1_000);
 }
 
-type BlankPage = (
+/** The blank reference page on a phone's screen: silent or playing the tone, showing `show`. */
+async function openBlankPage(
+  browser: Browser,
+  blankUrl: string,
   withAudio: boolean,
   show: 'nothing' | 'clock' | 'controls',
-  on: Browser,
-) => Promise<Watched & { close(): Promise<void> }>;
+): Promise<Watched & { close(): Promise<void> }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(blankUrl);
+  await page.waitForTimeout(1_000);
+  if (withAudio) await playTone(page, false);
+  if (show === 'clock') await page.evaluate(startPlainClock);
+  if (show === 'controls') await page.evaluate(showOwnControls);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
 
 /**
  * The same still cost counted over every process of a browser of its own for each page: the
  * player screen playing against a bare audio element, the same element with a plain clock, and
  * the element showing the browser's own controls (the browser's own player of the same sound).
  */
-async function wholeBrowsersPlaying(appUrl: string, blankPage: BlankPage): Promise<PlayerRow[]> {
+async function wholeBrowsersPlaying(appUrl: string, blankUrl: string): Promise<PlayerRow[]> {
   const browsers = await Promise.all([0, 1, 2, 3].map(() => launchOwnBrowser()));
   try {
     const [app, bare, clock, controls] = browsers as [
@@ -256,9 +269,9 @@ async function wholeBrowsersPlaying(appUrl: string, blankPage: BlankPage): Promi
     ];
     const player = await openApp(app.browser, appUrl);
     await playTone(player.page, true);
-    await blankPage(true, 'nothing', bare.browser);
-    await blankPage(true, 'clock', clock.browser);
-    await blankPage(true, 'controls', controls.browser);
+    await openBlankPage(bare.browser, blankUrl, true, 'nothing');
+    await openBlankPage(clock.browser, blankUrl, true, 'clock');
+    await openBlankPage(controls.browser, blankUrl, true, 'controls');
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     const [playing = NaN, bareMs = NaN, clockMs = NaN, controlsMs = NaN] = await stillMs(
       browsers.map((own) => () => own.cpuMs()),
@@ -313,24 +326,7 @@ export async function benchPlayer({
     await app.context.close();
   }
 
-  const blankPage = async (
-    withAudio: boolean,
-    show: 'nothing' | 'clock' | 'controls',
-    on = browser,
-  ): Promise<Watched & { close(): Promise<void> }> => {
-    const context = await on.newContext(phone);
-    const page = await context.newPage();
-    await page.goto(blankUrl);
-    await page.waitForTimeout(1_000);
-    if (withAudio) await playTone(page, false);
-    if (show === 'clock') await page.evaluate(startPlainClock);
-    if (show === 'controls') await page.evaluate(showOwnControls);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    return { page, cdp, close: () => context.close() };
-  };
-
-  const blank = await blankPage(false, 'nothing');
+  const blank = await openBlankPage(browser, blankUrl, false, 'nothing');
   const still = await openApp(browser, appUrl);
   try {
     // Idle cost is what a page costs once it has settled: right after loading, the app still
@@ -345,8 +341,8 @@ export async function benchPlayer({
   } finally {
     await blank.close();
   }
-  const bare = await blankPage(true, 'nothing');
-  const clock = await blankPage(true, 'clock');
+  const bare = await openBlankPage(browser, blankUrl, true, 'nothing');
+  const clock = await openBlankPage(browser, blankUrl, true, 'clock');
   try {
     await playTone(still.page, true);
     const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs(
@@ -372,7 +368,7 @@ export async function benchPlayer({
     await still.context.close();
   }
 
-  if (canReadProcessCpu) rows.push(...(await wholeBrowsersPlaying(appUrl, blankPage)));
+  if (canReadProcessCpu) rows.push(...(await wholeBrowsersPlaying(appUrl, blankUrl)));
   rows.push(...(await benchLongLists(browser, appUrl)));
   return rows;
 }

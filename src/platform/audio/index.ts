@@ -59,12 +59,12 @@ const changesQueue =
     queueNotices.emit('queue', undefined);
   };
 
-const remoteEvents: [Event, () => RemoteCommand][] = [
-  [Event.RemotePlay, () => ({ type: 'play' })],
-  [Event.RemotePause, () => ({ type: 'pause' })],
-  [Event.RemoteNext, () => ({ type: 'next' })],
-  [Event.RemotePrevious, () => ({ type: 'previous' })],
-  [Event.RemoteStop, () => ({ type: 'stop' })],
+const remoteEvents: [Event, RemoteCommand][] = [
+  [Event.RemotePlay, { type: 'play' }],
+  [Event.RemotePause, { type: 'pause' }],
+  [Event.RemoteNext, { type: 'next' }],
+  [Event.RemotePrevious, { type: 'previous' }],
+  [Event.RemoteStop, { type: 'stop' }],
 ];
 
 function subscribe<E extends keyof AudioEvents>(
@@ -105,9 +105,7 @@ function subscribe<E extends keyof AudioEvents>(
         message,
       }));
     default: {
-      const offs = remoteEvents.map(([type, map]) =>
-        native(type, map as (payload: never) => unknown),
-      );
+      const offs = remoteEvents.map(([type, command]) => native(type, () => command));
       return () => offs.forEach((off) => off());
     }
   }

@@ -5,9 +5,9 @@ interface FakeDeviceInfo extends DeviceInfo {
   platform: ReturnType<DeviceInfo['platformName']>;
 }
 
-export const deviceInfo = {
+export const deviceInfo: FakeDeviceInfo = {
   version: '1.0.0',
-  platform: 'android' as FakeDeviceInfo['platform'],
-  versionName: (): string => deviceInfo.version,
-  platformName: (): FakeDeviceInfo['platform'] => deviceInfo.platform,
-} satisfies FakeDeviceInfo;
+  platform: 'android',
+  versionName: () => deviceInfo.version,
+  platformName: () => deviceInfo.platform,
+};
