@@ -47,19 +47,22 @@ beforeEach(() => {
 });
 
 describe('pressing a talk', () => {
-  it('restarts the album from that talk in album order, in normal mode, and opens the player', async () => {
-    fetchAlbum.mockResolvedValue(answer(albumOf(5)));
-    await show();
-    act(() => spy.value().setRepeatMode('repeat'));
-    fireEvent.press(await screen.findByText('Talk 3'));
-    await settle();
+  it.each(['repeat', 'shuffle'] as const)(
+    'from %s mode restarts the album from that talk in album order, in normal mode, and opens the player',
+    async (before) => {
+      fetchAlbum.mockResolvedValue(answer(albumOf(5)));
+      await show();
+      act(() => spy.value().setRepeatMode(before));
+      fireEvent.press(await screen.findByText('Talk 3'));
+      await settle();
 
-    expect(audioFake.commands()[0]).toBe('reset');
-    expect(await queueIds()).toEqual([3, 1, 2, 4, 5]);
-    expect(spy.value().repeatMode).toBe('shuffle-disabled');
-    expect(audioFake.isSounding()).toBe(true);
-    expect(screen.getByText('Track {}')).toBeTruthy();
-  });
+      expect(audioFake.commands()[0]).toBe('reset');
+      expect(await queueIds()).toEqual([3, 1, 2, 4, 5]);
+      expect(spy.value().repeatMode).toBe('shuffle-disabled');
+      expect(audioFake.isSounding()).toBe(true);
+      expect(screen.getByText('Track {}')).toBeTruthy();
+    },
+  );
 
   it('hands the service records over untouched, extra fields included', async () => {
     fetchAlbum.mockResolvedValue(answer(albumOf(3)));

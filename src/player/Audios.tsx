@@ -51,6 +51,8 @@ export function Audios() {
       console.error('Failed to reset the player:', describeError(error));
       return;
     }
+    // The play consults the mode when its turn comes, after this press has set normal order:
+    // a press always plays the album in its own order, as the mode then shows.
     void handlePlay(id);
     setRepeatMode('shuffle-disabled');
     navigation.navigate('Track');

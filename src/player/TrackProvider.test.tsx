@@ -152,6 +152,32 @@ describe('play mode', () => {
   });
 });
 
+describe('a play asked for right after a mode press', () => {
+  it.each([
+    ['shuffle', 'shuffle-disabled', false],
+    ['repeat', 'shuffle', true],
+  ] as const)(
+    'from %s follows the mode the press leads to (%s)',
+    async (before, after, shuffled) => {
+      const view = await renderContext(album(30));
+      await playFrom(view, 1);
+      act(() => view.result.current.setRepeatMode(before));
+      await act(async () => {
+        const press = view.result.current.changeRepeatMode();
+        await Promise.all([press, view.result.current.handlePlay(5)]);
+      });
+      await settle();
+      const inOrder = [5, ...ids(album(30)).filter((id) => id !== 5)];
+      expect(view.result.current.repeatMode).toBe(after);
+      expect(await activeId()).toBe(5);
+      const queue = await queueIds();
+      expect([...queue].sort()).toEqual([...inOrder].sort());
+      if (shuffled) expect(queue).not.toEqual(inOrder);
+      else expect(queue).toEqual(inOrder);
+    },
+  );
+});
+
 describe('shuffle and unshuffle around the playing talk', () => {
   it('shuffling while the first item plays removes nothing ahead and keeps every talk', async () => {
     const view = await renderContext(album(8));

@@ -51,8 +51,10 @@ export function TrackProvider({ children }: { children: ReactNode }) {
         console.error('No track found to play.');
         return Promise.resolve();
       }
-      const shuffled = modeRef.current === 'shuffle';
       return serial(async () => {
+        // The mode as it stands when this play's turn comes: a mode press made just before the
+        // play has then been carried out, so the queue always matches the mode shown.
+        const shuffled = modeRef.current === 'shuffle';
         const chosen = order[0] as Track;
         const active = await audioPlayer.getActiveTrack();
         const alreadyActive = active !== undefined && active.id === chosen.id;
