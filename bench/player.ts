@@ -12,6 +12,8 @@ export interface PlayerRow {
   value: string;
   target: string;
   ok: boolean;
+  /** Shown beside the figures for comparison; it sets no target. */
+  reference?: boolean;
 }
 
 type Step = 'prepare' | 'play' | 'shuffle' | 'unshuffle' | 'none';
@@ -154,6 +156,20 @@ function stillRow(
 }
 
 /**
+ * The same ratio against an audio element that shows nothing (alone, or with the least display
+ * of moving times). A player must show its time moving, which no page does for free, so these
+ * say what the player's display costs and set no target.
+ */
+function referenceRow(figure: string, ms: number, refMs: number, refName: string): PlayerRow {
+  return {
+    ...stillRow(figure, ms, refMs, refName),
+    target: 'none, for comparison',
+    ok: true,
+    reference: true,
+  };
+}
+
+/**
  * Runs in the page: a clock that redraws two times and a bar once a second, in plain DOM, where
  * the player shows them. (Drawn below the fold, as appended to the page, the browser culls them
  * and the clock costs nothing to draw.)
@@ -174,6 +190,60 @@ function startPlainClock(): void {
     times[1]!.textContent = `00:${String(59 - (second % 60)).padStart(2, '0')}`;
     bar.style.width = `${second % 100}%`;
   }, 1000);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * How often script ran on the page's main thread over `seconds`: every entry into script from
+ * the browser (a timer, an event, a callback) and, among them, the animation-frame callbacks.
+ */
+async function scriptRuns(cdp: CDPSession, seconds: number) {
+  const events: TraceEvent[] = [];
+  // The protocol types each event as a record of strings; the fields read here are as below.
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => {
+    cdp.once('Tracing.tracingComplete', () => resolve());
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const count = (name: string) =>
+    events.filter((e) => e.name === name && mainThreads.has(`${e.pid}:${e.tid}`)).length;
+  return { all: count('FunctionCall'), animationFrames: count('FireAnimationFrame') };
+}
+
+/**
+ * Script while a talk plays and nobody touches the screen: the times move once a second, so
+ * script may run about once a second, but never once per frame (a screen draws 60 a second).
+ */
+async function scriptRow(still: Watched): Promise<PlayerRow> {
+  const seconds = 10;
+  const { all, animationFrames } = await scriptRuns(still.cdp, seconds);
+  const perFrame = all / (seconds * 60);
+  return {
+    figure: 'player screen playing, script runs over 10 s vs one per frame',
+    value: `${perFrame.toFixed(3)}x (${all} runs, ${animationFrames} of them animation-frame callbacks, vs ${seconds * 60} frames)`,
+    target: 'no animation-frame callbacks, at most 2 runs a second',
+    ok: animationFrames === 0 && all <= 2 * seconds,
+  };
 }
 
 /** Runs in the page: the playing audio element shows the browser's own controls, on screen. */
@@ -278,8 +348,8 @@ async function wholeBrowsersPlaying(appUrl: string, blankUrl: string): Promise<P
     );
     const figure = 'player screen playing, whole-browser CPU over 10 s vs';
     return [
-      stillRow(`${figure} a bare audio element`, playing, bareMs, 'bare audio'),
-      stillRow(
+      referenceRow(`${figure} a bare audio element`, playing, bareMs, 'bare audio'),
+      referenceRow(
         `${figure} a bare audio element with a plain once-a-second clock`,
         playing,
         clockMs,
@@ -343,20 +413,24 @@ export async function benchPlayer({
   }
   const bare = await openBlankPage(browser, blankUrl, true, 'nothing');
   const clock = await openBlankPage(browser, blankUrl, true, 'clock');
+  const controls = await openBlankPage(browser, blankUrl, true, 'controls');
   try {
     await playTone(still.page, true);
-    const [playing = NaN, bareAudio = NaN, plainClock = NaN] = await stillMs(
-      [still, bare, clock].map(mainThread),
+    const [playing = NaN, bareAudio = NaN, plainClock = NaN, ownControls = NaN] = await stillMs(
+      [still, bare, clock, controls].map(mainThread),
     );
+    const figure = 'player screen playing, CPU over 10 s vs';
     rows.push(
       stillRow(
-        'player screen playing, CPU over 10 s vs a bare audio element',
+        `${figure} the audio element showing the browser's own controls`,
         playing,
-        bareAudio,
-        'bare audio',
+        ownControls,
+        'own controls',
+        1,
       ),
-      stillRow(
-        'player screen playing, CPU over 10 s vs a bare audio element with a plain once-a-second clock',
+      referenceRow(`${figure} a bare audio element`, playing, bareAudio, 'bare audio'),
+      referenceRow(
+        `${figure} a bare audio element with a plain once-a-second clock`,
         playing,
         plainClock,
         'audio + clock',
@@ -365,6 +439,12 @@ export async function benchPlayer({
   } finally {
     await bare.close();
     await clock.close();
+    await controls.close();
+  }
+  try {
+    // Alone in its browser now, so that the trace counts this page's script only.
+    rows.push(await scriptRow(still));
+  } finally {
     await still.context.close();
   }
 

@@ -25,9 +25,10 @@ interface Row {
   ok: boolean;
 }
 const rows: Row[] = [];
-const report = (figure: string, value: string, target: string, ok: boolean) => {
+const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${figure}: ${value} (target ${target})`);
+  const mark = reference ? 'ref ' : ok ? 'ok  ' : 'MISS';
+  console.log(`${mark}  ${figure}: ${value}${reference ? '' : ` (target ${target})`}`);
 };
 
 async function main() {
@@ -88,7 +89,7 @@ async function main() {
     );
 
     for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
-      report(row.figure, row.value, row.target, row.ok);
+      report(row.figure, row.value, row.target, row.ok, row.reference);
     }
   } finally {
     await browser.close();
