@@ -71,6 +71,8 @@ describe('the playlist rows', () => {
     const rows = screen.getAllByRole('button');
     expect(rows[0]?.props.accessibilityLabel).toBe(shortTitle(1));
     expect(rows.length).toBeLessThan(60);
+    // The list goes on rendering its next batch on a timer; that must not outlive the test.
+    screen.unmount();
   });
 });
 
