@@ -170,6 +170,33 @@ function referenceRow(figure: string, ms: number, refMs: number, refName: string
 }
 
 /**
+ * The playing player screen against the three playing references: the element showing the
+ * browser's own controls sets the target, the bare element and the plain clock are comparisons.
+ */
+function playingRows(
+  figure: string,
+  playing: number,
+  refs: { bare: number; clock: number; controls: number },
+): PlayerRow[] {
+  return [
+    stillRow(
+      `${figure} the audio element showing the browser's own controls`,
+      playing,
+      refs.controls,
+      'own controls',
+      1,
+    ),
+    referenceRow(`${figure} a bare audio element`, playing, refs.bare, 'bare audio'),
+    referenceRow(
+      `${figure} a bare audio element with a plain once-a-second clock`,
+      playing,
+      refs.clock,
+      'audio + clock',
+    ),
+  ];
+}
+
+/**
  * Runs in the page: a clock that redraws two times and a bar once a second, in plain DOM, where
  * the player shows them. (Drawn below the fold, as appended to the page, the browser culls them
  * and the clock costs nothing to draw.)
@@ -346,23 +373,11 @@ async function wholeBrowsersPlaying(appUrl: string, blankUrl: string): Promise<P
     const [playing = NaN, bareMs = NaN, clockMs = NaN, controlsMs = NaN] = await stillMs(
       browsers.map((own) => () => own.cpuMs()),
     );
-    const figure = 'player screen playing, whole-browser CPU over 10 s vs';
-    return [
-      referenceRow(`${figure} a bare audio element`, playing, bareMs, 'bare audio'),
-      referenceRow(
-        `${figure} a bare audio element with a plain once-a-second clock`,
-        playing,
-        clockMs,
-        'audio + clock',
-      ),
-      stillRow(
-        `${figure} the audio element showing the browser's own controls`,
-        playing,
-        controlsMs,
-        'own controls',
-        1,
-      ),
-    ];
+    return playingRows('player screen playing, whole-browser CPU over 10 s vs', playing, {
+      bare: bareMs,
+      clock: clockMs,
+      controls: controlsMs,
+    });
   } finally {
     await Promise.all(browsers.map((own) => own.close()));
   }
@@ -419,22 +434,12 @@ export async function benchPlayer({
     const [playing = NaN, bareAudio = NaN, plainClock = NaN, ownControls = NaN] = await stillMs(
       [still, bare, clock, controls].map(mainThread),
     );
-    const figure = 'player screen playing, CPU over 10 s vs';
     rows.push(
-      stillRow(
-        `${figure} the audio element showing the browser's own controls`,
-        playing,
-        ownControls,
-        'own controls',
-        1,
-      ),
-      referenceRow(`${figure} a bare audio element`, playing, bareAudio, 'bare audio'),
-      referenceRow(
-        `${figure} a bare audio element with a plain once-a-second clock`,
-        playing,
-        plainClock,
-        'audio + clock',
-      ),
+      ...playingRows('player screen playing, CPU over 10 s vs', playing, {
+        bare: bareAudio,
+        clock: plainClock,
+        controls: ownControls,
+      }),
     );
   } finally {
     await bare.close();
