@@ -136,6 +136,8 @@ export function MoreScreen() {
   );
 }
 
+const ICON_BUTTON_PADDING = 4;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { textAlign: 'center', marginBottom: 10 },
@@ -154,6 +156,11 @@ const styles = StyleSheet.create({
   powered: { fontSize: 14, textAlign: 'center', marginTop: 6 },
   donated: { fontSize: 12, opacity: 0.8, textAlign: 'center', marginTop: 4 },
   // The icons stand 26 apart: the gap plus the padding of the buttons around them.
-  contacts: { flexDirection: 'row', alignItems: 'center', gap: 26 - 2 * 4, marginTop: 12 },
-  iconButton: { padding: 4 },
+  contacts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 26 - 2 * ICON_BUTTON_PADDING,
+    marginTop: 12,
+  },
+  iconButton: { padding: ICON_BUTTON_PADDING },
 });
