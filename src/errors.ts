@@ -11,3 +11,6 @@ export function describeError(error: unknown): string {
   }
   return String(error);
 }
+
+/** For `.catch(ignore)`: a failure of no concern to the caller, which has nothing to undo. */
+export const ignore = (): undefined => undefined;

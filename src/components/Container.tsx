@@ -3,23 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/theme/usePalette';
 
-import { Header } from './Header';
+import { Header, type ScreenTitle } from './Header';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
-export interface ContainerProps {
+/** `title` is a string key; `titleText` the user's own text (a folder's name), shown unchanged. */
+export type ContainerProps = ScreenTitle & {
   children?: ReactNode;
-  /** A string key, or a text that is no key (a folder's name), shown unchanged. */
-  title: string;
   backArrow?: boolean;
-}
+};
 
 /** The frame of a screen: the theme's background reaching under the status bar, and the header. */
-export function Container({ children, title, backArrow = true }: ContainerProps) {
+export function Container({ children, backArrow = true, ...title }: ContainerProps) {
   const palette = usePalette();
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <ThemedStatusBar />
-      <Header title={title} backArrow={backArrow} />
+      <Header {...title} backArrow={backArrow} />
       {children}
     </View>
   );

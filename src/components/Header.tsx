@@ -3,20 +3,24 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n';
+import { useT, type StringKey } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
 import { getFontFamily } from './getFontFamily';
 
-export interface HeaderProps {
-  /** A string key, or a text that is no key (a folder's name), shown unchanged. */
-  title: string;
-  backArrow?: boolean;
-}
+/**
+ * A screen's title, given one of two ways: `title`, a string key shown in the current language,
+ * or `titleText`, the user's own text (a folder's name), shown exactly as it is — it never goes
+ * through the lookup, so a name that reads like a key or holds "{{...}}" stays as typed.
+ */
+export type ScreenTitle =
+  { title: StringKey; titleText?: never } | { titleText: string; title?: never };
+
+export type HeaderProps = ScreenTitle & { backArrow?: boolean };
 
 /** The title row of a screen, with a back arrow that leaves the screen. */
-export function Header({ title, backArrow = true }: HeaderProps) {
+export function Header({ title, titleText, backArrow = true }: HeaderProps) {
   const palette = usePalette();
   const t = useT();
   const navigation = useNavigation();
@@ -43,7 +47,7 @@ export function Header({ title, backArrow = true }: HeaderProps) {
           { color: palette.text, fontSize: height * 0.026, fontFamily: getFontFamily('regular') },
         ]}
       >
-        {t(title)}
+        {title !== undefined ? t(title) : titleText}
       </Text>
     </View>
   );

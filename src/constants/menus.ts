@@ -1,5 +1,6 @@
 import type { RouteName } from '@/app/routes';
 import type { IoniconName } from '@/components/Ionicons';
+import type { StringKey } from '@/i18n';
 
 /** A glyph of the icon set the menus are drawn with. */
 export type MenuIconName = IoniconName;
@@ -9,7 +10,7 @@ export interface MenuEntry {
   id: number;
   icon: MenuIconName;
   /** A string key, shown in the current language. */
-  name: string;
+  name: StringKey;
   /** The route the entry opens; without one, pressing it tells that the feature is coming. */
   link?: RouteName;
 }

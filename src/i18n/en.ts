@@ -69,3 +69,8 @@ type Widen<T> = { [G in keyof T]: { [K in keyof T[G]]: string } };
 
 /** The shape every string table must have: the same groups and entries as the English one. */
 export type StringTable = Widen<typeof en>;
+
+/** A dotted key of the tables ("UTILS.LOADING"): the only thing the lookup takes. */
+export type StringKey = {
+  [G in keyof typeof en]: `${G}.${keyof (typeof en)[G] & string}`;
+}[keyof typeof en];

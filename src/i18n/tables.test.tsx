@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
 import { Text } from 'react-native';
 
 import { en } from './en';
-import { changeLanguage, initI18n, useT } from './index';
+import { changeLanguage, initI18n, useT, type StringKey } from './index';
 import { mm } from './mm';
 
 const keysOf = (table: Record<string, Record<string, string>>) =>
@@ -35,7 +37,32 @@ describe('string tables', () => {
   });
 });
 
-function Probe({ k }: { k: string }) {
+/** Every source file of the app, tests left out (they may name keys that no table holds). */
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('keys used in code', () => {
+  it('all stand in both tables', () => {
+    const literal = /['"`]((?:TITLES|MENUS|UTILS)\.[A-Z0-9_]+)['"`]/g;
+    const used = new Set(
+      appSources(join(__dirname, '..')).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(literal)].map((match) => match[1] as string),
+      ),
+    );
+    // The scan must see the keys the screens are known to use, or it proves nothing.
+    expect([...used]).toEqual(expect.arrayContaining(['UTILS.LOADING', 'MENUS.AUDIOS']));
+    const missing = (table: Record<string, Record<string, string>>) =>
+      [...used].filter((key) => textOf(table, key) === undefined);
+    expect({ en: missing(en), mm: missing(mm) }).toEqual({ en: [], mm: [] });
+  });
+});
+
+function Probe({ k }: { k: StringKey }) {
   const t = useT();
   return <Text>{t(k)}</Text>;
 }
@@ -46,21 +73,18 @@ describe('lookup', () => {
     await act(() => changeLanguage('mm'));
   });
 
-  it('redraws at once when the language changes; unknown keys and plain texts show as given', async () => {
+  it('redraws at once when the language changes; a key no table holds shows as itself', async () => {
     render(
       <>
         <Probe k="UTILS.LOADING" />
-        <Probe k="UTILS.NO_SUCH_KEY" />
-        <Probe k="My talks: evening" />
-        <Probe k="MENUS" />
+        {/* As a table that lost an entry would leave it. */}
+        <Probe k={'UTILS.NO_SUCH_KEY' as StringKey} />
       </>,
     );
     expect(screen.getByText(mm.UTILS.LOADING)).toBeTruthy();
+    expect(screen.getByText('UTILS.NO_SUCH_KEY')).toBeTruthy();
     await act(() => changeLanguage('en'));
     expect(screen.getByText('Loading ...')).toBeTruthy();
     expect(screen.getByText('UTILS.NO_SUCH_KEY')).toBeTruthy();
-    expect(screen.getByText('My talks: evening')).toBeTruthy();
-    // A folder may be named like a group of the table.
-    expect(screen.getByText('MENUS')).toBeTruthy();
   });
 });

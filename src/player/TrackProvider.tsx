@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { ignore } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
@@ -14,8 +15,6 @@ import { useSerialSteps } from './useSerialSteps';
 
 export { useTrackContext } from './trackContext';
 export type { TrackContextValue } from './trackContext';
-
-const ignore = () => undefined;
 
 export function TrackProvider({ children }: { children: ReactNode }) {
   const [trackLists, setTrackListsState] = useState<Track[]>([]);

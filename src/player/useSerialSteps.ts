@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-const ignore = () => undefined;
+import { ignore } from '@/errors';
 
 /** Starts a follow-up step that the caller does not wait for, but the next job does. */
 export type StartStep = (step: () => Promise<void>) => void;

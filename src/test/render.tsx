@@ -16,9 +16,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { Language } from '@/i18n';
 import { keyValueStore } from '@/platform/storage';
 import type { ThemeName } from '@/theme/colors';
-import { LANGUAGE_KEY, THEME_KEY, type Language } from '@/theme/preferences';
+import { LANGUAGE_KEY, THEME_KEY } from '@/theme/preferences';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export const testMetrics: Metrics = {

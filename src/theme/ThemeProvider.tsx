@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { changeLanguage } from '@/i18n';
+import { changeLanguage, type Language } from '@/i18n';
 import { systemColorScheme } from '@/platform/colorScheme';
 
 import type { ThemeName } from './colors';
-import { LANGUAGE_KEY, THEME_KEY, startLanguage, startTheme, type Language } from './preferences';
+import { LANGUAGE_KEY, THEME_KEY, startLanguage, startTheme } from './preferences';
 import { get, getNow, save } from './storage';
 
 export interface ThemeContextValue {

@@ -1,6 +1,6 @@
-import type { ThemeName } from './colors';
+import type { Language } from '@/i18n';
 
-export type Language = 'en' | 'mm';
+import type { ThemeName } from './colors';
 
 export const THEME_KEY = 'Theme';
 export const LANGUAGE_KEY = 'LANGUAGE';

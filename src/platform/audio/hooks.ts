@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { ignore } from '@/errors';
+
 import { noProgress } from './output';
 import type { AudioPlayer, AudioTrack, PlaybackState, Progress } from './types';
-
-const ignore = () => undefined;
 
 // Progress moves several times a second while playing; the screens show whole seconds, so a
 // redraw happens only when the whole second, the duration or the track changes.

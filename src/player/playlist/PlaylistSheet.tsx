@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { getFontFamily } from '@/components/getFontFamily';
-import { useT } from '@/i18n';
+import { useT, type StringKey } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { BackDrop } from './BackDrop';
@@ -58,7 +58,7 @@ export interface PlaylistSheetProps {
    */
   children?: ReactNode | ((scroll: SheetScrollProps) => ReactNode);
   /** String key of the title row; the download sheet brings its own. */
-  title?: string;
+  title?: StringKey;
   ref?: Ref<PlaylistSheetHandle>;
 }
 
