@@ -5,19 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
-import { EmptyTab } from './EmptyTab';
-import { MoreScreen, TrackScreen } from './lazyScreens';
+import { routeComponent } from './lazyScreens';
 import type { TabParamList } from './routes';
+import { tabScreens } from './screenRegistry';
 import type { TabDescriptor } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const tabs: TabDescriptor[] = [
-  { route: 'StackNavigation', label: 'Home', screen: EmptyTab, icon: 'home' },
-  { route: 'TrackBottom', label: 'Play', screen: TrackScreen, icon: 'play-circle' },
-  { route: 'FolderList', label: 'Offline', screen: EmptyTab, icon: 'download' },
-  { route: 'MoreStack', label: 'More', screen: MoreScreen, icon: 'ellipsis-horizontal' },
-];
+export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
+  ([route, { label, icon, screen }]) => ({
+    route: route as keyof TabParamList,
+    label,
+    icon,
+    screen: routeComponent(screen),
+  }),
+);
 
 export function BottomTapNavigator() {
   const palette = usePalette();

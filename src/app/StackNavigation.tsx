@@ -1,18 +1,18 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
-import {
-  AudioCategoryListScreen,
-  Audios,
-  BiographyScreen,
-  ContactScreen,
-  SettingScreen,
-  TermsAndCondition,
-  TrackPopupScreen,
-} from './lazyScreens';
+import { routeComponent } from './lazyScreens';
 import type { RootStackParamList } from './routes';
+import { stackScreens } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The routes that show a screen already; the others are only named (by the menus) so far.
+const pushedScreens = Object.entries(stackScreens).flatMap(([route, entry]) =>
+  'screen' in entry
+    ? [{ route: route as keyof typeof stackScreens, component: routeComponent(entry.screen) }]
+    : [],
+);
 
 // Screens fade in while rising a little from the bottom, and leave the same way back.
 const fadeAndRise = ({ current, layouts }: StackCardInterpolationProps) => ({
@@ -43,13 +43,9 @@ export function StackNavigation() {
       }}
     >
       <Stack.Screen name="Home" component={BottomTapNavigator} />
-      <Stack.Screen name="AudioCategories" component={AudioCategoryListScreen} />
-      <Stack.Screen name="Audios" component={Audios} />
-      <Stack.Screen name="Track" component={TrackPopupScreen} />
-      <Stack.Screen name="Biography" component={BiographyScreen} />
-      <Stack.Screen name="Contact" component={ContactScreen} />
-      <Stack.Screen name="Setting" component={SettingScreen} />
-      <Stack.Screen name="TermsAndConditions" component={TermsAndCondition} />
+      {pushedScreens.map(({ route, component }) => (
+        <Stack.Screen key={route} name={route} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

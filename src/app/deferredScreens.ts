@@ -1,4 +1,5 @@
-// The screens that the first screen does not show, fetched together as one piece of code.
+// The screens that the first screen does not show, fetched together as one piece of code. Each is
+// shown by a route of screenRegistry.ts.
 export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
 export { Audios } from '@/player/Audios';
 export { TrackPopupScreen } from '@/player/TrackPopupScreen';

@@ -1,18 +1,18 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
 import { loadDeferredScreens as screens } from './loadDeferredScreens';
+import { routedScreens, type DeferredScreenName, type TabEntry } from './screenRegistry';
 
-export const AudioCategoryListScreen = lazyScreen(() =>
-  screens().then((module) => module.AudioCategoryListScreen),
+/** Each routed deferred screen as a stand-in that fetches the deferred code on first use. */
+const lazyScreens = new Map<DeferredScreenName, ComponentType>(
+  routedScreens.map((name) => [name, lazyScreen(() => screens().then((module) => module[name]))]),
 );
-export const Audios = lazyScreen(() => screens().then((module) => module.Audios));
-export const TrackPopupScreen = lazyScreen(() =>
-  screens().then((module) => module.TrackPopupScreen),
-);
-export const TrackScreen = lazyScreen(() => screens().then((module) => module.TrackScreen));
-export const BiographyScreen = lazyScreen(() => screens().then((module) => module.BiographyScreen));
-export const ContactScreen = lazyScreen(() => screens().then((module) => module.ContactScreen));
-export const TermsAndCondition = lazyScreen(() =>
-  screens().then((module) => module.TermsAndCondition),
-);
-export const SettingScreen = lazyScreen(() => screens().then((module) => module.SettingScreen));
-export const MoreScreen = lazyScreen(() => screens().then((module) => module.MoreScreen));
+
+/** The component a route shows for its registry entry's screen. */
+export function routeComponent(screen: TabEntry['screen']): ComponentType {
+  if (typeof screen !== 'string') return screen;
+  const component = lazyScreens.get(screen);
+  if (!component) throw new Error(`The screen ${screen} has no route`);
+  return component;
+}

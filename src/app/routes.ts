@@ -1,26 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type TabParamList = {
-  StackNavigation: undefined;
-  TrackBottom: undefined;
-  FolderList: undefined;
-  MoreStack: undefined;
-};
+import type { stackScreens, tabScreens } from './screenRegistry';
+
+type ParamsOf<E> = E extends { params: infer P } ? P : undefined;
+
+export type TabParamList = { [R in keyof typeof tabScreens]: undefined };
 
 export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
-  Audios: { id: number | string };
-  AudioCategories: undefined;
-  Pdf: undefined;
-  PaintingList: undefined;
-  Track: undefined;
-  Biography: undefined;
-  Contact: undefined;
-  Setting: undefined;
-  PaintingScreen: { id: number | string };
-  FolderDetail: { folderName: string };
-  TermsAndConditions: undefined;
-};
+} & { [R in keyof typeof stackScreens]: ParamsOf<(typeof stackScreens)[R]> };
 
 export type RouteName = keyof RootStackParamList;
 

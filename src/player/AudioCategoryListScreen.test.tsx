@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchAlbumLists } from '@/api/endpoints';
 import type { Album, AlbumPageAnswer } from '@/api/types';
+import { renderScreens } from '@/test/testScreens';
 
 import { AudioCategoryListScreen, SEARCH_PAUSE_MS } from './AudioCategoryListScreen';
-import { renderScreens } from './testScreens';
 
 jest.mock('@/api/endpoints', () => ({ fetchAlbumLists: jest.fn(), fetchAdsData: jest.fn() }));
 const fetchAlbums = jest.mocked(fetchAlbumLists);

@@ -7,18 +7,17 @@ import { useGetAlbumsInfinite } from '@/api/queries';
 import { pageItems } from '@/api/read';
 import type { Album } from '@/api/types';
 import { Container } from '@/components/Container';
+import { EmptyList } from '@/components/EmptyList';
 import { getFontFamily } from '@/components/getFontFamily';
+import { ListPlaceholder } from '@/components/ListPlaceholder';
+import { MediaRow, RowDivider } from '@/components/MediaRow';
+import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
+import { SearchBar } from '@/components/SearchBar';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { useDebouncedValue } from '@/components/useDebouncedValue';
 import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
-
-import { EmptyList } from './EmptyList';
-import { ListPlaceholder } from './ListPlaceholder';
-import { MediaRow, RowDivider } from './MediaRow';
-import { artworkSource, usePlaceholderArtwork } from './placeholderArtwork';
-import { SearchBar } from './SearchBar';
-import { useDebouncedValue } from './useDebouncedValue';
 
 /** Typing has to pause this long before the list is searched. */
 export const SEARCH_PAUSE_MS = 500;

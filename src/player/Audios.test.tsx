@@ -4,9 +4,9 @@ import { fetchSingleAlbum } from '@/api/endpoints';
 import type { AlbumTrack, AlbumTracksAnswer } from '@/api/types';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
 
 import { Audios } from './Audios';
-import { createContextSpy, renderScreens } from './testScreens';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
 const fetchAlbum = jest.mocked(fetchSingleAlbum);

@@ -8,6 +8,8 @@ import { resultsList } from '@/api/read';
 import type { RootStackParamList } from '@/app/routes';
 import { Container } from '@/components/Container';
 import { getFontFamily } from '@/components/getFontFamily';
+import { ListPlaceholder } from '@/components/ListPlaceholder';
+import { MediaRow, RowDivider } from '@/components/MediaRow';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { emptyData, networkError } from '@/constants/animations';
 import { describeError } from '@/errors';
@@ -15,8 +17,6 @@ import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
-import { ListPlaceholder } from './ListPlaceholder';
-import { MediaRow, RowDivider } from './MediaRow';
 import { useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 

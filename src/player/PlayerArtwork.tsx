@@ -1,6 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { artworkSource, usePlaceholderArtwork } from './placeholderArtwork';
+import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
+
 import type { Track } from './types';
 
 /** The talk's picture in a rounded square, or the theme's placeholder when it has none. */

@@ -5,8 +5,8 @@ import { fetchAdsData } from '@/api/endpoints';
 import type { AdsAnswer } from '@/api/types';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
 
-import { createContextSpy, renderScreens } from './testScreens';
 import { TrackPopupScreen } from './TrackPopupScreen';
 import { TrackScreen } from './TrackScreen';
 import type { Track } from './types';

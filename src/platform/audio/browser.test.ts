@@ -1,6 +1,12 @@
 // What only the browser player does: the element's own pauses, tracks without an address,
-// talks kept in OPFS, and the Media Session's controls and now-playing panel.
-import { resolveAudioSource } from './opfsSource';
+// talks kept on the device, and the Media Session's controls and now-playing panel.
+import { waitFor } from '@testing-library/react-native';
+
+import { files as kept } from '@/platform/files/fake';
+
+import { createElementOutput } from './elementOutput';
+import { createQueuePlayer } from './queuePlayer';
+import { resolveAudioSource } from './source';
 import { closeHarnesses, StandInAudio, webHarness } from './testHarness';
 import type { RemoteCommand } from './types';
 
@@ -96,38 +102,38 @@ describe('browser player over its audio element', () => {
   });
 });
 
-describe('sources kept in OPFS', () => {
-  const files: Record<string, Blob> = {
-    'cache/1.mp3': new Blob(['sound'], { type: 'audio/mpeg' }),
-  };
-  const directory = (prefix: string): object => ({
-    getDirectoryHandle: async (name: string) => directory(`${prefix}${name}/`),
-    getFileHandle: async (name: string) => {
-      const file = files[`${prefix}${name}`];
-      if (!file) throw new Error('NotFoundError');
-      return { getFile: async () => file };
-    },
-  });
-  beforeEach(() => {
-    setNavigator('storage', { getDirectory: async () => directory('') });
-    // The test environment's URL cannot make blob URLs; the browser's can.
-    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:meridane/1');
-    jest.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
-  });
-  afterEach(() => {
-    setNavigator('storage', undefined);
-    jest.restoreAllMocks();
-  });
+describe('sources kept on the device', () => {
+  // The files facility is the fake here (src/test/setup.ts).
+  beforeEach(() => kept.seed('/cache/1.mp3', 'sound'));
+  afterEach(() => kept.reset());
 
   it.each([
-    ['an OPFS path', '/cache/1.mp3', /^blob:/],
-    ['a file address of an OPFS path', 'file:///cache/1.mp3', /^blob:/],
+    ['a kept path', '/cache/1.mp3', /^blob:/],
+    ['a file address of a kept path', 'file:///cache/1.mp3', /^blob:/],
     ['a remote address', 'https://media.example/1.mp3', /^https:\/\/media\.example\/1\.mp3$/],
     ['a path on the page origin', '/media/1.mp3', /^\/media\/1\.mp3$/],
+    ['a path that is not plain', '/cache/../cache/1.mp3', /^\/cache\/\.\.\/cache\/1\.mp3$/],
   ])('plays %s from the right address', async (_case, url, expected) => {
     const source = await resolveAudioSource(url);
     expect(source.url).toMatch(expected);
     source.release();
+    expect(kept.openUrls.size).toBe(0);
+  });
+
+  it('frees the address of a kept talk once another plays', async () => {
+    const element = new StandInAudio();
+    const player = createQueuePlayer(
+      createElementOutput(() => element as unknown as HTMLAudioElement),
+    );
+    await player.add([talk(1, '/cache/1.mp3'), talk(2)]);
+    await player.play();
+    await waitFor(() => expect(element.sources).toHaveLength(1));
+    expect(element.sources[0]).toMatch(/^blob:/);
+    expect(kept.openUrls.size).toBe(1);
+    await player.skipToNext();
+    await waitFor(() => expect(element.sources).toHaveLength(2));
+    expect(kept.openUrls.size).toBe(0);
+    await player.reset();
   });
 });
 

@@ -1,7 +1,7 @@
 // The browser's sound output: one HTMLAudioElement, made on first use, reused for every track.
 // Timing comes from the element's own events, and while it plays from one timer set for the
 // moment its time reaches the next whole second.
-import { resolveAudioSource, type ResolvedSource } from './opfsSource';
+import { resolveAudioSource, type ResolvedSource } from './source';
 import { noProgress, type AudioOutput, type OutputEvents } from './output';
 import type { PlayerError } from './types';
 

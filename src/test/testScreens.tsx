@@ -5,9 +5,9 @@ import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/api/queries';
-import { renderWithProviders, TestStack, type ProviderOptions } from '@/test/render';
+import { TrackProvider, useTrackContext, type TrackContextValue } from '@/player/TrackProvider';
 
-import { TrackProvider, useTrackContext, type TrackContextValue } from './TrackProvider';
+import { renderWithProviders, TestStack, type ProviderOptions } from './render';
 
 const Stack = TestStack;
 

@@ -1,0 +1,106 @@
+import { joinParts, pathParts, splitPath } from './paths';
+import type { DeviceFiles, FileUrl } from './types';
+
+type Entry = { kind: 'directory' } | { kind: 'file'; text: string };
+
+const bytesOf = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * Files in memory, laid out like a disk: a file lies in a directory that exists, a directory
+ * removed takes what it holds with it. `failWrites` makes writes refuse like a full disk (the old
+ * text stays); `openUrls` counts the addresses handed out and not yet released.
+ */
+export function createFakeFiles(baseDirectory = '/cache') {
+  const entries = new Map<string, Entry>([['/', { kind: 'directory' }]]);
+  let made = 0;
+
+  const at = (path: string) => entries.get(joinParts(pathParts(path)));
+  const fileAt = (path: string) => {
+    const entry = at(path);
+    if (entry?.kind !== 'file') throw new Error(`No file at "${path}"`);
+    return entry;
+  };
+  const parentOf = (path: string) => {
+    const { parent } = splitPath(path);
+    if (entries.get(joinParts(parent))?.kind !== 'directory')
+      throw new Error(`No directory to hold "${path}"`);
+  };
+  const makeDirectories = (path: string) => {
+    const parts = pathParts(path);
+    for (let depth = 1; depth <= parts.length; depth += 1) {
+      const key = joinParts(parts.slice(0, depth));
+      const entry = entries.get(key);
+      if (entry?.kind === 'file') throw new Error(`A file lies at "${key}"`);
+      if (!entry) entries.set(key, { kind: 'directory' });
+    }
+  };
+  const within = (path: string) => {
+    const key = joinParts(pathParts(path));
+    return [...entries.keys()].filter((other) => other === key || other.startsWith(`${key}/`));
+  };
+
+  const files = {
+    baseDirectory,
+    failWrites: false,
+    openUrls: new Set<string>(),
+    async exists(path: string) {
+      return at(path) !== undefined;
+    },
+    async isDirectory(path: string) {
+      return at(path)?.kind === 'directory';
+    },
+    async readText(path: string) {
+      return fileAt(path).text;
+    },
+    async writeText(path: string, text: string) {
+      parentOf(path);
+      if (at(path)?.kind === 'directory') throw new Error(`A directory lies at "${path}"`);
+      if (files.failWrites) throw new Error('No space left on the device');
+      entries.set(joinParts(pathParts(path)), { kind: 'file', text });
+    },
+    async list(path: string) {
+      const parts = pathParts(path);
+      if (entries.get(joinParts(parts))?.kind !== 'directory')
+        throw new Error(`No directory at "${path}"`);
+      return [...entries.keys()].flatMap((other) => {
+        const otherParts = pathParts(other);
+        const inside =
+          otherParts.length === parts.length + 1 &&
+          parts.every((part, i) => otherParts[i] === part);
+        return inside ? [otherParts[parts.length] as string] : [];
+      });
+    },
+    async makeDirectory(path: string) {
+      makeDirectories(path);
+    },
+    async remove(path: string) {
+      splitPath(path);
+      for (const key of within(path)) entries.delete(key);
+    },
+    async size(path: string) {
+      return bytesOf(fileAt(path).text);
+    },
+    async openUrl(path: string): Promise<FileUrl | null> {
+      if (at(path)?.kind !== 'file') return null;
+      made += 1;
+      const url = `blob:fake-files/${made}`;
+      files.openUrls.add(url);
+      return { url, release: () => files.openUrls.delete(url) };
+    },
+    /** Puts a file at `path` with the directories it lies in, as a finished download would. */
+    seed(path: string, text = '') {
+      makeDirectories(joinParts(splitPath(path).parent));
+      entries.set(joinParts(pathParts(path)), { kind: 'file', text });
+    },
+    /** Back to an empty disk. */
+    reset() {
+      entries.clear();
+      entries.set('/', { kind: 'directory' });
+      files.failWrites = false;
+      files.openUrls.clear();
+    },
+  } satisfies DeviceFiles & Record<string, unknown>;
+  return files;
+}
+
+export const files = createFakeFiles();

@@ -1,0 +1,147 @@
+// What every implementation of the files facility does, run against the fake, the browser's
+// files over a stand-in OPFS, and the phone's files over blob-util calls carried out on a real
+// directory.
+import { createFakeFiles } from './fake';
+import { removeNodeBlobUtilFiles } from './nodeBlobUtil';
+import { createStandInOpfs } from './opfsStandIn';
+import type { DeviceFiles } from './types';
+
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./nodeBlobUtil')>('./nodeBlobUtil').nodeBlobUtil,
+}));
+
+// The React Native test environment has no navigator; the browser cases give it the storage.
+const setStorage = (value: unknown) => {
+  const scope = globalThis as { navigator?: object };
+  scope.navigator ??= {};
+  Object.defineProperty(scope.navigator, 'storage', { value, configurable: true });
+};
+
+interface Implementation {
+  files: DeviceFiles;
+  /** Gives each case an empty directory to work in. */
+  begin(): Promise<void>;
+}
+
+let made = 0;
+const implementations: [string, () => Implementation][] = [
+  ['the fake', () => ({ files: createFakeFiles(), begin: async () => undefined })],
+  [
+    'the browser (OPFS)',
+    () => ({
+      files: jest.requireActual<typeof import('./index.web')>('./index.web').files,
+      begin: async () => {
+        const root = createStandInOpfs();
+        setStorage({ getDirectory: async () => root });
+        // The test environment's URL cannot make blob URLs; the browser's can.
+        jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:opfs/${(made += 1)}`);
+        jest.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+      },
+    }),
+  ],
+  [
+    'the phone (blob-util)',
+    () => ({
+      files: jest.requireActual<typeof import('./index')>('./index').files,
+      begin: async () => undefined,
+    }),
+  ],
+];
+
+afterAll(removeNodeBlobUtilFiles);
+
+describe.each(implementations)('files: %s', (_name, implementation) => {
+  let files: DeviceFiles;
+  /** This case's own directory inside the base directory, made empty. */
+  let home: string;
+  let cases = 0;
+
+  beforeEach(async () => {
+    const made = implementation();
+    files = made.files;
+    await made.begin();
+    home = `${files.baseDirectory}/case${(cases += 1)}`;
+    await files.makeDirectory(home);
+  });
+  afterEach(() => {
+    setStorage(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps text whole, replaces it whole, and tells its size in bytes', async () => {
+    const path = `${home}/file.json`;
+    expect(files.baseDirectory).toMatch(/^\//);
+    expect(await files.exists(path)).toBe(false);
+    await files.writeText(path, '[{"title":"ဓမ္မ"},{"title":"second"}]');
+    await files.writeText(path, '[{"title":"ဓမ္မ"}]');
+    expect(await files.readText(path)).toBe('[{"title":"ဓမ္မ"}]');
+    // Each Myanmar letter is three bytes in UTF-8.
+    expect(await files.size(path)).toBe(14 + 3 * 4);
+    expect([await files.exists(path), await files.isDirectory(path)]).toEqual([true, false]);
+    // Writes that overlap land whole, the later one last.
+    await Promise.all([files.writeText(path, '["first"]'), files.writeText(path, '["last"]')]);
+    expect(await files.readText(path)).toBe('["last"]');
+    // The temporary file of a write does not stay beside the file.
+    expect(await files.list(home)).toEqual(['file.json']);
+  });
+
+  it('makes directories with their parents, lists them, and removes them with their content', async () => {
+    const folder = `${home}/downloads/ကျမ်းစာ`;
+    await files.makeDirectory(folder);
+    await files.makeDirectory(folder);
+    await files.makeDirectory(`${home}/downloads/Downloads`);
+    await files.writeText(`${folder}/file.json`, '[]');
+    expect(await files.isDirectory(`${home}/downloads`)).toBe(true);
+    expect((await files.list(`${home}/downloads`)).sort()).toEqual(['Downloads', 'ကျမ်းစာ']);
+    expect(await files.list(folder)).toEqual(['file.json']);
+
+    await files.remove(`${home}/downloads/ကျမ်းစာ`);
+    expect(await files.exists(folder)).toBe(false);
+    expect(await files.exists(`${folder}/file.json`)).toBe(false);
+    expect(await files.list(`${home}/downloads`)).toEqual(['Downloads']);
+    await files.writeText(`${home}/1.mp3`, 'sound');
+    await files.remove(`${home}/1.mp3`);
+    expect(await files.list(home)).toEqual(['downloads']);
+  });
+
+  it('does nothing for a missing path where nothing is asked of it, and refuses the rest', async () => {
+    const missing = `${home}/missing`;
+    await files.writeText(`${home}/a.txt`, 'a');
+    await files.remove(missing);
+    expect(await files.exists(missing)).toBe(false);
+    expect(await files.isDirectory(missing)).toBe(false);
+    // A path through a file holds nothing.
+    expect(await files.exists(`${home}/a.txt/b`)).toBe(false);
+    expect(await files.openUrl(missing)).toBeNull();
+    expect(await files.openUrl(home)).toBeNull();
+
+    await expect(files.readText(missing)).rejects.toThrow();
+    await expect(files.size(missing)).rejects.toThrow();
+    await expect(files.size(home)).rejects.toThrow();
+    await expect(files.list(missing)).rejects.toThrow();
+    await expect(files.list(`${home}/a.txt`)).rejects.toThrow();
+    await expect(files.makeDirectory(`${home}/a.txt`)).rejects.toThrow();
+    await expect(files.writeText(home, 'x')).rejects.toThrow();
+    // A file is written only into a directory that exists, and nothing is made on the way.
+    await expect(files.writeText(`${missing}/file.json`, '[]')).rejects.toThrow();
+    expect(await files.exists(missing)).toBe(false);
+  });
+
+  it.each([
+    ['a relative path', 'cache/file.json'],
+    ['a parent part', '/cache/downloads/../file.json'],
+    ['a current part', '/cache/./file.json'],
+  ])('refuses %s', async (_case, path) => {
+    await expect(files.writeText(path, '[]')).rejects.toThrow(/path/);
+    await expect(files.remove(path)).rejects.toThrow(/path/);
+    await expect(files.exists(path)).rejects.toThrow(/path/);
+  });
+
+  it('opens a file as an address to play or show', async () => {
+    await files.writeText(`${home}/1.mp3`, 'sound');
+    const opened = await files.openUrl(`${home}/1.mp3`);
+    expect(opened?.url).toMatch(/^(blob|file):/);
+    opened?.release();
+  });
+});

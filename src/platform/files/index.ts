@@ -1,0 +1,78 @@
+// The phone's files, over react-native-blob-util's file system.
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { joinParts, pathParts, splitPath } from './paths';
+import type { DeviceFiles } from './types';
+
+const fs = () => ReactNativeBlobUtil.fs;
+
+/** The path written plainly (no doubled slashes), after its parts have been checked. */
+const plain = (path: string) => joinParts(pathParts(path));
+
+// Writes of one path run one after the other, so that they never share the temporary file.
+const writing = new Map<string, Promise<void>>();
+
+async function replaceText(path: string, text: string) {
+  const { parent } = splitPath(path);
+  if (!(await fs().isDir(joinParts(parent)))) throw new Error(`No directory to hold "${path}"`);
+  if (await fs().isDir(path)) throw new Error(`A directory lies at "${path}"`);
+  const temporary = `${path}.tmp`;
+  try {
+    await fs().writeFile(temporary, text, 'utf8');
+    // iOS moves onto no existing file; until the move, the new text is in the temporary file.
+    if (await fs().exists(path)) await fs().unlink(path);
+    await fs().mv(temporary, path);
+  } catch (error) {
+    await fs()
+      .unlink(temporary)
+      .catch(() => undefined);
+    throw error;
+  }
+}
+
+async function fileStat(path: string) {
+  const stat = await fs().stat(plain(path));
+  if (stat.type !== 'file') throw new Error(`No file at "${path}"`);
+  return stat;
+}
+
+export const files = {
+  baseDirectory: Platform.OS === 'ios' ? fs().dirs.DocumentDir : fs().dirs.CacheDir,
+  exists: async (path) => fs().exists(plain(path)),
+  isDirectory: async (path) => fs().isDir(plain(path)),
+  async readText(path) {
+    await fileStat(path);
+    return fs().readFile(plain(path), 'utf8') as Promise<string>;
+  },
+  async writeText(path, text) {
+    const key = plain(path);
+    const done = (writing.get(key) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => replaceText(key, text));
+    writing.set(key, done);
+    const forget = () => {
+      if (writing.get(key) === done) writing.delete(key);
+    };
+    done.then(forget, forget);
+    return done;
+  },
+  async list(path) {
+    if (!(await fs().isDir(plain(path)))) throw new Error(`No directory at "${path}"`);
+    return fs().ls(plain(path));
+  },
+  async makeDirectory(path) {
+    if (await fs().isDir(plain(path))) return;
+    await fs().mkdir(plain(path));
+  },
+  async remove(path) {
+    splitPath(path);
+    if (await fs().exists(plain(path))) await fs().unlink(plain(path));
+  },
+  // Android tells the size as decimal text.
+  size: async (path) => Number((await fileStat(path)).size),
+  async openUrl(path) {
+    if (!(await fs().exists(plain(path))) || (await fs().isDir(plain(path)))) return null;
+    return { url: `file://${plain(path)}`, release: () => undefined };
+  },
+} satisfies DeviceFiles;

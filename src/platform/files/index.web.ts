@@ -1,0 +1,100 @@
+// The browser's files: the page's Origin Private File System. A path such as
+// "/cache/1700000000000.mp3" is walked from the OPFS root one directory handle at a time.
+import { pathParts, splitPath } from './paths';
+import type { DeviceFiles, FileUrl } from './types';
+
+type Handle = FileSystemDirectoryHandle | FileSystemFileHandle;
+
+function root(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
+    return Promise.reject(new Error('This browser keeps no files for the page'));
+  return navigator.storage.getDirectory();
+}
+
+/** Nothing lies there: a part is missing, or a file stands where a directory was walked. */
+const isAbsent = (error: unknown) => {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+};
+
+async function directory(parts: readonly string[], create = false) {
+  let dir = await root();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+/** The handle of what lies at `path`, or null when nothing does. */
+async function handleAt(path: string): Promise<Handle | null> {
+  const parts = pathParts(path);
+  const name = parts.pop();
+  try {
+    const dir = await directory(parts);
+    if (name === undefined) return dir;
+    return await dir.getFileHandle(name).catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name === 'TypeMismatchError')
+        return dir.getDirectoryHandle(name);
+      throw error;
+    });
+  } catch (error) {
+    if (isAbsent(error)) return null;
+    throw error;
+  }
+}
+
+async function fileAt(path: string): Promise<File> {
+  const handle = await handleAt(path);
+  if (handle?.kind !== 'file') throw new Error(`No file at "${path}"`);
+  return handle.getFile();
+}
+
+async function directoryAt(path: string): Promise<FileSystemDirectoryHandle> {
+  const handle = await handleAt(path);
+  if (handle?.kind !== 'directory') throw new Error(`No directory at "${path}"`);
+  return handle;
+}
+
+export const files = {
+  baseDirectory: '/cache',
+  exists: async (path) => (await handleAt(path)) !== null,
+  isDirectory: async (path) => (await handleAt(path))?.kind === 'directory',
+  readText: async (path) => (await fileAt(path)).text(),
+  async writeText(path, text) {
+    const { parent, name } = splitPath(path);
+    const dir = await directory(parent).catch((error: unknown) => {
+      throw isAbsent(error) ? new Error(`No directory to hold "${path}"`) : error;
+    });
+    // The writable stream writes into a file of its own, which takes the file's place on close;
+    // a write that fails is aborted and leaves the file as it was.
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(text);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  },
+  async list(path) {
+    const names: string[] = [];
+    for await (const name of (await directoryAt(path)).keys()) names.push(name);
+    return names;
+  },
+  async makeDirectory(path) {
+    await directory(pathParts(path), true);
+  },
+  async remove(path) {
+    const { parent, name } = splitPath(path);
+    try {
+      await (await directory(parent)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isAbsent(error)) throw error;
+    }
+  },
+  size: async (path) => (await fileAt(path)).size,
+  async openUrl(path): Promise<FileUrl | null> {
+    const handle = await handleAt(path);
+    if (handle?.kind !== 'file') return null;
+    const url = URL.createObjectURL(await handle.getFile());
+    return { url, release: () => URL.revokeObjectURL(url) };
+  },
+} satisfies DeviceFiles;

@@ -1,0 +1,39 @@
+/** An address a player or viewer can open for a file, and what frees it once it is not shown. */
+export interface FileUrl {
+  url: string;
+  release(): void;
+}
+
+/**
+ * The device's files, named by absolute "/"-separated paths. On the phone these are paths of the
+ * device's file system; in a browser, paths inside the page's private file system (OPFS). A path
+ * may not hold "." or ".." as a part: every path names its place directly.
+ */
+export interface DeviceFiles {
+  /**
+   * The directory the app keeps its own files in: the documents directory on iOS, the cache
+   * directory on Android, "/cache" in a browser.
+   */
+  readonly baseDirectory: string;
+  /** Whether a file or a directory lies at `path`. */
+  exists(path: string): Promise<boolean>;
+  isDirectory(path: string): Promise<boolean>;
+  /** The file's text (UTF-8); rejects when no file lies there. */
+  readText(path: string): Promise<string>;
+  /**
+   * Replaces the file's whole content with `text` (UTF-8), creating the file when missing. The
+   * text goes to a temporary file first, which then takes the file's place, so that a write cut
+   * off half way leaves the old text. Rejects when the directory it would lie in is missing.
+   */
+  writeText(path: string, text: string): Promise<void>;
+  /** The names (not paths) of what lies in the directory, in no set order; rejects without one. */
+  list(path: string): Promise<string[]>;
+  /** Makes the directory and any missing parents; nothing when it is there already. */
+  makeDirectory(path: string): Promise<void>;
+  /** Removes the file, or the directory with all it holds; nothing when nothing lies there. */
+  remove(path: string): Promise<void>;
+  /** The file's size in bytes; rejects when no file lies there. */
+  size(path: string): Promise<number>;
+  /** An address that plays or shows the file (audio, a PDF), or null when no file lies there. */
+  openUrl(path: string): Promise<FileUrl | null>;
+}
