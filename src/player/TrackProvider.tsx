@@ -55,7 +55,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
         // The mode as it stands when this play's turn comes: a mode press made just before the
         // play has then been carried out, so the queue always matches the mode shown.
         const shuffled = modeRef.current === 'shuffle';
-        const chosen = order[0] as Track;
+        const [chosen] = order;
         const active = await audioPlayer.getActiveTrack();
         const alreadyActive = active !== undefined && active.id === chosen.id;
         if (!alreadyActive) await audioPlayer.reset();
@@ -83,7 +83,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
             return;
           case 'repeat':
             await audioPlayer.setRepeatMode('off');
-            unshuffledQueue.current = (await audioPlayer.getQueue()) as Track[];
+            unshuffledQueue.current = await audioPlayer.getQueue();
             setRepeatMode('shuffle');
             startStep(() => shuffleQueue(audioPlayer));
             return;
@@ -121,14 +121,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const getCurrentQueue = useCallback(
-    () =>
-      audioPlayer.getQueue().then(
-        (queue) => queue as Track[],
-        () => [] as Track[],
-      ),
-    [],
-  );
+  const getCurrentQueue = useCallback(() => audioPlayer.getQueue().catch((): Track[] => []), []);
 
   const value = useMemo<TrackContextValue>(
     () => ({
