@@ -51,9 +51,6 @@ export interface TrackPlaybackActions {
   handleUnShuffleTracks: () => Promise<void>;
 }
 
-/** The playback members of the track context. */
-export type TrackPlaybackMembers = TrackPlaybackState & TrackPlaybackActions;
-
 // The folder and download pieces add their state and actions to these two.
 export type TrackContextState = TrackPlaybackState;
 export type TrackContextActions = TrackPlaybackActions;
@@ -64,12 +61,10 @@ export type TrackContextValue = TrackContextState & TrackContextActions;
 export const TrackContext = createContext<TrackContextValue | null>(null);
 export const TrackActionsContext = createContext<TrackContextActions | null>(null);
 
-const outside = 'useTrackContext must be used within a TrackProvider';
-
 /** Every member; the calling view redraws whenever any state of the context changes. */
 export function useTrackContext(): TrackContextValue {
   const value = useContext(TrackContext);
-  if (!value) throw new Error(outside);
+  if (!value) throw new Error('useTrackContext must be used within a TrackProvider');
   return value;
 }
 
@@ -79,6 +74,6 @@ export function useTrackContext(): TrackContextValue {
  */
 export function useTrackActions(): TrackContextActions {
   const actions = useContext(TrackActionsContext);
-  if (!actions) throw new Error(outside);
+  if (!actions) throw new Error('useTrackActions must be used within a TrackProvider');
   return actions;
 }
