@@ -18,6 +18,7 @@ import {
   fetchSingleAlbum,
   fetchSinglePainting,
 } from './endpoints';
+import { queryKeys } from './queryKeys';
 import { nextPageOf } from './read';
 
 const DAY_MS = 86_400_000;
@@ -56,20 +57,20 @@ export function createQueryClient(): QueryClient {
 }
 
 export const useGetHomeData = () =>
-  useQuery({ queryKey: ['homeData'], queryFn: fetchHomeScreenData });
+  useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData });
 
-export const useGetAdsData = () => useQuery({ queryKey: ['ads'], queryFn: fetchAdsData });
+export const useGetAdsData = () => useQuery({ queryKey: queryKeys.ads.all, queryFn: fetchAdsData });
 
 export const useGetAlbums = (page: number) =>
   useQuery({
-    queryKey: ['albums', page],
+    queryKey: queryKeys.albums.page(page),
     queryFn: () => fetchAlbumLists(page),
     placeholderData: keepPreviousData,
   });
 
 export const useGetAlbumsInfinite = (albumName: string) =>
   useInfiniteQuery({
-    queryKey: ['albums', albumName],
+    queryKey: queryKeys.albumsInfinite.search(albumName),
     queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
     initialPageParam: 1,
     getNextPageParam: (lastPage) => nextPageOf(lastPage),
@@ -77,18 +78,18 @@ export const useGetAlbumsInfinite = (albumName: string) =>
   });
 
 export const useGetSingleAlbum = (id: number | string) =>
-  useQuery({ queryKey: ['singleAlbum', id], queryFn: () => fetchSingleAlbum(id) });
+  useQuery({ queryKey: queryKeys.singleAlbum.detail(id), queryFn: () => fetchSingleAlbum(id) });
 
 export const useGetPaintings = (page: number) =>
   useQuery({
-    queryKey: ['paintings', page],
+    queryKey: queryKeys.paintings.page(page),
     queryFn: () => fetchPaintings(page),
     placeholderData: keepPreviousData,
   });
 
 export const useGetPaintingInfinite = () =>
   useInfiniteQuery({
-    queryKey: ['paintings'],
+    queryKey: queryKeys.paintingsInfinite.all,
     queryFn: ({ pageParam }) => fetchPaintings(pageParam),
     initialPageParam: 1,
     getNextPageParam: (lastPage) => nextPageOf(lastPage),
@@ -96,13 +97,17 @@ export const useGetPaintingInfinite = () =>
   });
 
 export const useGetSinglePainting = (id: number | string) =>
-  useQuery({ queryKey: ['singlePainting', id], queryFn: () => fetchSinglePainting(id) });
+  useQuery({
+    queryKey: queryKeys.singlePainting.detail(id),
+    queryFn: () => fetchSinglePainting(id),
+  });
 
 export const useGetBookList = () =>
   useQuery({
-    queryKey: ['books'],
+    queryKey: queryKeys.books.all,
     queryFn: fetchBooksList,
     meta: { failureLog: 'Error fetching books:' },
   });
 
-export const useGetBiography = () => useQuery({ queryKey: ['biography'], queryFn: fetchBiography });
+export const useGetBiography = () =>
+  useQuery({ queryKey: queryKeys.biography.all, queryFn: fetchBiography });

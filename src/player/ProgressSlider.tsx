@@ -9,7 +9,7 @@ import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
-import { useTrackContext } from './TrackProvider';
+import { useTrackActions } from './TrackProvider';
 
 interface PositionBarProps {
   width: number;
@@ -66,7 +66,7 @@ const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; rem
 export function ProgressSlider() {
   const { width, height } = useWindowDimensions();
   const progress = useProgress();
-  const { getTrackDuration } = useTrackContext();
+  const { getTrackDuration } = useTrackActions();
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
   // finger's value instead of following the player.
   const [heldAt, setHeldAt] = useState<number | null>(null);

@@ -10,7 +10,7 @@ import { progressStyles, seekBarLook, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 import { formatElapsed } from './time';
-import { useTrackContext } from './TrackProvider';
+import { useTrackActions } from './TrackProvider';
 
 const NO_TIME = formatElapsed(noProgress);
 
@@ -46,7 +46,7 @@ function write(node: HTMLSpanElement | null, text: string) {
 export function ProgressSlider() {
   const { width, height } = useWindowDimensions();
   const palette = usePalette();
-  const { getTrackDuration } = useTrackContext();
+  const { getTrackDuration } = useTrackActions();
   const latestRef = useRef(noProgress);
   const [duration, setDuration] = useState(0);
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the

@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { useDownloadProgress } from '@/offline/downloadProgress';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 
-import { TrackProvider, useTrackContext } from './TrackProvider';
+import { TrackProvider, useTrackActions, useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 
 const talk = (id: number): Track => ({
@@ -322,10 +323,12 @@ describe('a 2,000-talk album', () => {
   });
 });
 
-it('fails outside its provider', () => {
+it.each([
+  ['useTrackContext', () => useTrackContext()],
+  ['useTrackActions', () => useTrackActions()],
+  ['useDownloadProgress', () => useDownloadProgress(1)],
+] as [string, () => unknown][])('%s fails outside its provider', (name, hook) => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useTrackContext())).toThrow(
-    'useTrackContext must be used within a TrackProvider',
-  );
+  expect(() => renderHook(hook)).toThrow(`${name} must be used within a TrackProvider`);
   error.mockRestore();
 });

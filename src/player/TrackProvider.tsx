@@ -1,22 +1,37 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ignore } from '@/errors';
+import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
 import { initialPlayMode, playModeIcon } from './playMode';
 import { playOrder, shuffleInPlace } from './queueOrder';
 import { requeueAroundActive, shuffleQueue, unshuffleQueue } from './queueSteps';
-import { TrackContext, type TrackContextValue } from './trackContext';
+import {
+  TrackActionsContext,
+  TrackContext,
+  type TrackContextActions,
+  type TrackContextPiece,
+  type TrackContextValue,
+  type TrackPlaybackActions,
+  type TrackPlaybackState,
+} from './trackContext';
 import { formatRemaining } from './time';
 import type { PlayMode, Track } from './types';
 import { useFollowPlayer } from './useFollowPlayer';
 import { useSerialSteps } from './useSerialSteps';
 
-export { useTrackContext } from './trackContext';
+export { useTrackActions, useTrackContext } from './trackContext';
 export type { TrackContextValue } from './trackContext';
 
-export function TrackProvider({ children }: { children: ReactNode }) {
+interface PlaybackPiece extends TrackContextPiece<TrackPlaybackState, TrackPlaybackActions> {
+  /** Settles once every queue rewrite started so far has finished. */
+  idle: () => Promise<void>;
+}
+
+/** The playback piece: the list last opened, the play mode, and the player as it is followed. */
+function usePlaybackPiece(): PlaybackPiece {
   const [trackLists, setTrackListsState] = useState<Track[]>([]);
   const [repeatMode, setRepeatModeState] = useState<PlayMode>(initialPlayMode);
   const { currentTrack, playbackState, stateRef } = useFollowPlayer();
@@ -54,7 +69,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
         // The mode as it stands when this play's turn comes: a mode press made just before the
         // play has then been carried out, so the queue always matches the mode shown.
         const shuffled = modeRef.current === 'shuffle';
-        const chosen = order[0] as Track;
+        const [chosen] = order;
         const active = await audioPlayer.getActiveTrack();
         const alreadyActive = active !== undefined && active.id === chosen.id;
         if (!alreadyActive) await audioPlayer.reset();
@@ -82,7 +97,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
             return;
           case 'repeat':
             await audioPlayer.setRepeatMode('off');
-            unshuffledQueue.current = (await audioPlayer.getQueue()) as Track[];
+            unshuffledQueue.current = await audioPlayer.getQueue();
             setRepeatMode('shuffle');
             startStep(() => shuffleQueue(audioPlayer));
             return;
@@ -120,53 +135,76 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const getCurrentQueue = useCallback(
-    () =>
-      audioPlayer.getQueue().then(
-        (queue) => queue as Track[],
-        () => [] as Track[],
-      ),
-    [],
-  );
+  const getCurrentQueue = useCallback(() => audioPlayer.getQueue().catch((): Track[] => []), []);
 
-  const value = useMemo<TrackContextValue>(
+  const state = useMemo<TrackPlaybackState>(
     () => ({
       trackLists,
+      repeatMode,
+      repeatIcon: playModeIcon(repeatMode),
+      currentTrack,
+      playbackState,
+    }),
+    [trackLists, repeatMode, currentTrack, playbackState],
+  );
+  // Every action is made once, so this object is too.
+  const actions = useMemo<TrackPlaybackActions>(
+    () => ({
       setTrackLists,
       handlePlay,
       togglePlayingMode,
       handleNextTrack,
       handlePrevTrack,
-      repeatMode,
       setRepeatMode,
       changeRepeatMode,
-      repeatIcon: playModeIcon(repeatMode),
-      currentTrack,
-      playbackState,
       getCurrentQueue,
       getTrackDuration: formatRemaining,
       handleShuffleTracks,
       handleUnShuffleTracks,
     }),
     [
-      trackLists,
       setTrackLists,
       handlePlay,
       togglePlayingMode,
       handleNextTrack,
       handlePrevTrack,
-      repeatMode,
       setRepeatMode,
       changeRepeatMode,
-      currentTrack,
-      playbackState,
       getCurrentQueue,
       handleShuffleTracks,
       handleUnShuffleTracks,
     ],
   );
   const idle = useCallback(() => serial(async () => undefined), [serial]);
-  useBenchHook(value, idle);
+  return { state, actions, idle };
+}
 
-  return <TrackContext.Provider value={value}>{children}</TrackContext.Provider>;
+/**
+ * The track context, composed of its pieces. Three ways in, so that a view redraws only for what
+ * it shows: `useTrackContext` (every member), `useTrackActions` (the actions, which never change)
+ * and `useDownloadProgress(id)` (one download's progress, which changes many times a second and
+ * so is kept out of the context's state).
+ */
+export function TrackProvider({ children }: { children: ReactNode }) {
+  const playback = usePlaybackPiece();
+  // The folder and download pieces of `src/offline` join here: their state beside playback's,
+  // their actions beside its actions. The download piece writes into this store.
+  const [downloadProgress] = useState(createDownloadProgressStore);
+
+  const actions: TrackContextActions = playback.actions;
+  const value = useMemo<TrackContextValue>(
+    () => ({ ...playback.state, ...actions }),
+    [playback.state, actions],
+  );
+  useBenchHook(value, playback.idle);
+
+  return (
+    <TrackActionsContext.Provider value={actions}>
+      <TrackContext.Provider value={value}>
+        <DownloadProgressContext.Provider value={downloadProgress}>
+          {children}
+        </DownloadProgressContext.Provider>
+      </TrackContext.Provider>
+    </TrackActionsContext.Provider>
+  );
 }

@@ -6,7 +6,10 @@ interface Identified {
 }
 
 /** The chosen track first, then every track with another id, in list order; none if not found. */
-export function playOrder<T extends Identified>(list: readonly T[], id: T['id']): T[] | null {
+export function playOrder<T extends Identified>(
+  list: readonly T[],
+  id: T['id'],
+): [T, ...T[]] | null {
   const chosen = list.find((track) => track.id === id);
   if (!chosen) return null;
   return [chosen, ...list.filter((track) => track.id !== id)];

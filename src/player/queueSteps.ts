@@ -5,10 +5,12 @@ import type { AudioPlayer } from '@/platform/audio/types';
 import { positionsAhead, shufflePlan, unshufflePlan } from './queueOrder';
 import type { Track } from './types';
 
-const asTracks = (items: unknown[]) => items as Track[];
-
 /** Keeps only the active item, which goes on playing. */
-async function keepOnlyActive(player: AudioPlayer, active: number, ahead = positionsAhead(active)) {
+async function keepOnlyActive(
+  player: AudioPlayer<Track>,
+  active: number,
+  ahead = positionsAhead(active),
+) {
   if (ahead.length > 0) await player.remove(ahead);
   await player.removeUpcomingTracks();
 }
@@ -18,10 +20,10 @@ async function keepOnlyActive(player: AudioPlayer, active: number, ahead = posit
  * The active track is found by its position, so tracks that share a title cannot confuse it.
  */
 export async function shuffleQueue(
-  player: AudioPlayer,
+  player: AudioPlayer<Track>,
   random: () => number = Math.random,
 ): Promise<void> {
-  const queue = asTracks(await player.getQueue());
+  const queue = await player.getQueue();
   const active = await player.getActiveTrackIndex();
   if (active === undefined || queue.length < 2) return;
   const plan = shufflePlan(queue, active, random);
@@ -35,11 +37,11 @@ export async function shuffleQueue(
  * behind it; with nothing saved the queue stays as it is.
  */
 export async function unshuffleQueue(
-  player: AudioPlayer,
+  player: AudioPlayer<Track>,
   saved: readonly Track[] | null,
 ): Promise<void> {
   const active = await player.getActiveTrackIndex();
-  const activeTrack = (await player.getActiveTrack()) as Track | undefined;
+  const activeTrack = await player.getActiveTrack();
   const plan = unshufflePlan(active, activeTrack, saved);
   if (plan.kind === 'keep' || active === undefined) return;
   await keepOnlyActive(player, active, plan.removeAhead);
@@ -54,7 +56,7 @@ export async function unshuffleQueue(
  * queue is cut down to the active track and the rest of `order` goes behind it.
  */
 export async function requeueAroundActive(
-  player: AudioPlayer,
+  player: AudioPlayer<Track>,
   order: readonly Track[],
 ): Promise<void> {
   const active = await player.getActiveTrackIndex();

@@ -4,10 +4,30 @@ import type { PlaybackState } from '@/platform/audio/types';
 
 import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
 
-/** The playback members of the track context. */
-export interface TrackPlaybackMembers {
+/**
+ * One piece of the track context: its state, which changes, and its actions, which keep their
+ * identity for the provider's whole life. The provider composes the pieces (playback here, the
+ * folder and download pieces of `src/offline` beside it).
+ */
+export interface TrackContextPiece<State extends object, Actions extends object> {
+  state: State;
+  actions: Actions;
+}
+
+/** The playback state of the track context. */
+export interface TrackPlaybackState {
   /** The list the user last opened (an album, a folder, a painting's talk). */
   trackLists: Track[];
+  repeatMode: PlayMode;
+  repeatIcon: RepeatIconName;
+  /** The player's last active track; kept through a reset until a new one is active. */
+  currentTrack: Track | undefined;
+  /** The last playback state the player reported. */
+  playbackState: PlaybackState;
+}
+
+/** The playback actions of the track context. */
+export interface TrackPlaybackActions {
   setTrackLists: (tracks: Track[]) => void;
   /** Starts `trackLists` at the track with this id: it first, the others behind in list order. */
   handlePlay: (id: Track['id']) => Promise<void>;
@@ -17,16 +37,10 @@ export interface TrackPlaybackMembers {
   handleNextTrack: () => Promise<void>;
   /** Skips to the previous queue item, then plays. */
   handlePrevTrack: () => Promise<void>;
-  repeatMode: PlayMode;
   /** Sets the mode without any player call. */
   setRepeatMode: (mode: PlayMode) => void;
   /** One step of the cycle normal → repeat one → repeat all → shuffle → normal. */
   changeRepeatMode: () => Promise<void>;
-  repeatIcon: RepeatIconName;
-  /** The player's last active track; kept through a reset until a new one is active. */
-  currentTrack: Track | undefined;
-  /** The last playback state the player reported. */
-  playbackState: PlaybackState;
   /** The player's whole queue, in queue order. */
   getCurrentQueue: () => Promise<Track[]>;
   /** Remaining time of the active track as "MM:SS" ("00:00" when nothing remains or unknown). */
@@ -37,13 +51,29 @@ export interface TrackPlaybackMembers {
   handleUnShuffleTracks: () => Promise<void>;
 }
 
-/** The whole context value; the download and folder members join this type. */
-export type TrackContextValue = TrackPlaybackMembers;
+// The folder and download pieces add their state and actions to these two.
+export type TrackContextState = TrackPlaybackState;
+export type TrackContextActions = TrackPlaybackActions;
+
+/** The whole context value: every piece's state and actions. */
+export type TrackContextValue = TrackContextState & TrackContextActions;
 
 export const TrackContext = createContext<TrackContextValue | null>(null);
+export const TrackActionsContext = createContext<TrackContextActions | null>(null);
 
+/** Every member; the calling view redraws whenever any state of the context changes. */
 export function useTrackContext(): TrackContextValue {
   const value = useContext(TrackContext);
   if (!value) throw new Error('useTrackContext must be used within a TrackProvider');
   return value;
+}
+
+/**
+ * The actions alone. They never change, so a view that only calls them does not redraw when the
+ * context's state does.
+ */
+export function useTrackActions(): TrackContextActions {
+  const actions = useContext(TrackActionsContext);
+  if (!actions) throw new Error('useTrackActions must be used within a TrackProvider');
+  return actions;
 }

@@ -30,3 +30,10 @@ export interface TrackProgress {
   position: number;
   duration: number;
 }
+
+// The audio player's queue holds tracks: it takes and hands back this type.
+declare module '@/platform/audio/types' {
+  interface QueueItemRegister {
+    item: Track;
+  }
+}

@@ -40,7 +40,7 @@ export function useFollowPlayer(): FollowedPlayer {
     const readActive = () => {
       const ticket = (reads += 1);
       audioPlayer.getActiveTrack().then(
-        (track) => ticket === reads && take(track as Track | undefined),
+        (track) => ticket === reads && take(track),
         () => undefined,
       );
     };
@@ -51,7 +51,7 @@ export function useFollowPlayer(): FollowedPlayer {
     });
     const offActive = audioPlayer.on('activeTrack', (change) => {
       reads += 1;
-      take(change.track as Track | undefined);
+      take(change.track);
     });
     // The first read counts only when no notice came before it.
     const atStart = stateRef.current;

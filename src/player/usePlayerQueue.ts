@@ -11,7 +11,7 @@ import type { Track } from './types';
  * a playlist row with a new id; a read that finds no active talk keeps the last one.
  */
 export function usePlayerQueue(currentTrack: Track | undefined) {
-  const queue = useQueue() as Track[];
+  const queue = useQueue();
   const [activeTrack, setActiveTrack] = useState<Track | undefined>(undefined);
   const lastPressedId = useRef<Track['id'] | undefined>(undefined);
   const alive = useRef(true);
@@ -19,7 +19,7 @@ export function usePlayerQueue(currentTrack: Track | undefined) {
   const readActive = useCallback(() => {
     audioPlayer.getActiveTrack().then(
       (track) => {
-        if (alive.current && track) setActiveTrack(track as Track);
+        if (alive.current && track) setActiveTrack(track);
       },
       () => undefined,
     );

@@ -8,24 +8,26 @@ import type {
   AudioPlayer,
   AudioSetupOptions,
   PlaybackService,
+  QueueItem,
   RemoteCommand,
 } from './types';
 
-type Operation = Exclude<keyof AudioPlayer, 'on'>;
+type FakePlayer = AudioPlayer<QueueItem>;
+type Operation = Exclude<keyof FakePlayer, 'on'>;
 export interface RecordedCall {
   operation: Operation;
   args: unknown[];
 }
 
 let fake = createFakeOutput();
-let player: QueuePlayer = createQueuePlayer(fake.output);
+let player: QueuePlayer<QueueItem> = createQueuePlayer(fake.output);
 const calls: RecordedCall[] = [];
 const failures = new Map<Operation, unknown>();
 const services: PlaybackService[] = [];
 const setups: AudioSetupOptions[] = [];
 
 // Calls go to the current player, so `audioFake.reset()` gives every test a fresh one.
-function recorded<K extends Operation>(operation: K): AudioPlayer[K] {
+function recorded<K extends Operation>(operation: K): FakePlayer[K] {
   return (async (...args: unknown[]) => {
     calls.push({ operation, args });
     if (failures.has(operation)) {
@@ -34,7 +36,7 @@ function recorded<K extends Operation>(operation: K): AudioPlayer[K] {
       throw error;
     }
     return (player[operation] as (...a: unknown[]) => Promise<unknown>)(...args);
-  }) as AudioPlayer[K];
+  }) as FakePlayer[K];
 }
 
 export const audioPlayer = {
@@ -58,7 +60,7 @@ export const audioPlayer = {
   getPlaybackState: recorded('getPlaybackState'),
   getProgress: recorded('getProgress'),
   on: (event, listener) => player.on(event, listener),
-} satisfies AudioPlayer;
+} satisfies FakePlayer;
 
 export const setupAudioPlayer = (async (options) => {
   if (options) setups.push(options);

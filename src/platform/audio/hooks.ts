@@ -11,7 +11,7 @@ const sameSecond = (a: Progress, b: Progress) =>
   Math.floor(a.position) === Math.floor(b.position) && a.duration === b.duration;
 
 /** The facility's hooks over one player: each reads once, then follows the player's notices. */
-export function createAudioHooks(player: AudioPlayer) {
+export function createAudioHooks<T extends AudioTrack>(player: AudioPlayer<T>) {
   function usePlaybackState(): PlaybackState {
     const [state, setState] = useState<PlaybackState>({ state: 'none' });
     useEffect(() => {
@@ -66,8 +66,8 @@ export function createAudioHooks(player: AudioPlayer) {
     return progress;
   }
 
-  function useActiveTrack(): AudioTrack | undefined {
-    const [track, setTrack] = useState<AudioTrack | undefined>(undefined);
+  function useActiveTrack(): T | undefined {
+    const [track, setTrack] = useState<T | undefined>(undefined);
     useEffect(() => {
       let noticed = false;
       const off = player.on('activeTrack', (change) => {
@@ -81,8 +81,8 @@ export function createAudioHooks(player: AudioPlayer) {
   }
 
   /** The whole queue, read again after every queue notice (the latest read wins). */
-  function useQueue(): AudioTrack[] {
-    const [queue, setQueue] = useState<AudioTrack[]>([]);
+  function useQueue(): T[] {
+    const [queue, setQueue] = useState<T[]>([]);
     useEffect(() => {
       let live = true;
       let reads = 0;

@@ -6,18 +6,19 @@ import TrackPlayer, {
   Capability as NativeCapability,
   Event,
   RepeatMode,
-  type AddTrack,
+  type Track as NativeTrack,
 } from 'react-native-track-player';
 
 import { createAudioHooks } from './hooks';
 import {
   appPlayerOptions,
-  type AudioEvents,
+  type AudioEventName,
   type AudioFacility,
+  type AudioListener,
   type AudioPlayer,
   type AudioSetupOptions,
-  type AudioTrack,
   type Capability,
+  type QueueItem,
   type RemoteCommand,
   type RepeatSetting,
   type Unsubscribe,
@@ -59,57 +60,71 @@ const changesQueue =
     queueNotices.emit('queue', undefined);
   };
 
-const remoteEvents: [Event, RemoteCommand][] = [
+// The library hands back every queue item exactly as it was added, and only the app adds items,
+// so what it gives back is the app's own queue item; its own type only says "any fields".
+const asQueued = (item: NativeTrack): QueueItem => item as QueueItem;
+
+const remoteEvents = [
   [Event.RemotePlay, { type: 'play' }],
   [Event.RemotePause, { type: 'pause' }],
   [Event.RemoteNext, { type: 'next' }],
   [Event.RemotePrevious, { type: 'previous' }],
   [Event.RemoteStop, { type: 'stop' }],
-];
+] as const satisfies readonly (readonly [Event, RemoteCommand])[];
 
-function subscribe<E extends keyof AudioEvents>(
-  event: E,
-  listener: (payload: AudioEvents[E]) => void,
-): Unsubscribe {
-  const emit = listener as (payload: unknown) => void;
-  const native = (type: Event, map: (payload: never) => unknown) => {
-    const subscription = TrackPlayer.addEventListener(type, ((payload: never) =>
-      emit(map(payload))) as never);
-    return () => subscription.remove();
-  };
-  switch (event) {
-    case 'queue': {
-      const handler = () => emit(undefined);
-      queueNotices.on('queue', handler);
-      return () => queueNotices.off('queue', handler);
-    }
-    case 'state':
-      return native(Event.PlaybackState, (payload: { state: string; error?: unknown }) => payload);
-    case 'progress':
-      return native(
+const ending =
+  (...subscriptions: { remove(): void }[]): Unsubscribe =>
+  () =>
+    subscriptions.forEach((subscription) => subscription.remove());
+
+/** For each notice: the library events it comes from, and its payload made from theirs. */
+const subscribers: {
+  [E in AudioEventName]: (listener: AudioListener<E, QueueItem>) => Unsubscribe;
+} = {
+  state: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(Event.PlaybackState, (native) =>
+        listener(
+          'error' in native
+            ? { state: native.state, error: native.error }
+            : { state: native.state },
+        ),
+      ),
+    ),
+  progress: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(
         Event.PlaybackProgressUpdated,
-        ({ position, duration, buffered }: AudioEvents['progress']) => ({
-          position,
-          duration,
-          buffered,
-        }),
-      );
-    case 'activeTrack':
-      return native(
-        Event.PlaybackActiveTrackChanged,
-        ({ index, track }: AudioEvents['activeTrack']) => ({ index, track }),
-      );
-    case 'error':
-      return native(Event.PlaybackError, ({ code, message }: AudioEvents['error']) => ({
-        code,
-        message,
-      }));
-    default: {
-      const offs = remoteEvents.map(([type, command]) => native(type, () => command));
-      return () => offs.forEach((off) => off());
-    }
-  }
-}
+        ({ position, duration, buffered }) => listener({ position, duration, buffered }),
+      ),
+    ),
+  activeTrack: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ index, track }) =>
+        listener({ index, track: track && asQueued(track) }),
+      ),
+    ),
+  error: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(Event.PlaybackError, ({ code, message }) =>
+        listener({ code, message }),
+      ),
+    ),
+  queue: (listener) => {
+    const handler = () => listener(undefined);
+    queueNotices.on('queue', handler);
+    return () => queueNotices.off('queue', handler);
+  },
+  remote: (listener) =>
+    ending(
+      ...remoteEvents.map(([type, command]) =>
+        TrackPlayer.addEventListener(type, () => listener(command)),
+      ),
+    ),
+};
+
+const subscribe = <E extends AudioEventName>(event: E, listener: AudioListener<E, QueueItem>) =>
+  subscribers[event](listener);
 
 /**
  * Skips one item along the queue. At its ends (unless the whole queue repeats) iOS's player
@@ -132,15 +147,18 @@ const skipAlong = (step: 1 | -1, skip: () => Promise<void>) =>
 
 export const audioPlayer = {
   reset: changesQueue(() => TrackPlayer.reset()),
-  add: changesQueue((tracks: readonly AudioTrack[]) => TrackPlayer.add([...tracks] as AddTrack[])),
+  add: changesQueue((tracks: readonly QueueItem[]) => TrackPlayer.add([...tracks])),
   remove: changesQueue((indexes: readonly number[]) => TrackPlayer.remove([...indexes])),
   removeUpcomingTracks: changesQueue(() => TrackPlayer.removeUpcomingTracks()),
   move: changesQueue((from: number, to: number) => TrackPlayer.move(from, to)),
   skip: afterSetUp((index: number) => TrackPlayer.skip(index)),
   skipToNext: skipAlong(1, () => TrackPlayer.skipToNext()),
   skipToPrevious: skipAlong(-1, () => TrackPlayer.skipToPrevious()),
-  getQueue: afterSetUp(() => TrackPlayer.getQueue() as Promise<AudioTrack[]>),
-  getActiveTrack: afterSetUp(() => TrackPlayer.getActiveTrack() as Promise<AudioTrack | undefined>),
+  getQueue: afterSetUp(async () => (await TrackPlayer.getQueue()).map(asQueued)),
+  getActiveTrack: afterSetUp(async () => {
+    const track = await TrackPlayer.getActiveTrack();
+    return track && asQueued(track);
+  }),
   getActiveTrackIndex: afterSetUp(() => TrackPlayer.getActiveTrackIndex()),
   setRepeatMode: afterSetUp(async (mode: RepeatSetting) => {
     await TrackPlayer.setRepeatMode(nativeRepeat[mode]);
@@ -161,7 +179,7 @@ export const audioPlayer = {
     return { position, duration, buffered };
   }),
   on: subscribe,
-} satisfies AudioPlayer;
+} satisfies AudioPlayer<QueueItem>;
 
 async function setUpNative(options: AudioSetupOptions) {
   try {

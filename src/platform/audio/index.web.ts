@@ -4,13 +4,13 @@ import { createElementOutput } from './elementOutput';
 import { createAudioHooks } from './hooks';
 import { installRemoteControls, showNowPlaying, showPlaybackState } from './mediaSession';
 import { createQueuePlayer } from './queuePlayer';
-import type { AudioFacility, AudioPlayer } from './types';
+import type { AudioFacility, AudioPlayer, QueueItem } from './types';
 
-const player = createQueuePlayer(createElementOutput());
+const player = createQueuePlayer<QueueItem>(createElementOutput());
 player.on('activeTrack', (change) => showNowPlaying(change.track));
 player.on('state', (state) => showPlaybackState(state.state));
 
-export const audioPlayer = player satisfies AudioPlayer;
+export const audioPlayer = player satisfies AudioPlayer<QueueItem>;
 
 // The browser needs no set-up; the options are the phone's notification and controller sets.
 export const setupAudioPlayer = (async () => undefined) satisfies AudioFacility['setupAudioPlayer'];

@@ -3,6 +3,10 @@
 const mockQueue = { index: undefined as number | undefined, length: 0, repeat: 0 };
 const mockSkipToNext = jest.fn(async () => undefined);
 const mockSkipToPrevious = jest.fn(async () => undefined);
+// Listeners the player gave the library, by event name, as the library's emitter keeps them.
+const mockListeners = new Map<string, Set<(payload?: unknown) => void>>();
+const mockEmit = (event: string, payload?: unknown) =>
+  mockListeners.get(event)?.forEach((listener) => listener(payload));
 
 jest.mock('react-native-track-player', () => ({
   __esModule: true,
@@ -12,10 +16,25 @@ jest.mock('react-native-track-player', () => ({
     getRepeatMode: async () => mockQueue.repeat,
     skipToNext: mockSkipToNext,
     skipToPrevious: mockSkipToPrevious,
+    addEventListener: (event: string, listener: (payload?: unknown) => void) => {
+      const listeners = mockListeners.get(event) ?? new Set();
+      mockListeners.set(event, listeners.add(listener));
+      return { remove: () => listeners.delete(listener) };
+    },
   },
   RepeatMode: { Off: 0, Track: 1, Queue: 2 },
   Capability: {},
-  Event: {},
+  Event: {
+    PlaybackState: 'playback-state',
+    PlaybackProgressUpdated: 'playback-progress-updated',
+    PlaybackActiveTrackChanged: 'playback-active-track-changed',
+    PlaybackError: 'playback-error',
+    RemotePlay: 'remote-play',
+    RemotePause: 'remote-pause',
+    RemoteNext: 'remote-next',
+    RemotePrevious: 'remote-previous',
+    RemoteStop: 'remote-stop',
+  },
   AppKilledPlaybackBehavior: {},
 }));
 
@@ -41,5 +60,50 @@ describe('skipping along the phone player queue', () => {
     if (moves) await expect(audioPlayer[call]()).resolves.toBeUndefined();
     else await expect(audioPlayer[call]()).rejects.toThrow(/no (next|previous|active) track/);
     expect(native).toHaveBeenCalledTimes(moves ? 1 : 0);
+  });
+});
+
+describe("the phone player's notices", () => {
+  const talk = { id: 7, url: 'https://media.example/7.mp3', title: 'Talk 7' };
+
+  // Each notice from its library event: the payload carries exactly the members of ours (the
+  // library adds others, such as the last track), and ending the subscription stops it.
+  it.each([
+    [
+      'state',
+      'playback-state',
+      { state: 'error', error: { code: 'x', message: 'gone' } },
+      { state: 'error', error: { code: 'x', message: 'gone' } },
+    ],
+    ['state', 'playback-state', { state: 'playing' }, { state: 'playing' }],
+    [
+      'progress',
+      'playback-progress-updated',
+      { position: 3, duration: 60, buffered: 9, track: 0 },
+      { position: 3, duration: 60, buffered: 9 },
+    ],
+    [
+      'activeTrack',
+      'playback-active-track-changed',
+      { index: 1, track: talk, lastIndex: 0, lastTrack: undefined, lastPosition: 0 },
+      { index: 1, track: talk },
+    ],
+    [
+      'error',
+      'playback-error',
+      { code: 'android-io', message: 'no network' },
+      { code: 'android-io', message: 'no network' },
+    ],
+    ['remote', 'remote-next', undefined, { type: 'next' }],
+    ['remote', 'remote-stop', undefined, { type: 'stop' }],
+  ] as const)('%s from %s', (notice, event, payload, expected) => {
+    const heard = jest.fn();
+    const off = audioPlayer.on(notice, heard);
+    mockEmit(event, payload);
+    off();
+    mockEmit(event, payload);
+
+    expect(heard.mock.calls).toEqual([[expected]]);
+    expect([...mockListeners.values()].every((listeners) => listeners.size === 0)).toBe(true);
   });
 });

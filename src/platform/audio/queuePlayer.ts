@@ -15,18 +15,20 @@ import type {
   RepeatSetting,
 } from './types';
 
-export interface QueuePlayer extends AudioPlayer {
+export interface QueuePlayer<T extends AudioTrack = AudioTrack> extends AudioPlayer<T> {
   /** Hands a remote-control request to the `remote` subscribers. */
   emitRemote(command: RemoteCommand): void;
 }
 
 // Stored items are frozen copies: what comes back is exactly what was added, and no caller can
 // change the queue behind the player's back.
-const storedCopy = (track: AudioTrack): AudioTrack => Object.freeze({ ...track });
+const storedCopy = <T extends AudioTrack>(track: T): T => Object.freeze({ ...track });
 
-export function createQueuePlayer(output: AudioOutput): QueuePlayer {
-  const emitter = mitt<AudioEvents>();
-  let queue: model.QueueState<AudioTrack> = model.emptyQueue;
+export function createQueuePlayer<T extends AudioTrack = AudioTrack>(
+  output: AudioOutput,
+): QueuePlayer<T> {
+  const emitter = mitt<AudioEvents<T>>();
+  let queue: model.QueueState<T> = model.emptyQueue;
   let repeat: RepeatSetting = 'off';
   let playWhenReady = false;
   let state: PlaybackState = { state: 'none' };
@@ -39,7 +41,7 @@ export function createQueuePlayer(output: AudioOutput): QueuePlayer {
     emitter.emit('state', state);
   }
 
-  function load(track: AudioTrack | undefined) {
+  function load(track: T | undefined) {
     if (!track) {
       output.unload();
       setState('none');
@@ -52,7 +54,7 @@ export function createQueuePlayer(output: AudioOutput): QueuePlayer {
   }
 
   /** Takes a new queue; loads its active item when that is another item (or when asked to). */
-  function commit(next: model.QueueState<AudioTrack>, reload = false) {
+  function commit(next: model.QueueState<T>, reload = false) {
     const before = current();
     queue = next;
     const after = current();
@@ -60,7 +62,7 @@ export function createQueuePlayer(output: AudioOutput): QueuePlayer {
     if (before !== after) emitter.emit('activeTrack', { index: queue.active, track: after });
   }
 
-  function changeQueue(next: model.QueueState<AudioTrack>) {
+  function changeQueue(next: model.QueueState<T>) {
     commit(next);
     emitter.emit('queue', undefined);
   }

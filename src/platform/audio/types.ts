@@ -12,6 +12,25 @@ export interface AudioTrack {
   [field: string]: unknown;
 }
 
+/**
+ * Where the app names the type of its queue items, once, by adding `item` to this interface:
+ *
+ *     declare module '@/platform/audio/types' {
+ *       interface QueueItemRegister { item: Track }
+ *     }
+ *
+ * The facility's player then takes and hands back that type. The player gives back every item
+ * exactly as it was added, so what the app reads is always what it put in.
+ */
+// It is empty until the app adds to it, which is the point.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QueueItemRegister {}
+
+/** The app's queue item: the registered type, or a bare `AudioTrack` when none is registered. */
+export type QueueItem = QueueItemRegister extends { item: infer T extends AudioTrack }
+  ? T
+  : AudioTrack;
+
 export type PlaybackStateName =
   'none' | 'loading' | 'ready' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
@@ -39,16 +58,19 @@ export type RepeatSetting = 'off' | 'track' | 'queue';
 export type RemoteCommand =
   { type: 'play' } | { type: 'pause' } | { type: 'next' } | { type: 'previous' } | { type: 'stop' };
 
-export interface ActiveTrackChange {
+export interface ActiveTrackChange<T extends AudioTrack = AudioTrack> {
   index: number | undefined;
-  track: AudioTrack | undefined;
+  track: T | undefined;
 }
 
-/** Notices of the player; `queue` fires after every change of the queue's content or order. */
-export type AudioEvents = {
+/**
+ * The player's notices and the payload each one carries; `queue` fires after every change of the
+ * queue's content or order.
+ */
+export type AudioEvents<T extends AudioTrack = AudioTrack> = {
   state: PlaybackState;
   progress: Progress;
-  activeTrack: ActiveTrackChange;
+  activeTrack: ActiveTrackChange<T>;
   queue: undefined;
   error: PlayerError;
   remote: RemoteCommand;
@@ -57,11 +79,17 @@ export type AudioEvents = {
 export type AudioEventName = keyof AudioEvents;
 export type Unsubscribe = () => void;
 
-export interface AudioPlayer {
+/** A listener of one notice, given that notice's payload. */
+export type AudioListener<E extends AudioEventName, T extends AudioTrack = AudioTrack> = (
+  payload: AudioEvents<T>[E],
+) => void;
+
+/** The player over queue items of type `T`; it hands back exactly the items it was given. */
+export interface AudioPlayer<T extends AudioTrack = AudioTrack> {
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;
   /** Appends at the end of the queue, in order. The first item added to an empty queue becomes active. */
-  add(tracks: readonly AudioTrack[]): Promise<void>;
+  add(tracks: readonly T[]): Promise<void>;
   /**
    * Removes the items at these positions (one call). When the active item goes, the next one
    * becomes active (the first, when it was the last). Rejects on a position outside the queue.
@@ -80,8 +108,8 @@ export interface AudioPlayer {
   skipToNext(): Promise<void>;
   /** Moves to the previous item; at the first, like `skipToNext` at the last (wraps to the last). */
   skipToPrevious(): Promise<void>;
-  getQueue(): Promise<AudioTrack[]>;
-  getActiveTrack(): Promise<AudioTrack | undefined>;
+  getQueue(): Promise<T[]>;
+  getActiveTrack(): Promise<T | undefined>;
   getActiveTrackIndex(): Promise<number | undefined>;
   setRepeatMode(mode: RepeatSetting): Promise<void>;
   getRepeatMode(): Promise<RepeatSetting>;
@@ -93,7 +121,7 @@ export interface AudioPlayer {
   getPlaybackState(): Promise<PlaybackState>;
   getProgress(): Promise<Progress>;
   /** Subscribes to one kind of notice; the returned function ends the subscription. */
-  on<E extends AudioEventName>(event: E, listener: (payload: AudioEvents[E]) => void): Unsubscribe;
+  on<E extends AudioEventName>(event: E, listener: AudioListener<E, T>): Unsubscribe;
 }
 
 export type Capability = 'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek';
@@ -125,7 +153,7 @@ export type PlaybackService = () => Promise<void>;
 
 /** What each implementation (native, browser, fake) exports besides the hooks. */
 export interface AudioFacility {
-  audioPlayer: AudioPlayer;
+  audioPlayer: AudioPlayer<QueueItem>;
   /** Sets the player up, then applies the options. Rejects when set-up fails. */
   setupAudioPlayer(options?: AudioSetupOptions): Promise<void>;
   /** Hands the background service to the player, which runs it when its service starts. */

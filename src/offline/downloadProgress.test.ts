@@ -1,0 +1,48 @@
+import { createDownloadProgressStore } from './downloadProgress';
+
+describe('the download progress store', () => {
+  it('tells the followers of one id only, and only when its percentage changed', () => {
+    const store = createDownloadProgressStore();
+    const heard: string[] = [];
+    const offs = [7, '7', 8].map((id) =>
+      store.subscribe(id, () => heard.push(`${typeof id} ${id}`)),
+    );
+
+    store.set(7, 10);
+    store.set(7, 10);
+    store.set(7, 25);
+    store.set('7', 5);
+
+    expect(heard).toEqual(['number 7', 'number 7', 'string 7']);
+    expect([store.get(7), store.get('7'), store.get(8)]).toEqual([25, 5, undefined]);
+    offs.forEach((off) => off());
+  });
+
+  it('forgets an id, telling its followers once; an id never set is not told', () => {
+    const store = createDownloadProgressStore();
+    const told = jest.fn();
+    const off = store.subscribe(3, told);
+    store.clear(3);
+    store.set(3, 100);
+    store.clear(3);
+    store.clear(3);
+
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(store.get(3)).toBeUndefined();
+    off();
+  });
+
+  it('stops telling a follower once its subscription ends, the others still told', () => {
+    const store = createDownloadProgressStore();
+    const gone = jest.fn();
+    const stays = jest.fn();
+    const off = store.subscribe(1, gone);
+    const offStays = store.subscribe(1, stays);
+    off();
+    store.set(1, 50);
+
+    expect(gone).not.toHaveBeenCalled();
+    expect(stays).toHaveBeenCalledTimes(1);
+    offStays();
+  });
+});

@@ -1,0 +1,70 @@
+// The progress of running downloads, kept outside React state: it changes many times a second,
+// and only the views that show one talk's progress should redraw when it moves. A view follows
+// one id through `useDownloadProgress`; nothing else in the track context changes with it.
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
+/** A talk's (or book's) id, compared as it is: 7 and "7" are different downloads. */
+export type DownloadId = number | string;
+
+export interface DownloadProgressStore {
+  /** The last percentage (0–100) reported for this id in this run; undefined when none was. */
+  get(id: DownloadId): number | undefined;
+  /** Records a percentage; only the followers of that id hear of it, and only when it changed. */
+  set(id: DownloadId, percent: number): void;
+  /** Forgets the id's progress (its download failed, or its entry was deleted). */
+  clear(id: DownloadId): void;
+  /** Follows one id; the returned function ends it. */
+  subscribe(id: DownloadId, listener: () => void): () => void;
+}
+
+export function createDownloadProgressStore(): DownloadProgressStore {
+  const percents = new Map<DownloadId, number>();
+  const followers = new Map<DownloadId, Set<() => void>>();
+  const tell = (id: DownloadId) => followers.get(id)?.forEach((listener) => listener());
+
+  return {
+    get: (id) => percents.get(id),
+    set(id, percent) {
+      if (percents.get(id) === percent) return;
+      percents.set(id, percent);
+      tell(id);
+    },
+    clear(id) {
+      if (!percents.delete(id)) return;
+      tell(id);
+    },
+    subscribe(id, listener) {
+      const listeners = followers.get(id) ?? new Set();
+      followers.set(id, listeners.add(listener));
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) followers.delete(id);
+      };
+    },
+  };
+}
+
+/** The run's store; `TrackProvider` holds it. */
+export const DownloadProgressContext = createContext<DownloadProgressStore | null>(null);
+
+export function useDownloadProgressStore(): DownloadProgressStore {
+  const store = useContext(DownloadProgressContext);
+  if (!store) throw new Error('useDownloadProgress must be used within a TrackProvider');
+  return store;
+}
+
+const nothingToEnd = () => undefined;
+
+/**
+ * The last percentage of one download (undefined: none reported, or no id). The calling view
+ * redraws when that id's progress changes, and for nothing else.
+ */
+export function useDownloadProgress(id: DownloadId | undefined): number | undefined {
+  const store = useDownloadProgressStore();
+  const subscribe = useCallback(
+    (listener: () => void) => (id === undefined ? nothingToEnd : store.subscribe(id, listener)),
+    [store, id],
+  );
+  const read = () => (id === undefined ? undefined : store.get(id));
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,0 +1,128 @@
+// Which views redraw for what: one talk's download progress redraws the view that shows it and
+// nothing else (not the album's rows); a change of the playback state redraws the views that read
+// the context's state, and not those that only call its actions.
+import { act, screen } from '@testing-library/react-native';
+import { Profiler, useLayoutEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { fetchSingleAlbum } from '@/api/endpoints';
+import type { AlbumTrack } from '@/api/types';
+import {
+  useDownloadProgress,
+  useDownloadProgressStore,
+  type DownloadId,
+  type DownloadProgressStore,
+} from '@/offline/downloadProgress';
+import { audioFake } from '@/platform/audio/fake';
+
+import { Audios } from './Audios';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
+import { useTrackActions } from './TrackProvider';
+
+jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
+
+const talk = (id: number): AlbumTrack => ({
+  id,
+  url: `https://media.test/${id}.wav`,
+  title: `Talk ${id}`,
+  artist: 'Sayadaw',
+  artwork: '',
+});
+
+type Part = 'album' | 'progressOf2' | 'progressOf3' | 'actionsOnly';
+const commits: Record<Part, number> = { album: 0, progressOf2: 0, progressOf3: 0, actionsOnly: 0 };
+const resetCommits = () => (Object.keys(commits) as Part[]).forEach((part) => (commits[part] = 0));
+
+const Counted = ({ part, children }: { part: Part; children: ReactNode }) => (
+  <Profiler id={part} onRender={() => (commits[part] += 1)}>
+    {children}
+  </Profiler>
+);
+
+function CountedAlbum() {
+  return (
+    <Counted part="album">
+      <Audios />
+    </Counted>
+  );
+}
+
+function ProgressBar({ id }: { id: DownloadId }) {
+  const percent = useDownloadProgress(id);
+  return <Text testID={`progress-${id}`}>{percent === undefined ? '' : `${percent}%`}</Text>;
+}
+
+function ActionsOnly() {
+  useTrackActions();
+  return null;
+}
+
+let store: DownloadProgressStore | undefined;
+function GrabStore() {
+  const value = useDownloadProgressStore();
+  useLayoutEffect(() => {
+    store = value;
+  });
+  return null;
+}
+
+const spy = createContextSpy();
+
+async function showAlbumBesideProgress() {
+  jest.mocked(fetchSingleAlbum).mockResolvedValue({ data: { results: [1, 2, 3].map(talk) } });
+  await renderScreens({
+    screens: { Audios: CountedAlbum },
+    stack: [{ name: 'Audios', params: { id: 7 } }],
+    language: 'en',
+    beside: (
+      <>
+        <spy.Spy />
+        <GrabStore />
+        <Counted part="progressOf2">
+          <ProgressBar id={2} />
+        </Counted>
+        <Counted part="progressOf3">
+          <ProgressBar id={3} />
+        </Counted>
+        <Counted part="actionsOnly">
+          <ActionsOnly />
+        </Counted>
+      </>
+    ),
+  });
+  await screen.findByText('Talk 3');
+  await act(async () => {
+    for (let round = 0; round < 5; round += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+  resetCommits();
+  if (!store) throw new Error('The progress store is not shown');
+  return store;
+}
+
+beforeEach(() => {
+  audioFake.reset();
+  spy.forget();
+  store = undefined;
+});
+
+describe('redraws', () => {
+  it("a download's progress redraws its own bar only: not the album rows, not another talk's bar", async () => {
+    const progress = await showAlbumBesideProgress();
+
+    for (const percent of [10, 40, 40, 100]) act(() => progress.set(2, percent));
+
+    expect(screen.getByTestId('progress-2')).toHaveTextContent('100%');
+    expect(screen.getByTestId('progress-3')).toHaveTextContent('');
+    // Three changes (the repeated 40 is none), three redraws of that bar and nothing more.
+    expect(commits).toEqual({ album: 0, progressOf2: 3, progressOf3: 0, actionsOnly: 0 });
+  });
+
+  it('a change of the play mode redraws the album, not the views that only call actions', async () => {
+    await showAlbumBesideProgress();
+
+    act(() => spy.value().setRepeatMode('track'));
+
+    expect(commits.album).toBeGreaterThan(0);
+    expect(commits).toMatchObject({ progressOf2: 0, progressOf3: 0, actionsOnly: 0 });
+  });
+});
