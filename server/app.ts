@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyRequest } from 'fastify';
 
 import { openCatalogue, type Catalogue } from './db/catalogue';
 import { openCatalogueDatabase, type CatalogueLog } from './db/open';
@@ -104,7 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const app = Fastify({
     forceCloseConnections: true,
     // Fastify's own two lines a request would make a flood of requests a flood of log.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -134,16 +134,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     loopback: isLoopbackHost(host),
   };
   registerCors(app, policy, own);
-  app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status < 500) {
-      // A 416 carries the length the ranges missed (Content-Range: bytes */length).
-      if (error.headers) reply.headers(error.headers);
-      return reply.code(status).send({ message: error.message });
-    }
-    request.log.error({ message: error.message }, 'request failed');
-    return reply.code(500).send({ message: 'Server Error.' });
-  });
+  app.setErrorHandler(
+    (error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status < 500) {
+        // A 416 carries the length the ranges missed (Content-Range: bytes */length).
+        if (error.headers) reply.headers(error.headers);
+        return reply.code(status).send({ message: error.message });
+      }
+      request.log.error({ message: error.message }, 'request failed');
+      return reply.code(500).send({ message: 'Server Error.' });
+    },
+  );
 
   await app.register(apiRoutes, {
     prefix: '/api',

@@ -53,7 +53,9 @@ function inspect(file: string, seed: SeedCatalogue): Found {
       db.close();
       return { kind: 'damaged', detail: found };
     }
-    const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+    const tables = db
+      .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")
+      .get() as {
       n: number;
     };
     const hash = storedSeedHash(db);
@@ -69,8 +71,7 @@ function inspect(file: string, seed: SeedCatalogue): Found {
     db?.close();
     const code = sqliteCode(error);
     if (code === 'SQLITE_NOTADB') return { kind: 'foreign', detail: 'is not a database' };
-    if (code === 'SQLITE_CORRUPT')
-      return { kind: 'damaged', detail: (error as Error).message };
+    if (code === 'SQLITE_CORRUPT') return { kind: 'damaged', detail: (error as Error).message };
     throw error;
   }
 }
@@ -115,7 +116,9 @@ export function openCatalogueDatabase(
 
   if (found.kind === 'foreign') {
     const kept = setAside(file);
-    log.warn(`${file} ${found.detail}: it is kept as ${kept}; the catalogue is rebuilt from the seed.`);
+    log.warn(
+      `${file} ${found.detail}: it is kept as ${kept}; the catalogue is rebuilt from the seed.`,
+    );
   } else {
     if (found.kind === 'damaged') {
       log.warn(`${file} is damaged (${found.detail}): the catalogue is rebuilt from the seed.`);

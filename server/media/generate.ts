@@ -77,7 +77,9 @@ function readManifest(dataDir: string): Set<string> {
     const parsed: unknown = JSON.parse(readFileSync(path.join(dataDir, MEDIA_MANIFEST), 'utf8'));
     const files = (parsed as { files?: unknown } | null)?.files;
     if (!Array.isArray(files)) return new Set();
-    return new Set(files.filter((name): name is string => typeof name === 'string' && isPlainName(name)));
+    return new Set(
+      files.filter((name): name is string => typeof name === 'string' && isPlainName(name)),
+    );
   } catch {
     return new Set();
   }

@@ -57,7 +57,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
 
   const catalogue = options.catalogue;
 
-
   app.post('/app/check-app-version', async (request) => {
     const body = request.body as Record<string, unknown> | null | undefined;
     const ok =

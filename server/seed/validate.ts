@@ -134,8 +134,11 @@ export function checkSeed(value: unknown, options: SeedCheckOptions = {}): SeedC
   text(version.download_url, 'version.download_url');
 
   const home = object(seed.home, 'home');
-  list(home.banners, 'home.banners').forEach((banner, i) => mediaRef(banner, `home.banners[${i}]`, paths));
-  if (home.timeTableFile !== null) optionalMediaRef(home.timeTableFile, 'home.timeTableFile', paths);
+  list(home.banners, 'home.banners').forEach((banner, i) =>
+    mediaRef(banner, `home.banners[${i}]`, paths),
+  );
+  if (home.timeTableFile !== null)
+    optionalMediaRef(home.timeTableFile, 'home.timeTableFile', paths);
 
   if (seed.ads !== null) mediaRef(object(seed.ads, 'ads').adsImage, 'ads.adsImage', paths);
 
