@@ -29,21 +29,20 @@ const KEYLESS_LOG_PER_MINUTE = 10;
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   const { baseOf } = options;
   const keyMatches = keyCheck(options.appKey);
-  const hasKey = (request: FastifyRequest) => keyMatches(request.headers['app-key']);
 
   // Requests without the key are counted per address (and answered 429 past the limit);
-  // requests with it never are.
-  await app.register(rateLimit, {
-    global: false,
-    max: options.keylessLimit,
-    timeWindow: 60_000,
-    allowList: hasKey,
-  });
-  app.addHook('onRequest', app.rateLimit());
+  // requests with it pass by the first check, never counted.
+  await app.register(rateLimit, { global: false, max: options.keylessLimit, timeWindow: 60_000 });
+  const countKeyless = app.createRateLimit();
 
   const mayLog = logLimiter(KEYLESS_LOG_PER_MINUTE, 60_000);
   app.addHook('onRequest', async (request, reply) => {
-    if (hasKey(request)) return;
+    if (keyMatches(request.headers['app-key'])) return;
+    const count = await countKeyless(request);
+    if (!count.isAllowed && count.isExceeded) {
+      reply.header('Retry-After', String(count.ttlInSeconds));
+      return reply.code(429).send({ message: 'Too Many Requests.' });
+    }
     const logged = mayLog();
     if (logged !== false) {
       const path = request.url.split('?')[0]!.slice(0, 80);
