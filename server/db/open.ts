@@ -21,6 +21,13 @@ export interface CatalogueLog {
   warn(message: string): void;
 }
 
+/** Reads in WAL mode take no file lock each: the catalogue answers many reads a second. */
+function forServing(db: Database.Database): Database.Database {
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
 type Found =
   | { kind: 'current'; db: Database.Database }
   | { kind: 'missing' | 'stale' }
@@ -59,10 +66,7 @@ function inspect(file: string, seed: SeedCatalogue): Found {
       n: number;
     };
     const hash = storedSeedHash(db);
-    if (hash === seedHash(seed)) {
-      db.pragma('foreign_keys = ON');
-      return { kind: 'current', db };
-    }
+    if (hash === seedHash(seed)) return { kind: 'current', db: forServing(db) };
     db.close();
     if (hash === null && tables.n > 0)
       return { kind: 'foreign', detail: 'holds tables of another program' };
@@ -127,7 +131,5 @@ export function openCatalogueDatabase(
     for (const suffix of COMPANIONS) rmSync(file + suffix, { force: true });
   }
   renameSync(building, file);
-  const db = new Database(file, { fileMustExist: true });
-  db.pragma('foreign_keys = ON');
-  return db;
+  return forServing(new Database(file, { fileMustExist: true }));
 }
