@@ -1,17 +1,25 @@
 // The local content service: the catalogue in SQLite, the API under /api, generated media under
 // /media, the privacy page and the web build of the app, all on one origin.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
+import Fastify, { LogController, type FastifyError, type FastifyRequest } from 'fastify';
 
-import { openCatalogue } from './db/catalogue';
-import { openDatabase, seedHash, storedSeedHash } from './db/schema';
-import { writeSeed } from './db/writeSeed';
-import { frameAncestors, isLoopbackHost, registerCors, requestBase } from './http/origins';
-import { generateMedia } from './media/generate';
+import { openCatalogue, type Catalogue } from './db/catalogue';
+import { openCatalogueDatabase, type CatalogueLog } from './db/open';
+import {
+  frameAncestors,
+  isLoopbackHost,
+  ownHosts,
+  registerCors,
+  requestBase,
+  type OwnAddress,
+} from './http/origins';
+import { dropUnusedMedia, generateMedia } from './media/generate';
 import { apiRoutes } from './routes/api';
 import { webRoutes } from './routes/web';
-import { seedMedia } from './seed/media';
+import { seedMedia, seedMediaNames } from './seed/media';
 import { sampleCatalogue } from './seed/sample';
 import type { SeedCatalogue } from './seed/types';
 import { loadSeed } from './seed/validate';
@@ -35,6 +43,11 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** A pino level: "fatal", "error", "warn", "info", "debug", "trace" or "silent". */
   logLevel?: string;
+  /**
+   * Requests a minute that one address may make without the right key before it is answered
+   * 429 for the rest of that minute; requests with the key are never counted.
+   */
+  keylessLimit?: number;
   /** Where log lines go instead of standard output (one JSON line per call). */
   logStream?: { write(line: string): void };
 }
@@ -44,6 +57,9 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
+
+/** The default of `keylessLimit`. */
+export const KEYLESS_PER_MINUTE = 120;
 
 const originOf = (address: string) => new URL(address).origin;
 
@@ -59,12 +75,18 @@ function listenAddress(host: string, port: number): string {
   return `http://${shown}:${port}`;
 }
 
-/** Prepares the data folder (database and media) for `seed`; reuses what an earlier start left. */
-async function prepareData(dataDir: string, seed: SeedCatalogue) {
-  await generateMedia(path.join(dataDir, 'media'), seedMedia(seed));
-  const db = openDatabase(dataDir);
+/**
+ * Prepares the data folder for `seed`, reusing what an earlier start left: new media files
+ * first, then the catalogue, and only then are media files that no record names any more
+ * dropped, so a start cut short at any point leaves a catalogue whose files are all there.
+ */
+async function prepareData(dataDir: string, seed: SeedCatalogue, log: CatalogueLog) {
+  mkdirSync(dataDir, { recursive: true });
+  const descriptors = seedMedia(seed);
+  await generateMedia(dataDir, descriptors);
+  const db = openCatalogueDatabase(dataDir, seed, log);
   try {
-    if (storedSeedHash(db) !== seedHash(seed)) writeSeed(db, seed);
+    dropUnusedMedia(dataDir, seedMediaNames(seed));
   } catch (error) {
     db.close();
     throw error;
@@ -76,12 +98,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (!options.appKey) throw new Error('The content service needs an access key (appKey).');
   const host = options.host ?? '127.0.0.1';
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : '';
-  const seed = loadSeed(options.seed ?? sampleCatalogue());
-  const db = await prepareData(options.dataDir, seed);
-  const catalogue = openCatalogue(db);
+  const mediaDir = path.join(options.dataDir, 'media');
+  const seed = loadSeed(options.seed ?? sampleCatalogue(), { mediaDir });
 
   const app = Fastify({
     forceCloseConnections: true,
+    // Fastify's own two lines a request would make a flood of requests a flood of log.
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -93,23 +116,46 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
 
+  // Nothing in the data folder changes before the port is bound: requests that come in while
+  // the catalogue is being prepared wait for it.
+  let catalogue: Catalogue | undefined;
+  let db: Database.Database | undefined;
+  let settle: { resolve(): void; reject(error: unknown): void } | undefined;
+  const prepared = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  prepared.catch(() => {}); // the start itself reports the failure
+  app.addHook('onRequest', (_request, _reply, done) => {
+    if (catalogue) done();
+    else prepared.then(() => done(), done);
+  });
+
+  const own: OwnAddress = { url: '', hosts: new Set() };
   const policy = {
     allowed: [...(options.corsOrigins ?? []), ...(publicUrl ? [originOf(publicUrl)] : [])],
     loopback: isLoopbackHost(host),
   };
-  registerCors(app, policy);
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status < 500) return reply.code(status).send({ message: error.message });
-    request.log.error({ message: error.message }, 'request failed');
-    return reply.code(500).send({ message: 'Server Error.' });
-  });
+  registerCors(app, policy, own);
+  app.setErrorHandler(
+    (error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status < 500) {
+        // A 416 carries the length the ranges missed (Content-Range: bytes */length).
+        if (error.headers) reply.headers(error.headers);
+        return reply.code(status).send({ message: error.message });
+      }
+      request.log.error({ message: error.message }, 'request failed');
+      return reply.code(500).send({ message: 'Server Error.' });
+    },
+  );
 
-  let ownUrl = '';
-  const baseOf = (request: FastifyRequest) => requestBase(request, publicUrl, ownUrl);
-  await app.register(apiRoutes, { prefix: '/api', catalogue, appKey: options.appKey, baseOf });
+  await app.register(apiRoutes, {
+    prefix: '/api',
+    catalogue: () => catalogue!,
+    appKey: options.appKey,
+    baseOf: (request) => requestBase(request, publicUrl, own),
+    keylessLimit: options.keylessLimit ?? KEYLESS_PER_MINUTE,
+  });
   await webRoutes(app, {
-    mediaDir: path.join(options.dataDir, 'media'),
+    mediaDir,
     webDir: options.webDir,
     frameAncestors: frameAncestors(policy),
   });
@@ -118,17 +164,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
     await app.close();
-    db.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  ownUrl = listenAddress(host, port);
+  own.url = listenAddress(host, port);
+  own.hosts = ownHosts(host, port);
+
+  try {
+    db = await prepareData(options.dataDir, seed, app.log);
+    catalogue = openCatalogue(db);
+    settle!.resolve();
+  } catch (error) {
+    settle!.reject(error);
+    db?.close();
+    await app.close();
+    throw error;
+  }
+  const ownUrl = own.url;
   return {
     url: ownUrl,
     async close() {
       await app.close();
-      db.close();
+      db?.close();
     },
   };
 }

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { startServer } from './app';
 import { DB_FILE } from './db/schema';
+import { logLimiter } from './http/auth';
+import { MEDIA_MANIFEST, mediaFileName } from './media/generate';
 import { sampleCatalogue } from './seed/sample';
 import { checkSeed } from './seed/validate';
 import { call, removeDir, startTestServer, tempDir, testSeed, TEST_KEY } from './testSupport';
@@ -15,6 +17,20 @@ beforeEach(() => {
   dataDir = tempDir();
 });
 afterEach(() => removeDir(dataDir));
+
+/** Every file under `dir` with its size and contents' first bytes, to see that none changed. */
+function snapshot(dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const full = path.join(at, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else out[path.relative(dir, full)] = readFileSync(full).toString('base64');
+    }
+  };
+  walk(dir);
+  return out;
+}
 
 const albumTitles = async (server: { url: string }, query = 'page=1') =>
   (await call(server.url, `/api/tayar/albums?${query}`)).json.data.results.data.map(
@@ -53,7 +69,7 @@ describe('data folder', () => {
     }
   });
 
-  it('generates each media file once and drops files no record names any more', async () => {
+  it('generates each media file once and drops only files it made that no record names any more', async () => {
     const server = await startTestServer({ dataDir });
     await server.close();
     const media = path.join(dataDir, 'media');
@@ -63,15 +79,134 @@ describe('data folder', () => {
       expect.stringMatching(/^tone-[0-9a-f]{12}\.wav$/),
       expect.stringMatching(/^with-cover-[0-9a-f]{12}\.pdf$/),
     ]);
-    writeFileSync(path.join(media, 'left-over.wav.123.tmp'), 'half a file');
+    // Files and folders of others, one of them named by the next seed.
+    writeFileSync(path.join(media, 'left-over.wav.123.tmp'), "someone else's");
+    writeFileSync(path.join(media, 'poster.png'), 'a picture put here by hand');
+    mkdirSync(path.join(media, 'archive'));
+    writeFileSync(path.join(media, 'archive', 'old.pdf'), 'kept');
     const seed = testSeed();
-    seed.books = [];
+    const bookFile = /^with-cover-.*\.pdf$/;
+    const generatedBook = readdirSync(media).find((name) => bookFile.test(name))!;
+    seed.books = [{ name: 'Poster', author: '', description: '', file: '/media/poster.png' }];
     const next = await startTestServer({ dataDir, seed });
-    await next.close();
-    expect(
-      readdirSync(media).filter((name) => name.endsWith('.pdf') || name.endsWith('.tmp')),
-    ).toEqual([expect.stringMatching(/^meditation-schedule-/)]);
+    try {
+      const books = (await call(next, '/api/books')).json.data.results;
+      expect(books[0].file).toBe(`${next.url}/media/poster.png`);
+      expect((await call(next, '/media/poster.png', { headers: {} })).text).toBe(
+        'a picture put here by hand',
+      );
+    } finally {
+      await next.close();
+    }
+    const left = readdirSync(media).sort();
+    expect(left).not.toContain(generatedBook);
+    expect(left).toEqual(
+      expect.arrayContaining(['archive', 'left-over.wav.123.tmp', 'poster.png']),
+    );
+    expect(readFileSync(path.join(media, 'archive', 'old.pdf'), 'utf8')).toBe('kept');
+    // Nothing half made is left in the data folder.
+    expect(readdirSync(dataDir).sort()).toEqual([DB_FILE, 'media', MEDIA_MANIFEST]);
   });
+
+  it('changes nothing in the data folder when its port is taken', async () => {
+    const first = await startTestServer({ dataDir });
+    const port = Number(new URL(first.url).port);
+    await first.close();
+    const before = snapshot(dataDir);
+    const holder = await startTestServer({ dataDir: tempDir(), port });
+    try {
+      const seed = testSeed();
+      seed.albums = [];
+      seed.books = [
+        { name: 'New', author: '', description: '', file: { pdf: { pages: 2, title: 'New' } } },
+      ];
+      await expect(startTestServer({ dataDir, seed, port })).rejects.toThrow(/EADDRINUSE/);
+      expect(snapshot(dataDir)).toEqual(before);
+    } finally {
+      await holder.close();
+    }
+  });
+
+  it.each([
+    [
+      'a damaged page',
+      (file: string) => {
+        // The page that holds the talks: every album would answer 500 if it were served.
+        const db = new Database(file, { readonly: true });
+        const { rootpage } = db
+          .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'tracks'")
+          .get() as { rootpage: number };
+        const pageSize = db.pragma('page_size', { simple: true }) as number;
+        db.close();
+        const bytes = readFileSync(file);
+        bytes.fill(0x41, (rootpage - 1) * pageSize, (rootpage - 1) * pageSize + 600);
+        writeFileSync(file, bytes);
+      },
+      /catalogue\.sqlite is damaged .*rebuilt from the seed/,
+      false,
+    ],
+    [
+      'a damaged header',
+      (file: string) => {
+        const bytes = readFileSync(file);
+        bytes.fill(0x41, 0, 40);
+        writeFileSync(file, bytes);
+      },
+      /catalogue\.sqlite is not a database: it is kept as .*catalogue\.sqlite\.set-aside-/,
+      true,
+    ],
+    [
+      'a text file',
+      (file: string) => writeFileSync(file, 'notes, not a database'),
+      /is not a database: it is kept as/,
+      true,
+    ],
+    [
+      "another program's database",
+      (file: string) => {
+        rmSync(file);
+        const other = new Database(file);
+        other.exec("CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES ('mine')");
+        other.close();
+      },
+      /holds tables of another program: it is kept as/,
+      true,
+    ],
+  ])(
+    'rebuilds the catalogue over %s, with one line naming the file',
+    async (_case, damage, line, kept) => {
+      const first = await startTestServer({ dataDir });
+      await first.close();
+      const file = path.join(dataDir, DB_FILE);
+      damage(file);
+      const damaged = readFileSync(file);
+      const lines: string[] = [];
+      const server = await startTestServer({
+        dataDir,
+        logLevel: 'info',
+        logStream: { write: (text) => lines.push(text) },
+      });
+      try {
+        for (let id = 1; id <= 23; id += 1) {
+          expect((await call(server, `/api/tayar/album/${id}`)).status).toBe(200);
+        }
+        expect((await albumTitles(server, 'page=3')).length).toBe(3);
+      } finally {
+        await server.close();
+      }
+      const told = lines.filter((text) => /catalogue\.sqlite/.test(text));
+      expect(told).toHaveLength(1);
+      expect(told[0]).toMatch(line);
+      expect(told[0]).toContain(file);
+      const asides = readdirSync(dataDir).filter((name) => name.includes('set-aside'));
+      if (kept) {
+        expect(asides).toHaveLength(1);
+        expect(readFileSync(path.join(dataDir, asides[0]!))).toEqual(damaged);
+      } else {
+        expect(asides).toEqual([]);
+      }
+    },
+  );
 
   it('reads a seed file given by its path', async () => {
     const seedFile = path.join(dataDir, 'seed.json');
@@ -122,6 +257,54 @@ describe('seed checks', () => {
     ['biography', (s: Record<string, any>) => delete s.biography],
   ])('names the place of a mistake: %s', (place, change) => {
     expect(() => checkSeed(withChange(change))).toThrow(`Seed: ${place} `);
+  });
+
+  // Addresses a seed may not give a media field: each is refused with the place it sits at.
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'file:///etc/passwd',
+    'ftp://files.example.org/talk.mp3',
+    '//elsewhere.example.com/talk.mp3',
+    'http://',
+    'https:/one-slash.example.org',
+    'https://cdn.example.org/with space.mp3',
+    ' https://cdn.example.org/a.mp3',
+    'https://cdn.example.org/a.mp3\n',
+    '../catalogue.sqlite',
+    'talk.mp3',
+    '/privacy_policy',
+    '/media/',
+    '/media/../catalogue.sqlite',
+    '/media/..',
+    '/media/.hidden.wav',
+    '/media/sub/talk.wav',
+    '/media/sub\\talk.wav',
+    '/media/%2e%2e%2fcatalogue.sqlite',
+    '/media/talk.wav?x=1',
+    '/media/talk.wav#t=1',
+    '/media/missing.wav',
+  ])('refuses %p as a media address, naming its place', (address) => {
+    const seed = withChange((s) => (s.albums[2].tracks[0].url = address));
+    expect(() => checkSeed(seed, { mediaDir: dataDir })).toThrow(
+      /^Seed: albums\[2\]\.tracks\[0\]\.url /,
+    );
+  });
+
+  it('takes http(s) addresses, "", and /media/ files that are there or that the seed generates', () => {
+    mkdirSync(path.join(dataDir, 'sub'));
+    writeFileSync(path.join(dataDir, 'poster.png'), 'by hand');
+    const generated = `/media/${mediaFileName({ tone: { seconds: 0.5, hz: 440 } })}`;
+    const seed = withChange((s) => {
+      s.albums[2].tracks[0].url = 'HTTPS://cdn.example.org/a.mp3?x=1#t=2';
+      s.albums[2].artwork = '';
+      s.home.banners = ['/media/poster.png', generated, 'http://[::1]:8085/media/x.png'];
+    });
+    expect(() => checkSeed(seed, { mediaDir: dataDir })).not.toThrow();
+    // A folder is not a file, and without a media folder only generated files are known.
+    const folder = withChange((s) => (s.home.banners = ['/media/sub']));
+    expect(() => checkSeed(folder, { mediaDir: dataDir })).toThrow(/^Seed: home\.banners\[0\] /);
+    expect(() => checkSeed(seed)).toThrow(/^Seed: home\.banners\[0\] names \/media\/poster\.png/);
   });
 
   it('numbers records without an id from 1, around ids that others carry', async () => {
@@ -196,6 +379,67 @@ describe('logging', () => {
     expect(log).not.toContain(TEST_KEY);
     expect(log).not.toContain(TEST_KEY.slice(7));
     expect(log).not.toContain(wrongKey.slice(7));
+  });
+});
+
+describe('requests without the key', () => {
+  it('log one short warn line each, at most ten a minute', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      dataDir,
+      logLevel: 'info',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      lines.length = 0;
+      for (let n = 0; n < 40; n += 1) {
+        await call(server, `/api/tayar/albums?page=${n}&albumName=${'x'.repeat(500)}`, {
+          headers: { 'APP-KEY': 'wrong' },
+        });
+      }
+      await call(server, '/api/home'); // with the key: no line
+    } finally {
+      await server.close();
+    }
+    const logged = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(logged).toHaveLength(10);
+    expect(logged.every((line) => line.level === 40 && line.msg === 'no valid APP-KEY')).toBe(true);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(220);
+    expect(lines.join('')).not.toContain('xxxxx');
+  });
+
+  it('the log limit opens again after its window and tells how many lines it left out', () => {
+    let time = 0;
+    const mayLog = logLimiter(2, 1000, () => time);
+    expect([mayLog(), mayLog(), mayLog(), mayLog()]).toEqual([0, 0, false, false]);
+    time = 999;
+    expect(mayLog()).toBe(false);
+    time = 1000;
+    expect([mayLog(), mayLog(), mayLog()]).toEqual([3, 0, false]);
+  });
+
+  it('are answered 429 past the limit of an address; requests with the key never are', async () => {
+    const server = await startTestServer({ dataDir, keylessLimit: 5 });
+    try {
+      const statuses = [];
+      for (let n = 0; n < 8; n += 1) {
+        statuses.push(
+          (await call(server, '/api/home', { headers: { 'APP-KEY': `guess ${n}` } })).status,
+        );
+      }
+      expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+      const limited = await call(server, '/api/nowhere', { headers: {} });
+      expect([limited.status, typeof limited.json.message]).toEqual([429, 'string']);
+      expect(limited.headers['retry-after']).toBeDefined();
+      for (let n = 0; n < 20; n += 1) {
+        const keyed = await call(server, '/api/home');
+        expect([keyed.status, keyed.headers['x-ratelimit-limit']]).toEqual([200, undefined]);
+      }
+      // Media and pages need no key and are not limited.
+      expect((await call(server, '/privacy_policy', { headers: {} })).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -295,6 +539,20 @@ describe('cross-origin calls', () => {
         headers: { Origin: 'http://localhost:8081' },
       });
       expect(media.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      // A page of another origin that names itself in the Host header gets no permission.
+      for (const forged of [
+        'evil.example.com',
+        'evil.example.com:80',
+        `127.0.0.1.evil.example.com`,
+      ]) {
+        const answer = await call(server, '/api/home', {
+          headers: { Origin: `http://${forged}`, Host: forged, 'APP-KEY': TEST_KEY },
+        });
+        expect([forged, answer.headers['access-control-allow-origin']]).toEqual([
+          forged,
+          undefined,
+        ]);
+      }
     } finally {
       await server.close();
     }

@@ -47,14 +47,19 @@ async function main() {
     logLevel: env.LOG_LEVEL || 'info',
   });
   console.log(`Meridane content service at ${server.url}`);
+  // A stop may arrive twice (from the terminal and from the runner passing it on): the first
+  // one closes the service, later ones wait for that.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

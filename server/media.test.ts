@@ -114,10 +114,6 @@ describe('serving media', () => {
 
     const tail = await call(server, audio, { headers: { Range: 'bytes=-100' } });
     expect([tail.status, tail.body.length]).toEqual([206, 100]);
-    const beyond = await call(server, audio, {
-      headers: { Range: `bytes=${whole.body.length + 10}-` },
-    });
-    expect(beyond.status).toBe(416);
   });
 
   it('pictures and documents with their types', async () => {
@@ -143,13 +139,59 @@ describe('serving media', () => {
     expect(answer.text).not.toContain('SQLite format');
   });
 
-  it('builds media addresses on the Host the request came to', async () => {
-    const { json } = await call(server, '/api/tayar/ads', {
-      headers: { 'APP-KEY': TEST_KEY, Host: 'phone.local:9999' },
-    });
-    expect(json.data.results.adsImage).toMatch(
-      /^http:\/\/phone\.local:9999\/media\/picture-[0-9a-f]+\.png$/,
+  it.each([
+    ['a forged Host', 'phone.local:9999', null],
+    ['a forged Host on the right port', 'evil.example.com:PORT', null],
+    ['a Host with a path in it', '127.0.0.1:PORT/evil', null],
+    ['the loopback name on its port', 'localhost:PORT', 'http://localhost:PORT'],
+    ['its own address', '127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+  ])(
+    "builds media addresses with %s on the service's own addresses only",
+    async (_case, host, base) => {
+      const port = new URL(server.url).port;
+      const { json } = await call(server, '/api/tayar/ads', {
+        headers: { 'APP-KEY': TEST_KEY, Host: host.replace('PORT', port) },
+      });
+      const expected = (base ?? server.url).replace('PORT', port);
+      expect(json.data.results.adsImage.startsWith(`${expected}/media/picture-`)).toBe(true);
+    },
+  );
+
+  it.each([
+    // [Range, status, first byte, length (null: the whole file), Content-Range (LEN: the size)]
+    ['bytes=0-0', 206, 0, 1, 'bytes 0-0/LEN'],
+    ['bytes=10-', 206, 10, -10, 'bytes 10-LAST/LEN'],
+    ['bytes=-99999999999', 206, 0, null, 'bytes 0-LAST/LEN'],
+    ['bytes=-LEN', 206, 0, null, 'bytes 0-LAST/LEN'],
+    ['bytes=5-99999999999999999999', 206, 5, -5, 'bytes 5-LAST/LEN'],
+    ['BYTES=0-1', 206, 0, 2, 'bytes 0-1/LEN'],
+    ['bytes=LEN-', 416, 0, 0, 'bytes */LEN'],
+    ['bytes=99999999999999999999-', 416, 0, 0, 'bytes */LEN'],
+    ['bytes=-0', 416, 0, 0, 'bytes */LEN'],
+    ['bytes=9-5', 416, 0, 0, 'bytes */LEN'],
+    ['bytes=abc', 200, 0, null, undefined],
+    ['bytes=', 200, 0, null, undefined],
+    ['bytes=1-2-3', 200, 0, null, undefined],
+    ['bytes=0x10-0x20', 200, 0, null, undefined],
+    ['bytes=1.5-2', 200, 0, null, undefined],
+    ['bytes=--1', 200, 0, null, undefined],
+    ['bytes=0-1,junk', 200, 0, null, undefined],
+    ['items=0-1', 200, 0, null, undefined],
+    ['0-1', 200, 0, null, undefined],
+    ['bytes=0-1,4-5', 200, 0, null, undefined],
+  ])('Range %p answers %i', async (range, status, first, length, contentRange) => {
+    const audio = new URL((await call(server, '/api/tayar/album/1')).json.data.results[0].url)
+      .pathname;
+    const whole = (await call(server, audio, { headers: {} })).body;
+    const size = String(whole.length);
+    const answer = await call(server, audio, { headers: { Range: range.replace('LEN', size) } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-range']).toBe(
+      contentRange?.replace('LEN', size).replace('LAST', String(whole.length - 1)),
     );
+    if (status === 416) return;
+    const end = length === null ? whole.length : length < 0 ? whole.length : first + length;
+    expect(answer.body.equals(whole.subarray(first, end))).toBe(true);
   });
 });
 

@@ -1,10 +1,7 @@
 // The catalogue database: one SQLite file in the data folder. It is written from the seed on the
 // first start and kept on later starts, until the seed (or this schema) changes.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
 import type { SeedCatalogue } from '../seed/types';
 
@@ -65,14 +62,6 @@ export function seedHash(seed: SeedCatalogue): string {
   return createHash('sha256')
     .update(`${SCHEMA_VERSION}\n${JSON.stringify(seed)}`)
     .digest('hex');
-}
-
-export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  return db;
 }
 
 /** The hash of the seed the database was written from, or null for a new or foreign file. */

@@ -1,30 +1,67 @@
 // Which web pages may call the service from another origin (a development build of the app on
 // another port, say), and the address that media answers are built on.
+import { networkInterfaces } from 'node:os';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface OriginPolicy {
-  /** Origins allowed besides the service's own, e.g. "http://localhost:8081". */
+  /** Origins allowed besides the service's own (the public address among them), e.g. "http://localhost:8081". */
   allowed: string[];
   /** Also allow any http(s) page on this machine (localhost, 127.0.0.1, [::1]) on any port. */
   loopback: boolean;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
-/** The origin that answers address media by: the public address when set, else the request's. */
-export function requestBase(request: FastifyRequest, publicUrl: string, fallback: string): string {
+/**
+ * The addresses the service itself is reached at, known once it listens: its listening address
+ * and, as `host:port`, every name a request may rightly carry in its Host header.
+ */
+export interface OwnAddress {
+  url: string;
+  hosts: Set<string>;
+}
+
+/** A host as it is written in an address: IPv6 in brackets, without a zone. */
+const hostForm = (address: string) =>
+  address.includes(':') ? `[${address.split('%')[0]}]` : address;
+
+/**
+ * The Host values that name this service when it listens on `host`:`port`: the host itself,
+ * the loopback names for a loopback address, and each address of this machine for a wildcard.
+ */
+export function ownHosts(host: string, port: number): Set<string> {
+  const names = new Set([hostForm(host)]);
+  if (isLoopbackHost(host)) for (const name of LOOPBACK_HOSTS) names.add(name);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const name of LOOPBACK_HOSTS) names.add(name);
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const entry of entries ?? []) {
+        if (host === '::' || entry.family === 'IPv4') names.add(hostForm(entry.address));
+      }
+    }
+  }
+  return new Set([...names].map((name) => `${name.toLowerCase()}:${port}`));
+}
+
+/**
+ * The origin that answers address media by: the public address when set; else the Host the
+ * request came to when that is one of the service's own addresses; else the listening address.
+ * A Host header alone (anyone can write one) never decides it.
+ */
+export function requestBase(request: FastifyRequest, publicUrl: string, own: OwnAddress): string {
   if (publicUrl) return publicUrl;
-  const host = request.host;
-  return typeof host === 'string' && HOST.test(host) ? `${request.protocol}://${host}` : fallback;
+  const host = request.headers.host?.toLowerCase();
+  return host !== undefined && own.hosts.has(host) ? `http://${host}` : own.url;
 }
 
 export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || LOOPBACK_HOSTS.has(`[${host}]`) || host.startsWith('127.');
 }
 
-function originAllowed(origin: string, own: string, policy: OriginPolicy): boolean {
-  if (origin === own || policy.allowed.includes(origin)) return true;
+function originAllowed(origin: string, own: OwnAddress, policy: OriginPolicy): boolean {
+  if (policy.allowed.includes(origin)) return true;
+  if (origin.startsWith('http://') && own.hosts.has(origin.slice(7).toLowerCase())) return true;
   if (!policy.loopback) return false;
   try {
     const url = new URL(origin);
@@ -48,11 +85,10 @@ export function frameAncestors(policy: OriginPolicy): string {
  * Cross-origin access for allowed pages: the answer headers on every request, and preflight
  * answers (which browsers send without the APP-KEY) before any key check.
  */
-export function registerCors(app: FastifyInstance, policy: OriginPolicy) {
+export function registerCors(app: FastifyInstance, policy: OriginPolicy, own: OwnAddress) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin !== 'string') return;
-    const own = `${request.protocol}://${request.host}`;
     const allowed = originAllowed(origin, own, policy);
     reply.header('Vary', 'Origin');
     if (allowed) {

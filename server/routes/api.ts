@@ -1,16 +1,20 @@
 // The content service's endpoints under /api. Every request here, known path or not, needs the
 // right APP-KEY header; answers carry their payload in `data.results` (the version check is flat).
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
-import { keyCheck, UNAUTHENTICATED } from '../http/auth';
+import { keyCheck, logLimiter, UNAUTHENTICATED } from '../http/auth';
 import { HttpError, idParam, pageParam, perPageParam, textParam } from '../http/params';
 
 export interface ApiOptions {
-  catalogue: Catalogue;
+  /** The catalogue; asked for only once the service is ready to answer. */
+  catalogue(): Catalogue;
   appKey: string;
   /** The origin media addresses are built on, for this request. */
   baseOf(request: FastifyRequest): string;
+  /** Requests a minute one address may make without the right key. */
+  keylessLimit: number;
 }
 
 export const ALBUMS_PER_PAGE = 10;
@@ -19,14 +23,38 @@ export const PAINTINGS_PER_PAGE = 10;
 const envelope = (results: unknown) => ({ data: { results } });
 const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
-export async function apiRoutes(app: FastifyInstance, { catalogue, appKey, baseOf }: ApiOptions) {
-  const keyMatches = keyCheck(appKey);
+/** Warn lines about requests without the key, at most this many a minute. */
+const KEYLESS_LOG_PER_MINUTE = 10;
 
+export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
+  const { baseOf } = options;
+  const keyMatches = keyCheck(options.appKey);
+
+  // Requests without the key are counted per address (and answered 429 past the limit);
+  // requests with it pass by the first check, never counted.
+  await app.register(rateLimit, { global: false, max: options.keylessLimit, timeWindow: 60_000 });
+  const countKeyless = app.createRateLimit();
+
+  const mayLog = logLimiter(KEYLESS_LOG_PER_MINUTE, 60_000);
   app.addHook('onRequest', async (request, reply) => {
     if (keyMatches(request.headers['app-key'])) return;
-    request.log.info({ url: request.url }, 'request without a valid APP-KEY');
+    const count = await countKeyless(request);
+    if (!count.isAllowed && count.isExceeded) {
+      reply.header('Retry-After', String(count.ttlInSeconds));
+      return reply.code(429).send({ message: 'Too Many Requests.' });
+    }
+    const logged = mayLog();
+    if (logged !== false) {
+      const path = request.url.split('?')[0]!.slice(0, 80);
+      request.log.warn(
+        { ip: request.ip, path, ...(logged > 0 ? { notLogged: logged } : {}) },
+        'no valid APP-KEY',
+      );
+    }
     return reply.code(401).send(UNAUTHENTICATED);
   });
+
+  const catalogue = options.catalogue;
 
   app.post('/app/check-app-version', async (request) => {
     const body = request.body as Record<string, unknown> | null | undefined;
@@ -37,23 +65,23 @@ export async function apiRoutes(app: FastifyInstance, { catalogue, appKey, baseO
       typeof body.current_version === 'string';
     if (!ok)
       throw new HttpError(400, 'The platform and current_version fields are required texts.');
-    const { update_required, force_update, download_url } = catalogue.version();
+    const { update_required, force_update, download_url } = catalogue().version();
     return { update_required, force_update, download_url };
   });
 
-  app.get('/home', async (request) => envelope(catalogue.home(baseOf(request))));
+  app.get('/home', async (request) => envelope(catalogue().home(baseOf(request))));
 
-  app.get('/tayar/ads', async (request) => envelope(catalogue.ads(baseOf(request))));
+  app.get('/tayar/ads', async (request) => envelope(catalogue().ads(baseOf(request))));
 
   app.get('/tayar/albums', async (request) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), ALBUMS_PER_PAGE);
     const name = textParam(query(request), 'albumName');
-    return envelope(catalogue.albumPage(page, perPage, name, baseOf(request)));
+    return envelope(catalogue().albumPage(page, perPage, name, baseOf(request)));
   });
 
   app.get('/tayar/album/:id', async (request) => {
-    const tracks = catalogue.albumTracks(idParam(request.params), baseOf(request));
+    const tracks = catalogue().albumTracks(idParam(request.params), baseOf(request));
     if (tracks === null) throw new HttpError(404, 'Album not found.');
     return envelope(tracks);
   });
@@ -61,18 +89,18 @@ export async function apiRoutes(app: FastifyInstance, { catalogue, appKey, baseO
   app.get('/painting/all', async (request) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), PAINTINGS_PER_PAGE);
-    return envelope(catalogue.paintingPage(page, perPage, baseOf(request)));
+    return envelope(catalogue().paintingPage(page, perPage, baseOf(request)));
   });
 
   app.get('/painting/:id', async (request) => {
-    const painting = catalogue.painting(idParam(request.params), baseOf(request));
+    const painting = catalogue().painting(idParam(request.params), baseOf(request));
     if (painting === null) throw new HttpError(404, 'Painting not found.');
     return envelope([painting]);
   });
 
-  app.get('/books', async (request) => envelope(catalogue.books(baseOf(request))));
+  app.get('/books', async (request) => envelope(catalogue().books(baseOf(request))));
 
-  app.get('/biography', async () => envelope(catalogue.biography()));
+  app.get('/biography', async () => envelope(catalogue().biography()));
 
   // Unknown paths under /api answer here, after the key check, rather than with the web app.
   const notFound = async () => {

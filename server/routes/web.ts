@@ -3,9 +3,11 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import send from '@fastify/send';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isPlainName } from '../media/generate';
 import { PRIVACY_PAGE } from './privacyPage';
 
 export interface WebOptions {
@@ -26,16 +28,61 @@ function decodedPath(request: FastifyRequest): string | null {
   }
 }
 
+/** The size of a plain file, or null when there is none at `file`. */
+function fileSize(file: string): number | null {
+  try {
+    const stat = statSync(file);
+    return stat.isFile() ? stat.size : null;
+  } catch {
+    return null;
+  }
+}
+
 const under = (pathname: string, prefix: string) =>
   pathname === prefix || pathname.startsWith(`${prefix}/`);
 
+const SPEC = /^(?:([0-9]+)-([0-9]*)|-([0-9]+))$/;
+
+/**
+ * Brings a Range header into the form the file sender answers as the standard says: a header
+ * that is not a list of byte ranges is dropped (the whole file, 200), and a suffix range longer
+ * than the file asks for all of it rather than for nothing.
+ */
+function normalRange(header: string, size: number): string | null {
+  const match = /^bytes=(.*)$/i.exec(header.trim());
+  if (!match) return null;
+  const specs = match[1]!.split(',').map((spec) => spec.trim());
+  const parsed = specs.map((spec) => SPEC.exec(spec));
+  if (parsed.some((spec) => spec === null)) return null;
+  const only = parsed.length === 1 ? parsed[0]! : null;
+  if (only?.[3] !== undefined && Number(only[3]) > size && size > 0) return 'bytes=0-';
+  return `bytes=${specs.join(',')}`;
+}
+
 export async function webRoutes(app: FastifyInstance, options: WebOptions) {
-  await app.register(fastifyStatic, {
-    root: options.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
+  // Each file directly in the media folder, looked up when asked for (the folder itself may be
+  // made only after the port is bound). Anything else under /media/ is not found.
+  app.get('/media/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const size = isPlainName(name) ? fileSize(path.join(options.mediaDir, name)) : null;
+    if (size === null) return reply.callNotFound();
+    const header = request.headers.range;
+    if (header !== undefined) {
+      const fixed = normalRange(header, size);
+      if (fixed === null) delete request.headers.range;
+      else request.headers.range = fixed;
+    }
+    const answer = await send(request.raw, encodeURIComponent(name), {
+      root: options.mediaDir,
+      index: false,
+      dotfiles: 'deny',
+    });
+    if (answer.type === 'error') {
+      const error = answer.metadata.error as Error & { status?: number };
+      if (error.status === 404) return reply.callNotFound();
+      throw error;
+    }
+    return reply.code(answer.statusCode).headers(answer.headers).send(answer.stream);
   });
 
   app.get('/privacy_policy', async (_request, reply) =>

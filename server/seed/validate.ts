@@ -1,7 +1,10 @@
 // Checks a seed before anything is written, so a mistake in a seed file is reported with the
 // place it sits at (for example "albums[3].tracks[0].url") instead of surfacing as a broken answer.
-import { readFileSync } from 'node:fs';
+import { lstatSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
+import { isPlainName, MEDIA_PATH, mediaFileName } from '../media/generate';
+import { seedMedia } from './media';
 import type { SeedCatalogue } from './types';
 
 export class SeedError extends Error {}
@@ -44,8 +47,34 @@ function number(value: unknown, at: string, min: number, max: number, whole = fa
 
 const MOTIFS = ['halo', 'stupa', 'lotus', 'waves'];
 
-function mediaRef(value: unknown, at: string) {
-  if (typeof value === 'string') return;
+/** `/media/` paths met in the walk, with their places, checked once the whole seed is known. */
+type MediaPaths = { name: string; at: string }[];
+
+const ABSOLUTE = /^https?:\/\//i;
+/** Nothing that a browser or the URL parser would quietly change or drop. */
+const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f]/;
+
+function addressText(value: string, at: string, paths: MediaPaths) {
+  if (value === '') return;
+  if (UNSAFE_CHARACTERS.test(value)) fail(at, 'must not contain spaces or control characters');
+  if (value.startsWith(MEDIA_PATH)) {
+    const name = value.slice(MEDIA_PATH.length);
+    if (!isPlainName(name) || /[%?#]/.test(name))
+      fail(at, `must name a file directly in ${MEDIA_PATH} (no folders, "..", "%", "?" or "#")`);
+    paths.push({ name, at });
+    return;
+  }
+  let host = '';
+  try {
+    host = ABSOLUTE.test(value) ? new URL(value).hostname : '';
+  } catch {
+    host = '';
+  }
+  if (!host) fail(at, `must be an http(s) address, a ${MEDIA_PATH} path, "" or a descriptor`);
+}
+
+function mediaRef(value: unknown, at: string, paths: MediaPaths) {
+  if (typeof value === 'string') return addressText(value, at, paths);
   const ref = object(value, at);
   if ('tone' in ref) {
     const tone = object(ref.tone, `${at}.tone`);
@@ -69,8 +98,8 @@ function mediaRef(value: unknown, at: string) {
   }
 }
 
-function optionalMediaRef(value: unknown, at: string) {
-  if (value !== undefined) mediaRef(value, at);
+function optionalMediaRef(value: unknown, at: string, paths: MediaPaths) {
+  if (value !== undefined) mediaRef(value, at, paths);
 }
 
 /** Checks optional record ids: whole, positive and unique within `seen`. */
@@ -81,8 +110,23 @@ function id(value: unknown, at: string, seen: Set<number>) {
   seen.add(value as number);
 }
 
+export interface SeedCheckOptions {
+  /** The media folder that `/media/` paths of the seed name files in (none: only generated ones). */
+  mediaDir?: string;
+}
+
+function isFileIn(dir: string | undefined, name: string): boolean {
+  if (dir === undefined) return false;
+  try {
+    return lstatSync(path.join(dir, name)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Checks that `value` has the form of a seed and returns it typed. */
-export function checkSeed(value: unknown): SeedCatalogue {
+export function checkSeed(value: unknown, options: SeedCheckOptions = {}): SeedCatalogue {
+  const paths: MediaPaths = [];
   const seed = object(value, 'the catalogue');
   const version = object(seed.version, 'version');
   flag(version.update_required, 'version.update_required');
@@ -90,10 +134,13 @@ export function checkSeed(value: unknown): SeedCatalogue {
   text(version.download_url, 'version.download_url');
 
   const home = object(seed.home, 'home');
-  list(home.banners, 'home.banners').forEach((banner, i) => mediaRef(banner, `home.banners[${i}]`));
-  if (home.timeTableFile !== null) optionalMediaRef(home.timeTableFile, 'home.timeTableFile');
+  list(home.banners, 'home.banners').forEach((banner, i) =>
+    mediaRef(banner, `home.banners[${i}]`, paths),
+  );
+  if (home.timeTableFile !== null)
+    optionalMediaRef(home.timeTableFile, 'home.timeTableFile', paths);
 
-  if (seed.ads !== null) mediaRef(object(seed.ads, 'ads').adsImage, 'ads.adsImage');
+  if (seed.ads !== null) mediaRef(object(seed.ads, 'ads').adsImage, 'ads.adsImage', paths);
 
   const albumIds = new Set<number>();
   const trackIds = new Set<number>();
@@ -103,15 +150,15 @@ export function checkSeed(value: unknown): SeedCatalogue {
     id(album.id, `${at}.id`, albumIds);
     text(album.title, `${at}.title`);
     text(album.status, `${at}.status`);
-    mediaRef(album.artwork, `${at}.artwork`);
+    mediaRef(album.artwork, `${at}.artwork`, paths);
     list(album.tracks, `${at}.tracks`).forEach((entry, j) => {
       const where = `${at}.tracks[${j}]`;
       const track = object(entry, where);
       id(track.id, `${where}.id`, trackIds);
       text(track.title, `${where}.title`);
       text(track.artist, `${where}.artist`);
-      mediaRef(track.url, `${where}.url`);
-      optionalMediaRef(track.artwork, `${where}.artwork`);
+      mediaRef(track.url, `${where}.url`, paths);
+      optionalMediaRef(track.artwork, `${where}.artwork`, paths);
     });
   });
 
@@ -126,7 +173,7 @@ export function checkSeed(value: unknown): SeedCatalogue {
     optionalText(painting.created_at, `${at}.created_at`);
     if (painting.details !== undefined) {
       list(painting.details, `${at}.details`).forEach((ref, j) =>
-        mediaRef(ref, `${at}.details[${j}]`),
+        mediaRef(ref, `${at}.details[${j}]`, paths),
       );
     }
   });
@@ -139,22 +186,33 @@ export function checkSeed(value: unknown): SeedCatalogue {
     text(book.name, `${at}.name`);
     text(book.author, `${at}.author`);
     text(book.description, `${at}.description`);
-    optionalMediaRef(book.cover_photo, `${at}.cover_photo`);
-    mediaRef(book.file, `${at}.file`);
+    optionalMediaRef(book.cover_photo, `${at}.cover_photo`, paths);
+    mediaRef(book.file, `${at}.file`, paths);
   });
 
   text(seed.biography, 'biography');
-  return seed as unknown as SeedCatalogue;
+
+  const checked = seed as unknown as SeedCatalogue;
+  const generated = new Set(seedMedia(checked).map(mediaFileName));
+  for (const { name, at } of paths) {
+    if (!generated.has(name) && !isFileIn(options.mediaDir, name)) {
+      fail(at, `names ${MEDIA_PATH}${name}, which is neither in the media folder nor generated`);
+    }
+  }
+  return checked;
 }
 
 /** A seed given as an object, or read from the JSON file at a path. */
-export function loadSeed(seed: SeedCatalogue | string): SeedCatalogue {
-  if (typeof seed !== 'string') return checkSeed(seed);
+export function loadSeed(
+  seed: SeedCatalogue | string,
+  options: SeedCheckOptions = {},
+): SeedCatalogue {
+  if (typeof seed !== 'string') return checkSeed(seed, options);
   let parsed: unknown;
   try {
     parsed = JSON.parse(readFileSync(seed, 'utf8'));
   } catch (error) {
     throw new SeedError(`Seed file ${seed} cannot be read: ${(error as Error).message}`);
   }
-  return checkSeed(parsed);
+  return checkSeed(parsed, options);
 }
