@@ -52,7 +52,8 @@ describe('pressing a talk', () => {
     async (before) => {
       fetchAlbum.mockResolvedValue(answer(albumOf(5)));
       await show();
-      act(() => spy.value().setRepeatMode(before));
+      await act(() => spy.value().setRepeatMode(before));
+      audioFake.clearCalls();
       fireEvent.press(await screen.findByText('Talk 3'));
       await settle();
 
@@ -74,23 +75,35 @@ describe('pressing a talk', () => {
     expect(await audioPlayer.getActiveTrack()).toEqual(talk(2));
   });
 
-  it('restarts the playing talk from its beginning', async () => {
-    fetchAlbum.mockResolvedValue(answer(albumOf(3)));
-    await show();
-    fireEvent.press(await screen.findByText('Talk 2'));
-    await settle();
-    await act(async () => audioFake.setTime(40, 100));
-    audioFake.clearCalls();
+  it.each([
+    ['playing', async () => undefined, [2, 1, 3]],
+    ['paused', () => audioPlayer.pause(), [2, 1, 3]],
+    // Started from talk 1 and gone on to talk 2: the album is queued again from talk 2.
+    ['reached from an earlier talk', () => audioPlayer.skip(1), [2, 1, 3]],
+  ] as [string, () => Promise<void>, number[]][])(
+    'on the talk already on (%s) opens the player and goes on from where it was',
+    async (_case, arrange, order) => {
+      fetchAlbum.mockResolvedValue(answer(albumOf(3)));
+      await show();
+      const first = _case === 'reached from an earlier talk' ? 'Talk 1' : 'Talk 2';
+      fireEvent.press(await screen.findByText(first));
+      await settle();
+      await act(arrange);
+      await act(async () => audioFake.setTime(146, 3000));
+      audioFake.clearCalls();
 
-    // Back on the album, the same row again.
-    fireEvent.press(screen.getByText('Track {}'));
-    fireEvent.press(await screen.findByText('Talk 2'));
-    await settle();
-    expect(audioFake.commands()[0]).toBe('reset');
-    expect((await audioPlayer.getProgress()).position).toBe(0);
-    expect(await queueIds()).toEqual([2, 1, 3]);
-    expect(audioFake.isSounding()).toBe(true);
-  });
+      // Back on the album, the row of the talk that is on.
+      fireEvent.press(screen.getByText('Track {}'));
+      fireEvent.press(await screen.findByText('Talk 2'));
+      await settle();
+      expect(audioFake.commands()).not.toContain('reset');
+      expect((await audioPlayer.getProgress()).position).toBe(146);
+      expect(await queueIds()).toEqual(order);
+      expect((await audioPlayer.getActiveTrack())?.id).toBe(2);
+      expect(audioFake.isSounding()).toBe(true);
+      expect(screen.getByText('Track {}')).toBeTruthy();
+    },
+  );
 
   it('starts nothing when the player cannot be reset', async () => {
     fetchAlbum.mockResolvedValue(answer(albumOf(3)));
@@ -103,6 +116,92 @@ describe('pressing a talk', () => {
     expect(screen.queryByText('Track {}')).toBeNull();
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+});
+
+describe('the play mode and the player agree through mode presses and album presses', () => {
+  type Step = 'mode' | number;
+  const cycle = {
+    'shuffle-disabled': 'track',
+    track: 'repeat',
+    repeat: 'shuffle',
+    shuffle: 'shuffle-disabled',
+  } as const;
+  const setting = { 'shuffle-disabled': 'off', track: 'track', repeat: 'queue', shuffle: 'off' };
+  const icon = {
+    'shuffle-disabled': 'shuffle-disabled',
+    track: 'repeat-once',
+    repeat: 'repeat',
+    shuffle: 'shuffle',
+  };
+  type Mode = keyof typeof cycle;
+
+  const take = async (step: Step) => {
+    if (step === 'mode') {
+      await act(() => spy.value().changeRepeatMode());
+      return;
+    }
+    if (screen.queryByText('Track {}')) fireEvent.press(screen.getByText('Track {}'));
+    fireEvent.press(await screen.findByText(`Talk ${step}`));
+  };
+  const agreement = async () => {
+    const { repeatMode, repeatIcon } = spy.value();
+    return [repeatMode, repeatIcon, await audioPlayer.getRepeatMode()];
+  };
+  const expected = (mode: Mode) => [mode, icon[mode], setting[mode]];
+
+  it.each([
+    [[1, 'mode', 3]],
+    [[1, 'mode', 'mode', 3]],
+    [[1, 'mode', 'mode', 'mode', 3]],
+    [[1, 'mode', 'mode', 'mode', 'mode', 3]],
+    [[2, 'mode', 2]],
+    [[1, 'mode', 3, 'mode']],
+    [[1, 'mode', 'mode', 4, 'mode', 'mode', 'mode', 2]],
+    [[3, 'mode', 'mode', 'mode', 3, 'mode', 'mode', 5]],
+  ] as [Step[]][])('%j, one press at a time', async (steps) => {
+    fetchAlbum.mockResolvedValue(answer(albumOf(5)));
+    await show();
+    let mode: Mode = 'shuffle-disabled';
+    for (const step of steps) {
+      await take(step);
+      await settle();
+      mode = step === 'mode' ? cycle[mode] : 'shuffle-disabled';
+      expect(await agreement()).toEqual(expected(mode));
+    }
+    const last = steps.filter((step): step is number => step !== 'mode').at(-1)!;
+    const inAlbumOrder = [last, ...[1, 2, 3, 4, 5].filter((id) => id !== last)];
+    if (steps.at(-1) !== 'mode') {
+      expect(await queueIds()).toEqual(inAlbumOrder);
+      // The talk plays to its end: the next one follows, in normal order.
+      await act(async () => audioFake.finishCurrentTrack());
+      await settle();
+      expect((await audioPlayer.getActiveTrack())?.id).toBe(inAlbumOrder[1]);
+      expect(audioFake.isSounding()).toBe(true);
+    }
+  });
+
+  it.each([
+    [[1, 'mode', 'mode', 3, 'mode', 4]],
+    [[2, 'mode', 'mode', 'mode', 5]],
+    [[1, 'mode', 3, 'mode', 'mode', 'mode', 'mode', 'mode']],
+  ] as [Step[]][])('%j, pressed faster than the player answers', async (steps) => {
+    fetchAlbum.mockResolvedValue(answer(albumOf(5)));
+    await show();
+    await take(steps[0]!);
+    await settle();
+    fireEvent.press(screen.getByText('Track {}'));
+    await screen.findByText('Talk 5');
+    await act(async () => {
+      for (const step of steps.slice(1)) {
+        if (step === 'mode') void spy.value().changeRepeatMode();
+        else fireEvent.press(screen.getByText(`Talk ${step}`));
+      }
+    });
+    await settle();
+    const [mode] = await agreement();
+    expect(await agreement()).toEqual(expected(mode as Mode));
+    expect([...(await queueIds())].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 });
 

@@ -46,15 +46,17 @@ export function Audios() {
 
   const onRowPress = async (id: Track['id']) => {
     try {
-      await audioPlayer.reset();
+      // The talk that is already on goes on from where it is; any other starts afresh.
+      const active = await audioPlayer.getActiveTrack();
+      if (active === undefined || active.id !== id) await audioPlayer.reset();
     } catch (error) {
       console.error('Failed to reset the player:', describeError(error));
       return;
     }
-    // The play consults the mode when its turn comes, after this press has set normal order:
-    // a press always plays the album in its own order, as the mode then shows.
+    // Normal order first, the player's repeat with it, then the play: both go in turn after any
+    // mode press made before, so the album always plays in its own order, as the mode shows.
+    void setRepeatMode('shuffle-disabled');
     void handlePlay(id);
-    setRepeatMode('shuffle-disabled');
     navigation.navigate('Track');
   };
 

@@ -5,22 +5,25 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
+import { playPauseFace, pressPauses } from './playPause';
+
 export interface PlayPauseButtonProps {
   state: PlaybackStateName;
   onPress: () => void;
 }
 
-/** Pause while playing, play while paused, the connecting spinner while loading, else a stop mark. */
+/** Pause while playing, play while paused or ready, the connecting spinner while buffering, else a stop mark. */
 export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const size = height * 0.06;
+  const shown = playPauseFace(state);
   let face;
-  if (state === 'playing') {
+  if (shown === 'pause') {
     face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
-  } else if (state === 'paused') {
+  } else if (shown === 'play') {
     face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
-  } else if (state === 'ready' || state === 'buffering') {
+  } else if (shown === 'connecting') {
     face = (
       <LoadingSpinner
         durationMs={1500}
@@ -39,7 +42,7 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={state === 'playing' ? 'Pause' : 'Play'}
+      accessibilityLabel={pressPauses(state) ? 'Pause' : 'Play'}
       hitSlop={6}
     >
       {face}

@@ -91,7 +91,7 @@ describe('handlePlay', () => {
 
   it('in shuffle mode plays the chosen talk first with the rest shuffled, and unshuffles to the list order', async () => {
     const view = await renderContext(album(30));
-    act(() => view.result.current.setRepeatMode('shuffle'));
+    await act(() => view.result.current.setRepeatMode('shuffle'));
     await playFrom(view, 7);
     const shuffled = await queueIds();
     expect(shuffled[0]).toBe(7);
@@ -162,7 +162,7 @@ describe('a play asked for right after a mode press', () => {
     async (before, after, shuffled) => {
       const view = await renderContext(album(30));
       await playFrom(view, 1);
-      act(() => view.result.current.setRepeatMode(before));
+      await act(() => view.result.current.setRepeatMode(before));
       await act(async () => {
         const press = view.result.current.changeRepeatMode();
         await Promise.all([press, view.result.current.handlePlay(5)]);
@@ -266,7 +266,16 @@ describe('following the player', () => {
   it.each([
     ['playing', 'pause', false, async () => undefined],
     ['paused', 'play', true, () => audioPlayer.pause()],
-    ['buffering', 'play', true, async () => audioFake.buffer()],
+    ['buffering', 'pause', false, async () => audioFake.buffer()],
+    [
+      'ready',
+      'play',
+      true,
+      async () => {
+        await audioPlayer.pause();
+        await audioPlayer.skip(2);
+      },
+    ],
   ] as [string, string, boolean, () => Promise<void>][])(
     'toggle while %s asks to %s',
     async (_state, command, sounding, arrange) => {
@@ -310,7 +319,7 @@ describe('a 2,000-talk album', () => {
   it('plays, shuffles and unshuffles with every talk kept and one add per step', async () => {
     const big = album(2000);
     const view = await renderContext(big);
-    act(() => view.result.current.setRepeatMode('repeat'));
+    await act(() => view.result.current.setRepeatMode('repeat'));
     await playFrom(view, 1500);
     audioFake.clearCalls();
     await act(() => view.result.current.changeRepeatMode());

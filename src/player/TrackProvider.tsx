@@ -5,7 +5,8 @@ import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
-import { initialPlayMode, playModeIcon } from './playMode';
+import { pressPauses } from './playPause';
+import { initialPlayMode, playModeIcon, repeatSettingOf } from './playMode';
 import { playOrder, shuffleInPlace } from './queueOrder';
 import { requeueAroundActive, shuffleQueue, unshuffleQueue } from './queueSteps';
 import {
@@ -47,10 +48,22 @@ function usePlaybackPiece(): PlaybackPiece {
     setTrackListsState(tracks);
   }, []);
 
-  const setRepeatMode = useCallback((mode: PlayMode) => {
+  // Shows a mode at once; only for steps that make the matching player call themselves.
+  const showMode = useCallback((mode: PlayMode) => {
     modeRef.current = mode;
     setRepeatModeState(mode);
   }, []);
+
+  // In turn with the queue rewrites, so that a mode press made just before is carried out first,
+  // and with the player's repeat set to match: the mode shown and the player never disagree.
+  const setRepeatMode = useCallback(
+    (mode: PlayMode) =>
+      serial(async () => {
+        showMode(mode);
+        await audioPlayer.setRepeatMode(repeatSettingOf(mode));
+      }),
+    [serial, showMode],
+  );
 
   const handleShuffleTracks = useCallback(() => serial(() => shuffleQueue(audioPlayer)), [serial]);
   const handleUnShuffleTracks = useCallback(
@@ -88,30 +101,30 @@ function usePlaybackPiece(): PlaybackPiece {
       serial(async (startStep) => {
         switch (modeRef.current) {
           case 'shuffle-disabled':
-            setRepeatMode('track');
+            showMode('track');
             await audioPlayer.setRepeatMode('track');
             return;
           case 'track':
-            setRepeatMode('repeat');
+            showMode('repeat');
             await audioPlayer.setRepeatMode('queue');
             return;
           case 'repeat':
             await audioPlayer.setRepeatMode('off');
             unshuffledQueue.current = await audioPlayer.getQueue();
-            setRepeatMode('shuffle');
+            showMode('shuffle');
             startStep(() => shuffleQueue(audioPlayer));
             return;
           case 'shuffle':
-            setRepeatMode('shuffle-disabled');
+            showMode('shuffle-disabled');
             startStep(() => unshuffleQueue(audioPlayer, unshuffledQueue.current));
         }
       }),
-    [serial, setRepeatMode],
+    [serial, showMode],
   );
 
   const togglePlayingMode = useCallback(
     () =>
-      (stateRef.current.state === 'playing' ? audioPlayer.pause() : audioPlayer.play()).catch(
+      (pressPauses(stateRef.current.state) ? audioPlayer.pause() : audioPlayer.play()).catch(
         ignore,
       ),
     [stateRef],

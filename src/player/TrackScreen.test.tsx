@@ -116,17 +116,34 @@ describe('while a talk plays', () => {
     expect(screen.getByText('25:00')).toBeTruthy();
   });
 
-  it('shows the connecting spinner while buffering, and a press plays', async () => {
-    await show();
-    await playAlbum(1);
-    await act(async () => audioFake.buffer());
-    await settle();
-    expect(screen.getByText('connecting')).toBeTruthy();
-    audioFake.clearCalls();
-    fireEvent.press(button('Play'));
-    await settle();
-    expect(audioFake.commands()).toEqual(['play']);
-  });
+  it.each([
+    ['buffering', async () => audioFake.buffer(), true, 'Pause', 'pause', false],
+    [
+      'ready after a skip while paused',
+      async () => {
+        await audioPlayer.pause();
+        await audioPlayer.skip(1);
+      },
+      false,
+      'Play',
+      'play',
+      true,
+    ],
+  ] as [string, () => Promise<void>, boolean, string, string, boolean][])(
+    'while %s: spinner %s, the control reads %s and asks to %s',
+    async (_case, arrange, spinner, label, command, sounding) => {
+      await show();
+      await playAlbum(1);
+      await act(arrange);
+      await settle();
+      expect(screen.queryByText('connecting') !== null).toBe(spinner);
+      audioFake.clearCalls();
+      fireEvent.press(button(label));
+      await settle();
+      expect(audioFake.commands()).toEqual([command]);
+      expect(audioFake.isSounding()).toBe(sounding);
+    },
+  );
 
   it('seeks where the thumb is let go and plays, even when paused', async () => {
     await show();

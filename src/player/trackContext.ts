@@ -37,8 +37,8 @@ export interface TrackPlaybackActions {
   handleNextTrack: () => Promise<void>;
   /** Skips to the previous queue item, then plays. */
   handlePrevTrack: () => Promise<void>;
-  /** Sets the mode without any player call. */
-  setRepeatMode: (mode: PlayMode) => void;
+  /** Sets the mode, and the player's repeat to match, in turn with the other queue rewrites. */
+  setRepeatMode: (mode: PlayMode) => Promise<void>;
   /** One step of the cycle normal → repeat one → repeat all → shuffle → normal. */
   changeRepeatMode: () => Promise<void>;
   /** The player's whole queue, in queue order. */

@@ -120,7 +120,7 @@ describe('redraws', () => {
   it('a change of the play mode redraws the album, not the views that only call actions', async () => {
     await showAlbumBesideProgress();
 
-    act(() => spy.value().setRepeatMode('track'));
+    await act(() => spy.value().setRepeatMode('track'));
 
     expect(commits.album).toBeGreaterThan(0);
     expect(commits).toMatchObject({ progressOf2: 0, progressOf3: 0, actionsOnly: 0 });
