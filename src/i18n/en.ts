@@ -62,6 +62,9 @@ export const en = {
     LOADING: 'Loading ...',
     SCHEDULE: 'Meditation schedule',
     OPEN_SCHEDULE: 'Open Meditation schedule',
+    TALK_FAILED: 'This talk could not be played',
+    RETRY: 'Retry',
+    LOAD_MORE_FAILED: 'Could not load more.',
   },
 } as const;
 

@@ -66,5 +66,8 @@ export const mm: StringTable = {
     LOADING: 'ဖွင့်နေသည် ...',
     SCHEDULE: 'တရားထိုင် အချိန်ဇယား',
     OPEN_SCHEDULE: 'တရားထိုင် အချိန်ဇယား ဖွင့်ရန်',
+    TALK_FAILED: 'ဤတရားတော်ကို ဖွင့်၍ မရပါ',
+    RETRY: 'ထပ်မံ ကြိုးစားမည်',
+    LOAD_MORE_FAILED: 'နောက်ထပ် ရယူ၍ မရပါ။',
   },
 };

@@ -119,6 +119,26 @@ describe('failures and empty results', () => {
     expect(await screen.findByText('Album 1')).toBeTruthy();
   });
 
+  it('keeps the loaded rows after a failed next page, with a retry footer that loads it', async () => {
+    serveCatalogue();
+    await show();
+    await screen.findByText('Album 3');
+    fetchAlbums.mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => fireEvent(screen.getByTestId('album-list'), 'onEndReached'));
+
+    expect(await screen.findByText('Could not load more.')).toBeTruthy();
+    expect(screen.getByText('Album 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    // Reaching the end again does not ask again; the retry does.
+    await act(async () => fireEvent(screen.getByTestId('album-list'), 'onEndReached'));
+    expect(fetchAlbums).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('Album 5')).toBeTruthy();
+    expect(screen.getByText('Album 1')).toBeTruthy();
+    expect(screen.queryByText('Could not load more.')).toBeNull();
+  });
+
   it('tells "Empty" when a search matches nothing, not a failure', async () => {
     serveCatalogue({});
     await show();

@@ -1,16 +1,16 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
 import { pageItems } from '@/api/read';
 import type { Album } from '@/api/types';
 import { Container } from '@/components/Container';
 import { EmptyList } from '@/components/EmptyList';
-import { getFontFamily } from '@/components/getFontFamily';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
+import { PagingFooter } from '@/components/PagingFooter';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SearchBar } from '@/components/SearchBar';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
@@ -34,9 +34,13 @@ export function AudioCategoryListScreen() {
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
 
-  const rows = albums.isError
-    ? []
-    : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+  // A failed next page leaves the pages loaded before it on show, with a retry at their end;
+  // any other failure (the first page, a refetch) turns the body into the failed-fetch view.
+  const pageFailed = albums.isFetchNextPageError;
+  const rows =
+    albums.isError && !pageFailed
+      ? []
+      : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -47,14 +51,16 @@ export function AudioCategoryListScreen() {
     }
   };
 
+  // After a failed page only the retry asks again: scrolling at the end would only fail again.
   const onEndReached = () => {
-    if (albums.hasNextPage && !albums.isFetchingNextPage) void albums.fetchNextPage();
+    if (albums.hasNextPage && !albums.isFetchingNextPage && !pageFailed)
+      void albums.fetchNextPage();
   };
 
   let body;
   if (albums.isLoading || (albums.isFetching && rows.length === 0)) {
     body = <ListPlaceholder />;
-  } else if (albums.isError) {
+  } else if (albums.isError && rows.length === 0) {
     body = (
       <StatusAnimationView
         source={networkError}
@@ -81,14 +87,11 @@ export function AudioCategoryListScreen() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          albums.isFetchingNextPage ? (
-            <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
-              <Text style={{ color: palette.text, fontFamily: getFontFamily('regular') }}>
-                {t('UTILS.LOADING')}
-              </Text>
-            </View>
-          ) : null
+          <PagingFooter
+            loading={albums.isFetchingNextPage}
+            failed={pageFailed}
+            onRetry={() => void albums.fetchNextPage()}
+          />
         }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
@@ -115,12 +118,5 @@ export function AudioCategoryListScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-  },
   listEnd: { paddingBottom: 24 },
 });

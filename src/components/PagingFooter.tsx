@@ -1,0 +1,58 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFontFamily } from '@/components/getFontFamily';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+export interface PagingFooterProps {
+  /** The next page is on its way. */
+  loading: boolean;
+  /** The last try at the next page failed: the rows loaded so far stay, with a retry here. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/** The end of a paged list: a spinner while the next page loads, a retry after it failed. */
+export function PagingFooter({ loading, failed, onRetry }: PagingFooterProps) {
+  const palette = usePalette();
+  const t = useT();
+  const text = { color: palette.text, fontFamily: getFontFamily('regular') };
+  if (loading) {
+    return (
+      <View style={styles.row}>
+        <ActivityIndicator size="small" color={palette.primary} />
+        <Text style={text}>{t('UTILS.LOADING')}</Text>
+      </View>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <View style={styles.row} testID="paging-failed">
+      <Text style={text}>{t('UTILS.LOAD_MORE_FAILED')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={t('UTILS.RETRY')}
+        hitSlop={8}
+        style={[styles.retry, { borderColor: palette.primary }]}
+      >
+        <Text style={[text, { color: palette.primary, fontFamily: getFontFamily('bold') }]}>
+          {t('UTILS.RETRY')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  retry: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+});
