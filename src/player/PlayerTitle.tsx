@@ -8,6 +8,7 @@ import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import { LINE_HEIGHT_SHARE, useFittedLines } from './fittedLines';
 import type { PlayerVariant } from './playerVariants';
 import type { Track } from './types';
 
@@ -22,6 +23,11 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
   const t = useT();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
+  const titleSize = height * 0.025;
+  const artistSize = height * variant.artistFontShare;
+  // Each text keeps to its own box: as many lines as fit, the last one ending in an ellipsis.
+  const title = useFittedLines(titleSize * LINE_HEIGHT_SHARE, 2);
+  const artist = useFittedLines(artistSize * LINE_HEIGHT_SHARE, 1);
 
   if (!track) {
     return (
@@ -43,23 +49,33 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
 
   return (
     <View style={[styles.block, { marginHorizontal: variant.titleMargin }]}>
-      <View style={styles.titleBox}>
+      <View style={styles.titleBox} onLayout={title.onLayout} testID="player-title-box">
         <Text
+          testID="player-title"
+          numberOfLines={title.lines}
           style={[
             styles.centred,
-            { color: palette.text, fontSize: height * 0.025, fontFamily: getFontFamily('bold') },
+            {
+              color: palette.text,
+              fontSize: titleSize,
+              lineHeight: titleSize * LINE_HEIGHT_SHARE,
+              fontFamily: getFontFamily('bold'),
+            },
           ]}
         >
           {truncateText(track.title, variant.titleLimit)}
         </Text>
       </View>
-      <View style={styles.artistBox}>
+      <View style={styles.artistBox} onLayout={artist.onLayout} testID="player-artist-box">
         <Text
+          testID="player-artist"
+          numberOfLines={artist.lines}
           style={[
             styles.centred,
             {
               color: palette.text,
-              fontSize: height * variant.artistFontShare,
+              fontSize: artistSize,
+              lineHeight: artistSize * LINE_HEIGHT_SHARE,
               fontFamily: getFontFamily('regular'),
             },
           ]}
@@ -72,10 +88,10 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  // The title takes four parts of the block, the artist two.
-  titleBox: { flex: 4, justifyContent: 'flex-end', alignSelf: 'stretch' },
-  artistBox: { flex: 2, justifyContent: 'center', alignSelf: 'stretch' },
+  block: { flex: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  // The title takes four parts of the block, the artist two; neither draws outside its part.
+  titleBox: { flex: 4, justifyContent: 'flex-end', alignSelf: 'stretch', overflow: 'hidden' },
+  artistBox: { flex: 2, justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
   centred: { textAlign: 'center' },
   choose: { borderRadius: 12, paddingVertical: 12 },
 });

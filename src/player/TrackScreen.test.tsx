@@ -172,6 +172,32 @@ describe('while a talk plays', () => {
   });
 });
 
+describe('a long title', () => {
+  const longTitle =
+    'သတိပဋ္ဌာန် တရားတော် — ကာယာနုပဿနာ၊ ဝေဒနာနုပဿနာ၊ စိတ္တာနုပဿနာ နှင့် ဓမ္မာနုပဿနာ ' +
+    'အကျယ်ဖွင့် ပြောကြားချက် အပိုင်း (၁)';
+
+  it.each(['TrackBottom', 'Track'] as PlayerRoute[])(
+    'in %s keeps to the lines that fit its box, and the artist to one line',
+    async (route) => {
+      await show(route);
+      await playAlbum(1, [{ ...talk(1), title: longTitle, artist: 'Sayadaw '.repeat(20) }]);
+      // The window is 1334 high in tests: a title font of 33.35 with lines of 48.4.
+      fireEvent(screen.getByTestId('player-title-box'), 'layout', {
+        nativeEvent: { layout: { height: 100 } },
+      });
+      fireEvent(screen.getByTestId('player-artist-box'), 'layout', {
+        nativeEvent: { layout: { height: 45 } },
+      });
+      expect(screen.getByTestId('player-title').props.numberOfLines).toBe(2);
+      expect(screen.getByTestId('player-artist').props.numberOfLines).toBe(1);
+      // Still shortened by whole characters first, a Myanmar syllable never cut.
+      const shown = screen.getByTestId('player-title').props.children as string;
+      expect(shown.endsWith('…') || shown === longTitle).toBe(true);
+    },
+  );
+});
+
 describe('the playlist sheet', () => {
   const rowTitles = () =>
     screen

@@ -1,0 +1,15 @@
+import { fittedLines } from './fittedLines';
+
+describe('fittedLines', () => {
+  it.each([
+    [100, 30, 3],
+    [89.9, 30, 3], // a half point of rounding in a measured box still counts as the line
+    [89, 30, 2],
+    [29, 30, 1], // a box lower than one line still shows one
+    [0, 30, 1], // not laid out yet
+    [100, 0, 1],
+    [Number.NaN, 30, 1],
+  ])('a box %p high with lines of %p takes %p lines', (box, line, lines) => {
+    expect(fittedLines(box, line)).toBe(lines);
+  });
+});

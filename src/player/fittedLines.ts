@@ -1,0 +1,24 @@
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+/** Line height as a share of the font size: Myanmar's stacked marks need the room. */
+export const LINE_HEIGHT_SHARE = 1.45;
+
+/** How many whole lines of `lineHeight` fit into a box `boxHeight` high (at least one). */
+export function fittedLines(boxHeight: number, lineHeight: number): number {
+  if (!(boxHeight > 0) || !(lineHeight > 0)) return 1;
+  return Math.max(1, Math.floor((boxHeight + 0.5) / lineHeight));
+}
+
+/**
+ * The lines a text may take in the box it is laid out in, for `numberOfLines`: the box reports
+ * its height, and the text then stops, with an ellipsis, at the last line that fits in it.
+ */
+export function useFittedLines(lineHeight: number, initialLines = 1) {
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setBoxHeight(event.nativeEvent.layout.height);
+  }, []);
+  const lines = boxHeight === null ? initialLines : fittedLines(boxHeight, lineHeight);
+  return { lines, onLayout };
+}
