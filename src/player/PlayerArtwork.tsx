@@ -2,9 +2,13 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 
+import { FailedTalkNotice } from './FailedTalkNotice';
 import type { Track } from './types';
 
-/** The talk's picture in a rounded square, or the theme's placeholder when it has none. */
+/**
+ * The talk's picture in a rounded square, or the theme's placeholder when it has none; the notice
+ * of a talk that cannot be played stands at its foot.
+ */
 export function PlayerArtwork({ track }: { track: Track | undefined }) {
   const { height } = useWindowDimensions();
   const placeholder = usePlaceholderArtwork();
@@ -20,6 +24,7 @@ export function PlayerArtwork({ track }: { track: Track | undefined }) {
           testID="player-artwork"
         />
       </View>
+      <FailedTalkNotice />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
+import { FailedTalksProvider } from './FailedTalks';
 import { pressPauses } from './playPause';
 import { initialPlayMode, playModeIcon, repeatSettingOf } from './playMode';
 import { playOrder, shuffleInPlace } from './queueOrder';
@@ -215,7 +216,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     <TrackActionsContext.Provider value={actions}>
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
-          {children}
+          <FailedTalksProvider>{children}</FailedTalksProvider>
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>
     </TrackActionsContext.Provider>

@@ -172,6 +172,24 @@ describe('while a talk plays', () => {
   });
 });
 
+describe('a talk that cannot be played', () => {
+  it.each(['TrackBottom', 'Track'] as PlayerRoute[])(
+    'in %s shows the notice until the listener moves on',
+    async (route) => {
+      await show(route);
+      await playAlbum(1);
+      expect(screen.queryByText('This talk could not be played')).toBeNull();
+      act(() => audioFake.failCurrentTrack());
+      await settle();
+      expect(screen.getByText('This talk could not be played')).toBeTruthy();
+      fireEvent.press(button('Next'));
+      await settle();
+      expect(screen.getByText('Talk 2')).toBeTruthy();
+      expect(screen.queryByText('This talk could not be played')).toBeNull();
+    },
+  );
+});
+
 describe('a long title', () => {
   const longTitle =
     'သတိပဋ္ဌာန် တရားတော် — ကာယာနုပဿနာ၊ ဝေဒနာနုပဿနာ၊ စိတ္တာနုပဿနာ နှင့် ဓမ္မာနုပဿနာ ' +

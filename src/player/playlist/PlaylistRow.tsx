@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
 import { truncateText } from '@/components/truncateText';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import type { Track } from '../types';
@@ -18,11 +19,14 @@ export interface PlaylistRowProps {
   track: Track;
   active: boolean;
   showPause: boolean;
+  /** The talk's audio failed: a mark instead of the play symbol, and a press tries it again. */
+  failed?: boolean;
   onPress: (index: number, track: Track) => void;
 }
 
-function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
+function Row({ index, track, active, showPause, failed = false, onPress }: PlaylistRowProps) {
   const palette = usePalette();
+  const t = useT();
   const title = truncateText(track.title, 23);
   const face = getFontFamily(active ? 'bold' : 'regular');
   const colour = active ? palette.primary : palette.text;
@@ -35,12 +39,23 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
           onPress={() => onPress(index, track)}
           accessibilityRole="button"
           accessibilityLabel={title}
+          accessibilityHint={failed ? `${t('UTILS.TALK_FAILED')}. ${t('UTILS.RETRY')}` : undefined}
           accessibilityState={{ selected: active }}
           aria-selected={active}
           style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
         >
           <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
-            <Ionicons name={showPause ? 'pause' : 'play'} size={25} color={colour} />
+            {failed ? (
+              <Ionicons
+                name="alert-circle-outline"
+                size={25}
+                color={colour}
+                testID="failed-mark"
+                accessibilityLabel={t('UTILS.TALK_FAILED')}
+              />
+            ) : (
+              <Ionicons name={showPause ? 'pause' : 'play'} size={25} color={colour} />
+            )}
           </View>
           <View style={styles.texts}>
             <Text
@@ -74,6 +89,7 @@ export const PlaylistRow = memo(
     before.index === after.index &&
     before.active === after.active &&
     before.showPause === after.showPause &&
+    before.failed === after.failed &&
     before.onPress === after.onPress &&
     before.track.id === after.track.id &&
     before.track.title === after.track.title &&

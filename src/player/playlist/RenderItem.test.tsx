@@ -95,7 +95,15 @@ describe('pressing a row', () => {
   it.each([
     ['playing', ['pause'], async () => undefined],
     ['paused', ['play'], async () => audioPlayer.pause()],
-    ['buffering', [], async () => audioFake.buffer()],
+    ['buffering', ['pause'], async () => audioFake.buffer()],
+    [
+      'ready',
+      ['play'],
+      async () => {
+        await audioPlayer.pause();
+        await audioPlayer.skip(0);
+      },
+    ],
   ])('on the active talk while %s asks for %j', async (_state, expected, reach) => {
     await playing();
     await reach();
@@ -103,6 +111,23 @@ describe('pressing a row', () => {
     fireEvent.press(screen.getByLabelText(shortTitle(1)));
     await settle();
     expect(commands()).toEqual(expected);
+  });
+
+  it('marks a talk that failed, and a press on it tries it again', async () => {
+    await playing();
+    await show(queue, talk(1));
+    act(() => audioFake.failCurrentTrack());
+    await settle();
+    expect(screen.getAllByTestId('failed-mark')).toHaveLength(1);
+    expect(screen.getByLabelText(shortTitle(1)).props.accessibilityHint).toBe(
+      'This talk could not be played. Retry',
+    );
+
+    fireEvent.press(screen.getByLabelText(shortTitle(1)));
+    await settle();
+    expect(commands()).toEqual(['skip', 'play']);
+    expect(audioFake.isSounding()).toBe(true);
+    expect(screen.queryByTestId('failed-mark')).toBeNull();
   });
 
   it('keeps the screen usable when the player refuses the jump', async () => {

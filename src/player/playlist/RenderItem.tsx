@@ -9,6 +9,9 @@ import { audioPlayer } from '@/platform/audio';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
+import { useFailedTalks, type FailedTalksValue } from '../FailedTalks';
+import { failedKey } from '../failedTalk';
+import { pressPauses } from '../playPause';
 import { useTrackContext } from '../TrackProvider';
 import type { Track } from '../types';
 import type { SheetScrollProps } from './PlaylistSheet';
@@ -39,10 +42,13 @@ async function pressRow(
   id: Track['id'],
   activeId: Track['id'] | undefined,
   state: PlaybackStateName,
+  failedTalks: FailedTalksValue,
 ): Promise<void> {
-  const action = rowPressAction(id, activeId, state);
+  const action = rowPressAction(id, activeId, state, failedTalks.failed.has(failedKey(id)));
   try {
-    if (action === 'jump') {
+    if (action === 'retry') {
+      await failedTalks.retry(index);
+    } else if (action === 'jump') {
       await audioPlayer.skip(index);
       await audioPlayer.play();
     } else if (action === 'pause') {
@@ -67,8 +73,8 @@ function rowKeys(queue: Track[]): string[] {
 }
 
 /**
- * The queue rows of the playlist sheet, as a virtualised list; a press jumps to that talk or
- * pauses/resumes it.
+ * The queue rows of the playlist sheet, as a virtualised list; a press jumps to that talk,
+ * pauses/resumes it, or tries a failed talk again.
  */
 export function RenderItem({
   currentQueue,
@@ -80,19 +86,21 @@ export function RenderItem({
   const palette = usePalette();
   const t = useT();
   const { playbackState } = useTrackContext();
+  const failedTalks = useFailedTalks();
+  const failed = failedTalks.failed;
   const state = playbackState.state;
   const activeId = currentActiveTrack?.id;
 
   // Rows keep one press handler for their whole life (so unchanged rows skip redrawing); it reads
   // the latest active track and playback state at the moment of the press.
-  const latest = useRef({ activeId, state, getCurrentActiveTrack });
+  const latest = useRef({ activeId, state, getCurrentActiveTrack, failedTalks });
   useLayoutEffect(() => {
-    latest.current = { activeId, state, getCurrentActiveTrack };
+    latest.current = { activeId, state, getCurrentActiveTrack, failedTalks };
   });
   const onPress = useCallback((index: number, pressed: Track) => {
     const now = latest.current;
     now.getCurrentActiveTrack(pressed.id);
-    void pressRow(index, pressed.id, now.activeId, now.state);
+    void pressRow(index, pressed.id, now.activeId, now.state, now.failedTalks);
   }, []);
 
   const keys = useMemo(() => rowKeys(currentQueue), [currentQueue]);
@@ -105,12 +113,13 @@ export function RenderItem({
           index={index}
           track={item}
           active={active}
-          showPause={active && state !== 'paused'}
+          showPause={active && pressPauses(state)}
+          failed={failed.has(failedKey(item.id))}
           onPress={onPress}
         />
       );
     },
-    [activeId, state, onPress],
+    [activeId, state, failed, onPress],
   );
 
   const empty = (

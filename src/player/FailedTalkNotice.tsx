@@ -1,0 +1,52 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Ionicons } from '@/components/Ionicons';
+import { getFontFamily } from '@/components/getFontFamily';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+import { useFailedTalks } from './FailedTalks';
+
+/** A short notice on the player while the active talk cannot be played. */
+export function FailedTalkNotice() {
+  const { activeFailed } = useFailedTalks();
+  const palette = usePalette();
+  const t = useT();
+  const { height } = useWindowDimensions();
+  if (!activeFailed) return null;
+  return (
+    <View
+      testID="failed-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.notice, { backgroundColor: palette.secondary_dark }]}
+    >
+      <Ionicons name="alert-circle-outline" size={height * 0.022} color={palette.primary} />
+      <Text
+        numberOfLines={2}
+        style={[
+          styles.text,
+          { color: palette.text, fontSize: height * 0.017, fontFamily: getFontFamily('regular') },
+        ]}
+      >
+        {t('UTILS.TALK_FAILED')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    bottom: 4,
+    alignSelf: 'center',
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  text: { flexShrink: 1 },
+});

@@ -1,0 +1,155 @@
+import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+
+import { audioPlayer } from '@/platform/audio';
+import { audioFake } from '@/platform/audio/fake';
+import type { RepeatSetting } from '@/platform/audio/types';
+
+import { FailedTalksProvider, useFailedTalks, type FailedTalksValue } from './FailedTalks';
+import { nextAfterFailure } from './failedTalk';
+import type { Track } from './types';
+
+const talk = (id: number): Track => ({
+  id,
+  url: `https://media.test/${id}.wav`,
+  title: `Talk ${id}`,
+});
+const ADVANCE_MS = 30;
+
+let seen: FailedTalksValue | undefined;
+function Probe() {
+  const value = useFailedTalks();
+  useLayoutEffect(() => {
+    seen = value;
+  });
+  return null;
+}
+const failedTalks = () => seen!;
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const settle = () => wait(0);
+const activeId = async () => (await audioPlayer.getActiveTrack())?.id;
+
+/** Talks 1–3 queued, `at` playing, under the given repeat setting. */
+async function start(at: number, repeat: RepeatSetting = 'off') {
+  render(
+    <FailedTalksProvider advanceAfterMs={ADVANCE_MS}>
+      <Probe />
+    </FailedTalksProvider>,
+  );
+  await act(async () => {
+    await audioPlayer.add([talk(1), talk(2), talk(3)]);
+    await audioPlayer.setRepeatMode(repeat);
+    await audioPlayer.skip(at - 1);
+    await audioPlayer.play();
+  });
+}
+const fail = async () => {
+  act(() => audioFake.failCurrentTrack());
+  await settle();
+};
+
+beforeEach(() => {
+  audioFake.reset();
+  seen = undefined;
+});
+
+describe('a talk that fails', () => {
+  it('is marked, its notice shows, and a few moments later the next talk plays', async () => {
+    await start(2);
+    await fail();
+    expect(failedTalks().activeFailed).toBe(true);
+    expect([...failedTalks().failed]).toEqual(['2']);
+    expect(await activeId()).toBe(2);
+
+    await wait(ADVANCE_MS * 3);
+    expect(await activeId()).toBe(3);
+    expect(audioFake.isSounding()).toBe(true);
+    expect(failedTalks().activeFailed).toBe(false);
+    // The mark stays on the failed talk's row until it plays.
+    expect([...failedTalks().failed]).toEqual(['2']);
+  });
+
+  it.each([
+    [3, 'off', 3],
+    [3, 'track', 3],
+    [1, 'track', 2],
+    [3, 'queue', 1],
+  ] as [number, RepeatSetting, number][])(
+    'at talk %i with repeat %s goes on to talk %i',
+    async (at, repeat, then) => {
+      await start(at, repeat);
+      await fail();
+      await wait(ADVANCE_MS * 3);
+      expect(await activeId()).toBe(then);
+      expect(failedTalks().activeFailed).toBe(then === at);
+    },
+  );
+
+  it('stops going round once every talk of a repeating queue has failed', async () => {
+    await start(1, 'queue');
+    for (let round = 0; round < 3; round += 1) {
+      await fail();
+      await wait(ADVANCE_MS * 3);
+    }
+    expect([...failedTalks().failed].sort()).toEqual(['1', '2', '3']);
+    expect(await activeId()).toBe(3);
+    expect(failedTalks().activeFailed).toBe(true);
+  });
+
+  it('leaves the queue alone when the listener moved on while the notice stood', async () => {
+    await start(1);
+    await fail();
+    await act(async () => {
+      await audioPlayer.skip(2);
+      await audioPlayer.play();
+    });
+    audioFake.clearCalls();
+    await wait(ADVANCE_MS * 3);
+    expect(audioFake.commands()).toEqual([]);
+    expect(await activeId()).toBe(3);
+  });
+
+  it('plays again on retry and loses its mark once it plays', async () => {
+    await start(2);
+    await fail();
+    await act(() => failedTalks().retry(1));
+    await settle();
+    expect(await activeId()).toBe(2);
+    expect(audioFake.isSounding()).toBe(true);
+    expect(failedTalks().failed.size).toBe(0);
+    expect(failedTalks().activeFailed).toBe(false);
+    // The retry took the place of the advance.
+    await wait(ADVANCE_MS * 3);
+    expect(await activeId()).toBe(2);
+  });
+
+  it('loses its mark when it leaves the queue', async () => {
+    await start(2);
+    await fail();
+    await act(() => audioPlayer.reset());
+    await settle();
+    expect(failedTalks().failed.size).toBe(0);
+  });
+});
+
+describe('nextAfterFailure', () => {
+  const keys = ['1', '2', '3'];
+  it.each([
+    [0, 'off', [], 1],
+    [2, 'off', [], undefined],
+    [2, 'track', [], undefined],
+    [2, 'queue', [], 0],
+    [2, 'queue', ['1', '2', '3'], undefined],
+    [1, 'off', ['1', '2', '3'], undefined],
+  ] as [number, RepeatSetting, string[], number | undefined][])(
+    'after position %i with repeat %s and %j failed: %p',
+    (active, repeat, failed, next) => {
+      expect(nextAfterFailure(keys, active, repeat, new Set(failed))).toBe(next);
+    },
+  );
+
+  it('does not wrap a one-talk queue onto itself', () => {
+    expect(nextAfterFailure(['1'], 0, 'queue', new Set())).toBeUndefined();
+  });
+});
