@@ -18,6 +18,8 @@ export interface Journey {
   name: string;
   /** The system colour scheme the browser reports; light when left out. */
   colorScheme?: 'light' | 'dark';
+  /** The page has a touch screen, as a phone's browser has. */
+  touch?: boolean;
   /** The catalogue this journey's service starts from, derived from the sample. */
   seed?: (sample: SeedCatalogue) => SeedCatalogue;
   run(ctx: JourneyContext): Promise<void>;

@@ -48,6 +48,7 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
     screen: { width: 390, height: 940 },
     deviceScaleFactor: 2,
     colorScheme: journey.colorScheme ?? 'light',
+    hasTouch: journey.touch ?? false,
     permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
   });
   const page = await context.newPage();

@@ -53,8 +53,11 @@ async function playlistTitles(page: Page): Promise<string[]> {
   return labels.filter((label) => label !== 'Close');
 }
 
+/** The top of the open sheet; -1 while it is shut (then it is not drawn at all). */
 async function sheetTop(page: Page): Promise<number> {
-  const box = await visible(page.getByTestId('playlist-sheet')).last().boundingBox();
+  const sheet = visible(page.getByTestId('playlist-sheet'));
+  if ((await sheet.count()) === 0) return -1;
+  const box = await sheet.last().boundingBox();
   return box ? Math.round(box.y) : -1;
 }
 

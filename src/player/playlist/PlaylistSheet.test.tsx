@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test/render';
 import { PlaylistSheet, type PlaylistSheetHandle } from './PlaylistSheet';
 
 describe('PlaylistSheet', () => {
-  it('starts shut and touch-through, and builds its content on the first opening', async () => {
+  it('draws nothing while shut, and builds its content on the first opening', async () => {
     const sheet = createRef<PlaylistSheetHandle>();
     await renderWithProviders(
       <PlaylistSheet ref={sheet} snapTo="70%" backGroundColor="#fff">
@@ -16,7 +16,8 @@ describe('PlaylistSheet', () => {
       { language: 'en' },
     );
     const panel = () => screen.getByTestId('playlist-sheet', { includeHiddenElements: true });
-    expect(panel().props.pointerEvents).toBe('none');
+    // Shut, no part of it lies over the screen, so every touch goes through to what is below.
+    expect(screen.queryByTestId('playlist-sheet', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Queue rows', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
 

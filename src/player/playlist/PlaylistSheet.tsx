@@ -1,7 +1,15 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
   useAnimatedScrollHandler,
@@ -18,6 +26,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import { BackDrop } from './BackDrop';
 import { sheetScreenHeight } from './screenHeight';
+import { useTouchPullAtTop } from './touchPull';
 import {
   HEADER_CLOSE_THRESHOLD,
   LIST_CLOSE_THRESHOLD,
@@ -86,6 +95,7 @@ export function PlaylistSheet({
   const scrollStart = useSharedValue(0);
   const scrollOffset = useSharedValue(0);
   const scrollLocked = useSharedValue(false);
+  const listArea = useTouchPullAtTop(scrollOffset);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [shut, setShut] = useState(true);
   // The content is built on the first opening, so a long queue costs nothing while never shown.
@@ -186,52 +196,67 @@ export function PlaylistSheet({
     opacity: isShut(position.get(), closedAt) ? 0 : 1,
   }));
 
+  // Open, the sheet and its backdrop lie over the whole window, tab bar included, in a window of
+  // their own; shut, nothing of them is drawn, so every touch reaches the screen below.
   return (
-    <>
-      <BackDrop
-        position={position}
-        openAt={openAt}
-        closedAt={closedAt}
-        visible={!shut}
-        onPress={close}
-      />
-      <Animated.View
-        testID="playlist-sheet"
-        pointerEvents={shut ? 'none' : 'auto'}
-        accessibilityElementsHidden={shut}
-        importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
-        style={[
-          styles.panel,
-          { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
-          panelStyle,
-        ]}
-      >
-        <GestureDetector gesture={headerPan}>
-          <View style={styles.titleRow}>
-            <Text
-              style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
-            >
-              {t(title)}
-            </Text>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={[styles.close, { backgroundColor: palette.primary }]}
-            >
-              <Ionicons name="close-circle-outline" size={24} color="black" />
-            </Pressable>
+    <Modal
+      visible={!shut}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+    >
+      <GestureHandlerRootView style={styles.window}>
+        <BackDrop
+          position={position}
+          openAt={openAt}
+          closedAt={closedAt}
+          visible={!shut}
+          onPress={close}
+        />
+        <Animated.View
+          testID="playlist-sheet"
+          pointerEvents={shut ? 'none' : 'auto'}
+          accessibilityElementsHidden={shut}
+          importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
+          style={[
+            styles.panel,
+            { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
+            panelStyle,
+          ]}
+        >
+          <GestureDetector gesture={headerPan}>
+            <View style={styles.titleRow}>
+              <Text
+                style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
+              >
+                {t(title)}
+              </Text>
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={[styles.close, { backgroundColor: palette.primary }]}
+              >
+                <Ionicons name="close-circle-outline" size={24} color="black" />
+              </Pressable>
+            </View>
+          </GestureDetector>
+          <View ref={listArea} style={styles.listArea}>
+            <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
+              {content}
+            </GestureDetector>
           </View>
-        </GestureDetector>
-        <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
-          {content}
-        </GestureDetector>
-      </Animated.View>
-    </>
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
+  listArea: { flex: 1 },
   panel: {
     position: 'absolute',
     left: 0,
