@@ -74,7 +74,7 @@ describe('pressing a talk', () => {
     expect(await audioPlayer.getActiveTrack()).toEqual(talk(2));
   });
 
-  it('restarts the playing talk from its beginning', async () => {
+  it('starts the playing talk again where it was heard', async () => {
     fetchAlbum.mockResolvedValue(answer(albumOf(3)));
     await show();
     fireEvent.press(await screen.findByText('Talk 2'));
@@ -87,7 +87,8 @@ describe('pressing a talk', () => {
     fireEvent.press(await screen.findByText('Talk 2'));
     await settle();
     expect(audioFake.commands()[0]).toBe('reset');
-    expect((await audioPlayer.getProgress()).position).toBe(0);
+    // Each talk keeps its place: the new queue's first talk continues from 40 s.
+    expect((await audioPlayer.getProgress()).position).toBe(40);
     expect(await queueIds()).toEqual([2, 1, 3]);
     expect(audioFake.isSounding()).toBe(true);
   });

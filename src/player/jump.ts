@@ -19,3 +19,19 @@ export async function jumpBy(player: AudioPlayer, seconds: number): Promise<void
 export const restartAfterSeconds = 3;
 
 export const previousRestarts = (position: number) => position >= restartAfterSeconds;
+
+/**
+ * The previous control: in the first seconds of a talk it goes to the talk before, later it
+ * starts the talk again; then it plays. At the start of the queue there is no talk before, and
+ * nothing more happens.
+ */
+export async function previousOrRestart(player: AudioPlayer): Promise<void> {
+  try {
+    const { position } = await player.getProgress();
+    if (previousRestarts(position)) await player.seekTo(0);
+    else await player.skipToPrevious();
+    await player.play();
+  } catch {
+    // No talk before the first: nothing happens.
+  }
+}

@@ -178,7 +178,9 @@ export function createElementOutput(
     seek: (seconds) => {
       const el = element;
       if (!el) return;
-      if (el.readyState >= 1) el.currentTime = seconds;
+      // Until a new item's source is on the element, its ready state is the old item's: the
+      // seek waits for the new one's metadata.
+      if (el.readyState >= 1 && !switching) el.currentTime = seconds;
       else pendingSeek = seconds;
     },
     setRate: (next) => {

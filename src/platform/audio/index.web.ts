@@ -16,7 +16,10 @@ let rate = 1;
 // The media panel's position bar is told of the position at each change of state and after a
 // seek or a change of speed; between them it moves on by itself.
 const tellPosition = () => {
-  player.getProgress().then((progress) => showPosition(progress, rate), () => undefined);
+  player.getProgress().then(
+    (progress) => showPosition(progress, rate),
+    () => undefined,
+  );
 };
 player.on('activeTrack', (change) => showNowPlaying(change.track));
 player.on('state', (state) => {

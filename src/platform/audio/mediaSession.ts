@@ -41,7 +41,8 @@ export function installRemoteControls(send: (command: RemoteCommand) => void): v
     [
       'seekto',
       (details) => {
-        if (typeof details.seekTime === 'number') send({ type: 'seek', position: details.seekTime });
+        if (typeof details.seekTime === 'number')
+          send({ type: 'seek', position: details.seekTime });
       },
     ],
   ];
