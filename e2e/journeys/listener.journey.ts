@@ -47,8 +47,9 @@ async function playFirstTalk(page: Page) {
   return playing(page, 'the first talk does not play');
 }
 
-async function playlistRow(page: Page, title: string) {
-  await control(page, 'Playlist').click();
+/** Presses a row of the playlist sheet, opening the sheet first when asked. */
+async function playlistRow(page: Page, title: string, open = true) {
+  if (open) await control(page, 'Playlist').click();
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
   await sheet.getByRole('button', { name: title }).click();
 }
@@ -100,7 +101,7 @@ export const journeys: Journey[] = [
         (a) => a.src !== first.src,
       );
       check(other.currentTime < 10, `the second talk starts at ${other.currentTime}`);
-      await playlistRow(page, FIRST);
+      await playlistRow(page, FIRST, false);
       const back = await playing(
         page,
         'the first talk does not play again',
