@@ -9,6 +9,9 @@ const glyphMap = {
   shuffle: 984221,
   'playlist-music': 986296,
   'wifi-off': 984490,
+  'rewind-15': 989510,
+  'fast-forward-30': 986374,
+  sleep: 984242,
 } as const;
 
 export const CommunityIcons = createIconSet(

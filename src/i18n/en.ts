@@ -65,6 +65,17 @@ export const en = {
     TALK_FAILED: 'This talk could not be played',
     RETRY: 'Retry',
     LOAD_MORE_FAILED: 'Could not load more.',
+    BACK_15: 'Back 15 seconds',
+    FORWARD_30: 'Forward 30 seconds',
+    SPEED: 'Playback speed',
+    SLEEP_TIMER: 'Sleep timer',
+    SLEEP_15: '15 minutes',
+    SLEEP_30: '30 minutes',
+    SLEEP_45: '45 minutes',
+    SLEEP_60: '60 minutes',
+    SLEEP_END_OF_TALK: 'End of talk',
+    SLEEP_CANCEL: 'Cancel sleep timer',
+    MINUTES_SHORT: 'min',
   },
 } as const;
 

@@ -10,6 +10,7 @@ import { usePalette } from '@/theme/usePalette';
 import { Banner } from './Banner';
 import { PlayerArtwork } from './PlayerArtwork';
 import { PlayerControls } from './PlayerControls';
+import { PlayerExtras } from './PlayerExtras';
 import { PlayerTitle } from './PlayerTitle';
 import type { PlayerVariant } from './playerVariants';
 import { PlaylistSheet, type PlaylistSheetHandle } from './playlist/PlaylistSheet';
@@ -62,6 +63,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
           </View>
           <View style={styles.slider}>
             <ProgressSlider />
+            <PlayerExtras />
           </View>
         </View>
         <View style={styles.banner}>

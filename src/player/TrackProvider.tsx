@@ -22,6 +22,8 @@ import {
 import { formatRemaining } from './time';
 import type { PlayMode, Track } from './types';
 import { useFollowPlayer } from './useFollowPlayer';
+import { previousOrRestart } from './jump';
+import { usePlayerMemory } from './usePlayerMemory';
 import { useSerialSteps } from './useSerialSteps';
 
 export { useTrackActions, useTrackContext } from './trackContext';
@@ -140,14 +142,9 @@ function usePlaybackPiece(): PlaybackPiece {
     }
   }, []);
 
-  const handlePrevTrack = useCallback(async () => {
-    try {
-      await audioPlayer.skipToPrevious();
-      await audioPlayer.play();
-    } catch {
-      // At the start of the queue there is no previous track; nothing more happens.
-    }
-  }, []);
+  const handlePrevTrack = useCallback(() => previousOrRestart(audioPlayer), []);
+
+  usePlayerMemory({ serial, repeatMode, modeRef, unshuffledQueue, showMode });
 
   const getCurrentQueue = useCallback(() => audioPlayer.getQueue().catch((): Track[] => []), []);
 

@@ -40,6 +40,21 @@ describe('playback service', () => {
     expect(audioFake.commands()).toEqual(calls);
   });
 
+  // The talk is 600 s long and stands at 100 s; jumps stop at either end.
+  it.each([
+    ['back 15 from the lock screen', { type: 'jump', seconds: -15 }, 85],
+    ['forward 30 from the notification', { type: 'jump', seconds: 30 }, 130],
+    ['back past the start', { type: 'jump', seconds: -500 }, 0],
+    ['forward past the end', { type: 'jump', seconds: 900 }, 600],
+    ['a seek from the position bar', { type: 'seek', position: 321.5 }, 321.5],
+  ] as const)('answers %s by moving the talk', async (_case, command, lands) => {
+    await startService();
+    audioFake.setTime(100, 600);
+    audioFake.emitRemote(command);
+    await settle();
+    expect((await audioPlayer.getProgress()).position).toBe(lands);
+  });
+
   it('moves on to the next talk while paused and stays paused', async () => {
     await startService();
     await audioPlayer.play();

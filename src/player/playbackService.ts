@@ -2,6 +2,8 @@ import { describeError } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 import type { AudioPlayer, RemoteCommand } from '@/platform/audio/types';
 
+import { jumpBy } from './jump';
+
 /** The one player call each remote-control request makes. */
 export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promise<void> {
   switch (command.type) {
@@ -16,6 +18,10 @@ export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promi
       return player.skipToPrevious();
     case 'stop':
       return player.stop();
+    case 'jump':
+      return jumpBy(player, command.seconds);
+    case 'seek':
+      return player.seekTo(Math.max(0, command.position));
   }
 }
 

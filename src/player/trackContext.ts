@@ -35,7 +35,7 @@ export interface TrackPlaybackActions {
   togglePlayingMode: () => Promise<void>;
   /** Skips to the next queue item, then plays. */
   handleNextTrack: () => Promise<void>;
-  /** Skips to the previous queue item, then plays. */
+  /** Within the first seconds of a talk skips to the previous queue item, later restarts the talk; then plays. */
   handlePrevTrack: () => Promise<void>;
   /** Sets the mode, and the player's repeat to match, in turn with the other queue rewrites. */
   setRepeatMode: (mode: PlayMode) => Promise<void>;

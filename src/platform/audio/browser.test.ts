@@ -28,6 +28,21 @@ const talk = (n: number, url = `https://media.example/${n}.mp3`) => ({
 });
 
 describe('browser player over its audio element', () => {
+  it('keeps the speed, the pitch and the volume from one talk to the next', async () => {
+    const h = webHarness();
+    await h.player.setRate(1.5);
+    await h.player.setVolume(0.25);
+    await h.player.add([talk(1), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    await h.player.skipToNext();
+    await h.settle();
+    expect(h.element).toMatchObject({ playbackRate: 1.5, preservesPitch: true, volume: 0.25 });
+    await expect(h.player.setRate(0)).rejects.toThrow();
+    await h.player.setVolume(7);
+    expect(h.element).toMatchObject({ playbackRate: 1.5, volume: 1 });
+  });
+
   it('takes a pause by the system for a pause, but not the one a change of track makes', async () => {
     const h = webHarness();
     await h.player.add([talk(1), talk(2)]);
@@ -138,12 +153,17 @@ describe('sources kept on the device', () => {
 });
 
 describe('Media Session', () => {
-  const handlers = new Map<string, () => void>();
-  const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: jest.fn() };
+  const handlers = new Map<string, (details?: object) => void>();
+  const session = {
+    metadata: null as unknown,
+    playbackState: 'none',
+    setActionHandler: jest.fn(),
+    setPositionState: jest.fn(),
+  };
 
   beforeAll(() => {
-    session.setActionHandler.mockImplementation((action: string, handler: () => void) =>
-      handlers.set(action, handler),
+    session.setActionHandler.mockImplementation(
+      (action: string, handler: (details?: object) => void) => handlers.set(action, handler),
     );
     setNavigator('mediaSession', session);
     (globalThis as Record<string, unknown>).MediaMetadata = class {
@@ -154,7 +174,7 @@ describe('Media Session', () => {
     (globalThis as Record<string, unknown>).Audio = StandInAudio;
   });
 
-  it('sends the session actions to the service, offers no seeking, and shows the playing talk', async () => {
+  it('sends the session actions to the service, jumps and seeks included, and shows the playing talk', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const web = require('./index.web') as typeof import('./index.web');
     const received: RemoteCommand[] = [];
@@ -162,14 +182,21 @@ describe('Media Session', () => {
       web.audioPlayer.on('remote', (command) => received.push(command));
     });
     for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'])
-      handlers.get(action)?.();
-    expect([...handlers.keys()]).not.toContain('seekto');
+      handlers.get(action)?.({ action });
+    // A browser's own offsets win; without one the app's 15 and 30 seconds apply.
+    handlers.get('seekbackward')?.({ action: 'seekbackward' });
+    handlers.get('seekforward')?.({ action: 'seekforward', seekOffset: 10 });
+    handlers.get('seekto')?.({ action: 'seekto', seekTime: 42.5 });
+    handlers.get('seekto')?.({ action: 'seekto' });
     expect(received).toEqual([
       { type: 'play' },
       { type: 'pause' },
       { type: 'next' },
       { type: 'previous' },
       { type: 'stop' },
+      { type: 'jump', seconds: -15 },
+      { type: 'jump', seconds: 10 },
+      { type: 'seek', position: 42.5 },
     ]);
 
     await web.audioPlayer.add([talk(5), { ...talk(6), artwork: '/cache/6.jpg' }]);

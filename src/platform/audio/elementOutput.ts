@@ -27,6 +27,8 @@ export function createElementOutput(
   let loads = 0;
   let wantPlaying = false;
   let pendingSeek: number | undefined;
+  let rate = 1;
+  let volume = 1;
   /** Between a load and the moment its source is on the element. */
   let switching = false;
   // The player hears of the time once the whole second or the duration has changed (a seek
@@ -62,10 +64,19 @@ export function createElementOutput(
     events?.time();
   }
 
+  // A new source puts `playbackRate` back to `defaultPlaybackRate`, so both are set.
+  function applySettings(el: HTMLAudioElement) {
+    el.preservesPitch = true;
+    el.defaultPlaybackRate = rate;
+    el.playbackRate = rate;
+    el.volume = volume;
+  }
+
   function audio(): HTMLAudioElement {
     if (element) return element;
     const el = makeElement();
     el.preload = 'auto';
+    applySettings(el);
     el.addEventListener('canplay', () => events?.canPlay());
     el.addEventListener('playing', () => {
       follow(el);
@@ -167,8 +178,18 @@ export function createElementOutput(
     seek: (seconds) => {
       const el = element;
       if (!el) return;
-      if (el.readyState >= 1) el.currentTime = seconds;
+      // Until a new item's source is on the element, its ready state is the old item's: the
+      // seek waits for the new one's metadata.
+      if (el.readyState >= 1 && !switching) el.currentTime = seconds;
       else pendingSeek = seconds;
+    },
+    setRate: (next) => {
+      rate = next;
+      if (element) applySettings(element);
+    },
+    setVolume: (next) => {
+      volume = next;
+      if (element) element.volume = next;
     },
     progress: () => {
       const el = element;

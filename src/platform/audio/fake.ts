@@ -57,6 +57,8 @@ export const audioPlayer = {
   pause: recorded('pause'),
   stop: recorded('stop'),
   seekTo: recorded('seekTo'),
+  setRate: recorded('setRate'),
+  setVolume: recorded('setVolume'),
   getPlaybackState: recorded('getPlaybackState'),
   getProgress: recorded('getProgress'),
   on: (event, listener) => player.on(event, listener),
@@ -103,6 +105,9 @@ export const audioFake = {
   buffer: () => fake.controls.buffer(),
   interrupt: () => fake.controls.interrupt(),
   isSounding: () => fake.controls.isSounding(),
+  /** The speed and volume the output plays at. */
+  rate: () => fake.controls.rate(),
+  volume: () => fake.controls.volume(),
   emitRemote: (command: RemoteCommand) => player.emitRemote(command),
   registeredServices: (): readonly PlaybackService[] => services,
   setups: (): readonly AudioSetupOptions[] => setups,

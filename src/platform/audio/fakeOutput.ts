@@ -11,6 +11,8 @@ export function createFakeOutput() {
   let position = 0;
   let duration = 0;
   let sounding = false;
+  let rate = 1;
+  let volume = 1;
 
   const output: AudioOutput = {
     connect: (next) => {
@@ -40,12 +42,20 @@ export function createFakeOutput() {
     seek: (seconds) => {
       position = Math.min(seconds, duration || seconds);
     },
+    setRate: (next) => {
+      rate = next;
+    },
+    setVolume: (next) => {
+      volume = next;
+    },
     progress: () => ({ position, duration, buffered: duration }),
   };
 
   const controls = {
     /** Whether sound would be coming out now. */
     isSounding: () => sounding,
+    rate: () => rate,
+    volume: () => volume,
     /** The item the output holds (the player's copy). */
     loaded: () => loaded,
     setTime(seconds: number, total = duration) {

@@ -17,6 +17,8 @@ import {
   type AudioListener,
   type AudioPlayer,
   type AudioSetupOptions,
+  jumpBackSeconds,
+  jumpForwardSeconds,
   type Capability,
   type QueueItem,
   type RemoteCommand,
@@ -31,6 +33,8 @@ const capabilityOf: Record<Capability, NativeCapability> = {
   previous: NativeCapability.SkipToPrevious,
   stop: NativeCapability.Stop,
   seek: NativeCapability.SeekTo,
+  jumpBackward: NativeCapability.JumpBackward,
+  jumpForward: NativeCapability.JumpForward,
 };
 const nativeRepeat: Record<RepeatSetting, RepeatMode> = {
   off: RepeatMode.Off,
@@ -71,6 +75,20 @@ const remoteEvents = [
   [Event.RemotePrevious, { type: 'previous' }],
   [Event.RemoteStop, { type: 'stop' }],
 ] as const satisfies readonly (readonly [Event, RemoteCommand])[];
+
+// The jump buttons carry their interval (the one set in the options); the lock screen's
+// position bar carries the position let go at.
+const remoteMoves = (listener: (command: RemoteCommand) => void) => [
+  TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
+    listener({ type: 'jump', seconds: -(interval || jumpBackSeconds) }),
+  ),
+  TrackPlayer.addEventListener(Event.RemoteJumpForward, ({ interval }) =>
+    listener({ type: 'jump', seconds: interval || jumpForwardSeconds }),
+  ),
+  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) =>
+    listener({ type: 'seek', position }),
+  ),
+];
 
 const ending =
   (...subscriptions: { remove(): void }[]): Unsubscribe =>
@@ -120,6 +138,7 @@ const subscribers: {
       ...remoteEvents.map(([type, command]) =>
         TrackPlayer.addEventListener(type, () => listener(command)),
       ),
+      ...remoteMoves(listener),
     ),
 };
 
@@ -168,6 +187,10 @@ export const audioPlayer = {
   pause: afterSetUp(() => TrackPlayer.pause()),
   stop: afterSetUp(() => TrackPlayer.stop()),
   seekTo: afterSetUp((seconds: number) => TrackPlayer.seekTo(seconds)),
+  // Both players keep the pitch at another speed: Android's player does so by itself, and on
+  // iOS the library's default pitch algorithm for a track is the time-domain one.
+  setRate: afterSetUp((rate: number) => TrackPlayer.setRate(rate)),
+  setVolume: afterSetUp((level: number) => TrackPlayer.setVolume(level)),
   getPlaybackState: afterSetUp(async () => {
     const native = await TrackPlayer.getPlaybackState();
     return 'error' in native
@@ -192,6 +215,8 @@ async function setUpNative(options: AudioSetupOptions) {
     capabilities: options.capabilities.map((name) => capabilityOf[name]),
     compactCapabilities: options.compactCapabilities.map((name) => capabilityOf[name]),
     notificationCapabilities: options.notificationCapabilities.map((name) => capabilityOf[name]),
+    backwardJumpInterval: jumpBackSeconds,
+    forwardJumpInterval: jumpForwardSeconds,
     // Progress notices once a second while playing, sent by the native side (no polling here).
     progressUpdateEventInterval: 1,
     android: {

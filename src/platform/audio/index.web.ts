@@ -2,15 +2,43 @@
 // Session API for remote controls and the now-playing panel.
 import { createElementOutput } from './elementOutput';
 import { createAudioHooks } from './hooks';
-import { installRemoteControls, showNowPlaying, showPlaybackState } from './mediaSession';
+import {
+  installRemoteControls,
+  showNowPlaying,
+  showPlaybackState,
+  showPosition,
+} from './mediaSession';
 import { createQueuePlayer } from './queuePlayer';
 import type { AudioFacility, AudioPlayer, QueueItem } from './types';
 
 const player = createQueuePlayer<QueueItem>(createElementOutput());
+let rate = 1;
+// The media panel's position bar is told of the position at each change of state and after a
+// seek or a change of speed; between them it moves on by itself.
+const tellPosition = () => {
+  player.getProgress().then(
+    (progress) => showPosition(progress, rate),
+    () => undefined,
+  );
+};
 player.on('activeTrack', (change) => showNowPlaying(change.track));
-player.on('state', (state) => showPlaybackState(state.state));
+player.on('state', (state) => {
+  showPlaybackState(state.state);
+  tellPosition();
+});
 
-export const audioPlayer = player satisfies AudioPlayer<QueueItem>;
+export const audioPlayer = {
+  ...player,
+  seekTo: async (seconds) => {
+    await player.seekTo(seconds);
+    tellPosition();
+  },
+  setRate: async (next) => {
+    await player.setRate(next);
+    rate = next;
+    tellPosition();
+  },
+} satisfies AudioPlayer<QueueItem>;
 
 // The browser needs no set-up; the options are the phone's notification and controller sets.
 export const setupAudioPlayer = (async () => undefined) satisfies AudioFacility['setupAudioPlayer'];

@@ -1,6 +1,13 @@
 // The browser's remote controls (media keys, the system's media panel) through the Media
 // Session API, and the now-playing metadata shown there.
-import type { AudioTrack, PlaybackStateName, RemoteCommand } from './types';
+import {
+  jumpBackSeconds,
+  jumpForwardSeconds,
+  type AudioTrack,
+  type PlaybackStateName,
+  type Progress,
+  type RemoteCommand,
+} from './types';
 
 const session = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -10,8 +17,9 @@ const session = (): MediaSession | undefined =>
 const isPlainAddress = (url: string) => /^(https?:|blob:|data:)/i.test(url);
 
 /**
- * Routes the session's actions to `send`. Actions a browser does not know are left out. No seek
- * action is given: a browser offers a position bar in its media panel only to a page that has one.
+ * Routes the session's actions to `send`: play, pause, next, previous, stop, the two jumps (by the
+ * browser's offset, else ours) and a seek from the media panel's position bar. Actions a browser
+ * does not know are left out.
  */
 export function installRemoteControls(send: (command: RemoteCommand) => void): void {
   const media = session();
@@ -22,6 +30,21 @@ export function installRemoteControls(send: (command: RemoteCommand) => void): v
     ['nexttrack', () => send({ type: 'next' })],
     ['previoustrack', () => send({ type: 'previous' })],
     ['stop', () => send({ type: 'stop' })],
+    [
+      'seekbackward',
+      (details) => send({ type: 'jump', seconds: -(details.seekOffset || jumpBackSeconds) }),
+    ],
+    [
+      'seekforward',
+      (details) => send({ type: 'jump', seconds: details.seekOffset || jumpForwardSeconds }),
+    ],
+    [
+      'seekto',
+      (details) => {
+        if (typeof details.seekTime === 'number')
+          send({ type: 'seek', position: details.seekTime });
+      },
+    ],
   ];
   for (const [action, handler] of handlers) {
     try {
@@ -55,4 +78,27 @@ export function showPlaybackState(state: PlaybackStateName): void {
   if (!media) return;
   media.playbackState =
     state === 'playing' || state === 'buffering' ? 'playing' : state === 'none' ? 'none' : 'paused';
+}
+
+/**
+ * Tells the media panel where the talk stands, for its position bar. The browser moves the bar
+ * on by itself at `rate`, so this is needed only when the talk starts, stops, seeks or changes
+ * speed, never once a second.
+ */
+export function showPosition(progress: Progress, rate: number): void {
+  const media = session();
+  if (!media || typeof media.setPositionState !== 'function') return;
+  try {
+    if (!(progress.duration > 0)) {
+      media.setPositionState();
+      return;
+    }
+    media.setPositionState({
+      duration: progress.duration,
+      position: Math.min(Math.max(0, progress.position), progress.duration),
+      playbackRate: rate,
+    });
+  } catch {
+    // A position the browser refuses (a duration that is not yet final); the bar waits.
+  }
 }

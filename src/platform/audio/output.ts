@@ -26,6 +26,10 @@ export interface AudioOutput {
   play(): void;
   pause(): void;
   seek(seconds: number): void;
+  /** Speed for this item and every later one, the pitch kept. */
+  setRate(rate: number): void;
+  /** Volume 0..1 for this item and every later one. */
+  setVolume(level: number): void;
   progress(): Progress;
 }
 

@@ -148,6 +148,11 @@ export function createQueuePlayer<T extends AudioTrack = AudioTrack>(
       output.seek(Math.max(0, seconds));
       emitter.emit('progress', output.progress());
     },
+    setRate: async (rate) => {
+      if (!(rate > 0) || !Number.isFinite(rate)) throw new Error(`The rate ${rate} is not a speed`);
+      output.setRate(rate);
+    },
+    setVolume: async (level) => output.setVolume(Math.min(1, Math.max(0, level || 0))),
     getPlaybackState: async () => state,
     getProgress: async () => (current() ? output.progress() : noProgress),
     on: (event, listener) => {

@@ -25,6 +25,10 @@ export class StandInAudio {
   duration = NaN;
   readyState = 0;
   preload = '';
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
+  volume = 1;
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, end: () => 0 };
   /** Every address the element was given, in order. */
@@ -50,6 +54,8 @@ export class StandInAudio {
     this.error = null;
     this.currentTime = 0;
     this.readyState = 0;
+    // A new source starts at the default speed, as in Chromium.
+    this.playbackRate = this.defaultPlaybackRate;
     setTimeout(() => {
       if (this.attributes.get('src') !== url) return;
       this.readyState = 4;

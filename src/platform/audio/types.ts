@@ -56,7 +56,19 @@ export interface Progress {
 export type RepeatSetting = 'off' | 'track' | 'queue';
 
 export type RemoteCommand =
-  { type: 'play' } | { type: 'pause' } | { type: 'next' } | { type: 'previous' } | { type: 'stop' };
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'next' }
+  | { type: 'previous' }
+  | { type: 'stop' }
+  /** Move by `seconds` (negative: back) from the position now. */
+  | { type: 'jump'; seconds: number }
+  /** Go to `position` seconds (the lock screen's or media panel's position bar). */
+  | { type: 'seek'; position: number };
+
+/** How far the remote jump buttons move, in seconds. */
+export const jumpBackSeconds = 15;
+export const jumpForwardSeconds = 30;
 
 export interface ActiveTrackChange<T extends AudioTrack = AudioTrack> {
   index: number | undefined;
@@ -118,13 +130,21 @@ export interface AudioPlayer<T extends AudioTrack = AudioTrack> {
   /** Pauses and returns to the start of the active item; the queue stays. */
   stop(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /**
+   * Playback speed (1 is normal), kept for every item that follows until set again; the pitch
+   * stays as recorded.
+   */
+  setRate(rate: number): Promise<void>;
+  /** Output volume from 0 (silent) to 1 (full), kept for every item that follows. */
+  setVolume(level: number): Promise<void>;
   getPlaybackState(): Promise<PlaybackState>;
   getProgress(): Promise<Progress>;
   /** Subscribes to one kind of notice; the returned function ends the subscription. */
   on<E extends AudioEventName>(event: E, listener: AudioListener<E, T>): Unsubscribe;
 }
 
-export type Capability = 'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek';
+export type Capability =
+  'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek' | 'jumpBackward' | 'jumpForward';
 
 export interface AudioSetupOptions {
   /** Controls offered to the system (lock screen, headsets, other controllers). */
@@ -139,11 +159,22 @@ export interface AudioSetupOptions {
   continueAfterTaskRemoved: boolean;
 }
 
-/** The app's player options: play, pause, next and previous everywhere; no stop, seek or jump. */
+/**
+ * The app's player options: play, pause, next, previous, the two jumps and the position bar for
+ * the system and the full notification; the compact notification keeps the four main ones.
+ */
 export const appPlayerOptions: AudioSetupOptions = {
-  capabilities: ['play', 'pause', 'next', 'previous'],
+  capabilities: ['play', 'pause', 'next', 'previous', 'jumpBackward', 'jumpForward', 'seek'],
   compactCapabilities: ['play', 'pause', 'next', 'previous'],
-  notificationCapabilities: ['play', 'pause', 'next', 'previous'],
+  notificationCapabilities: [
+    'play',
+    'pause',
+    'jumpBackward',
+    'previous',
+    'next',
+    'jumpForward',
+    'seek',
+  ],
   pauseOnInterruption: false,
   continueAfterTaskRemoved: true,
 };

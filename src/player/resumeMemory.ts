@@ -1,0 +1,166 @@
+// The player's memory between runs: it follows the player's own notices, writes the session and
+// the talks' positions to the key-value store, and at start puts the last session back, paused
+// where it was left. Each talk that becomes active starts where it was last heard.
+import { describeError } from '@/errors';
+import type { AudioPlayer, Progress } from '@/platform/audio/types';
+import type { KeyValueStore } from '@/platform/storage/types';
+
+import {
+  emptyBook,
+  parsePositions,
+  parseSession,
+  positionsKey,
+  recordPosition,
+  resumeAt,
+  saveDue,
+  serializePositions,
+  serializeSession,
+  sessionKey,
+  type PositionBook,
+  type SavedSession,
+} from './resumeState';
+import type { PlayMode, Track } from './types';
+
+export interface PlayerMemoryOptions {
+  player: AudioPlayer<Track>;
+  store: KeyValueStore;
+  /** The play mode and the order to unshuffle to, as they stand now. */
+  mode: () => PlayMode;
+  unshuffled: () => Track[] | null;
+  /** Puts a stored mode and unshuffle order back into the track context. */
+  restoreMode: (mode: PlayMode, unshuffled: Track[] | null) => void;
+  /** Milliseconds, for spacing the position writes. */
+  now?: () => number;
+  /** How long after a change of queue or mode the session is written (changes come in bursts). */
+  sessionDelayMs?: number;
+}
+
+export interface PlayerMemory {
+  /** Reads the store and, when the player's queue is still empty, puts the last session back. */
+  restore(): Promise<void>;
+  /** The mode changed: the session is written shortly. */
+  modeChanged(): void;
+  /** Ends the subscriptions and any pending write. */
+  stop(): void;
+  /** How many times the positions have been written (for the benchmarks). */
+  positionWrites(): number;
+}
+
+const repeatSettingOf = (mode: PlayMode) =>
+  mode === 'track' ? 'track' : mode === 'repeat' ? 'queue' : 'off';
+
+const logFailure = (error: unknown) =>
+  console.error('Failed to save the player:', describeError(error));
+
+export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
+  const { player, store, now = Date.now, sessionDelayMs = 1000 } = options;
+  let book: PositionBook = emptyBook;
+  let loaded = false;
+  let activeId: Track['id'] | undefined;
+  /** The active talk's last known place; undefined until its length is known. */
+  let heard: { id: Track['id']; progress: Progress } | undefined;
+  let playing = false;
+  let lastPositionWrite = -Infinity;
+  let writes = 0;
+  let sessionTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+
+  function writePositions() {
+    if (!loaded || stopped) return;
+    if (heard)
+      book = recordPosition(book, heard.id, heard.progress.position, heard.progress.duration);
+    lastPositionWrite = now();
+    writes += 1;
+    store.setItem(positionsKey, serializePositions(book)).catch(logFailure);
+  }
+
+  async function writeSession() {
+    sessionTimer = undefined;
+    if (!loaded || stopped) return;
+    const [queue, active] = await Promise.all([player.getQueue(), player.getActiveTrackIndex()]);
+    if (queue.length === 0 || active === undefined) {
+      await store.removeItem(sessionKey);
+      return;
+    }
+    const session: SavedSession = {
+      queue,
+      active,
+      mode: options.mode(),
+      unshuffled: options.mode() === 'shuffle' ? options.unshuffled() : null,
+    };
+    await store.setItem(sessionKey, serializeSession(session));
+  }
+
+  function sessionChanged() {
+    if (sessionTimer !== undefined || stopped) return;
+    sessionTimer = setTimeout(() => void writeSession().catch(logFailure), sessionDelayMs);
+  }
+
+  const offs = [
+    // The progress notices that the screens follow anyway carry the writes while playing: no
+    // timer of its own, and at most one write per few seconds.
+    player.on('progress', (progress) => {
+      if (activeId === undefined || !(progress.duration > 0)) return;
+      heard = { id: activeId, progress };
+      if (playing && saveDue(lastPositionWrite, now())) writePositions();
+    }),
+    player.on('state', ({ state }) => {
+      const was = playing;
+      playing = state === 'playing';
+      if (was && !playing && activeId !== undefined) {
+        // Paused, stopped or ended: the place as it is now.
+        const id = activeId;
+        player.getProgress().then((progress) => {
+          // A change of talk has written the place already.
+          if (id !== activeId) return;
+          if (progress.duration > 0) heard = { id, progress };
+          writePositions();
+        }, logFailure);
+      }
+    }),
+    player.on('activeTrack', ({ track }) => {
+      // The talk left behind keeps the place last heard.
+      if (heard) writePositions();
+      heard = undefined;
+      activeId = track?.id;
+      sessionChanged();
+      const at = track ? resumeAt(book, track.id) : 0;
+      if (at > 0) player.seekTo(at).catch(logFailure);
+    }),
+    player.on('queue', sessionChanged),
+  ];
+
+  async function restore() {
+    const [sessionText, positionsText] = await Promise.all([
+      store.getItem(sessionKey).catch(() => null),
+      store.getItem(positionsKey).catch(() => null),
+    ]);
+    book = parsePositions(positionsText);
+    loaded = true;
+    const session = parseSession(sessionText);
+    if (!session || stopped) return;
+    // The listener started something before the store answered: that wins.
+    if ((await player.getQueue()).length > 0) return;
+    options.restoreMode(session.mode, session.unshuffled);
+    await player.setRepeatMode(repeatSettingOf(session.mode));
+    await player.add(session.queue);
+    if (session.active > 0) await player.skip(session.active);
+    // Shown paused at its place, as it was left.
+    await player.pause();
+  }
+
+  return {
+    restore: () =>
+      restore().catch((error: unknown) => {
+        loaded = true;
+        console.error('Failed to restore the player:', describeError(error));
+      }),
+    modeChanged: sessionChanged,
+    stop() {
+      stopped = true;
+      if (sessionTimer !== undefined) clearTimeout(sessionTimer);
+      offs.forEach((off) => off());
+    },
+    positionWrites: () => writes,
+  };
+}
