@@ -78,4 +78,35 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'start: a version answer after 5 s does not hold the app; the launch screen is gone by 2 s, and the late answer still asks for the update',
+    seed: (sample) => ({
+      ...sample,
+      version: { update_required: true, force_update: false, download_url: STORE_PAGE },
+    }),
+    async run({ page, url }) {
+      let answeredAt = Infinity;
+      await page.route('**/api/app/check-app-version', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 5_000));
+        answeredAt = Date.now();
+        await route.continue();
+      });
+      await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
+      const started = Date.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 });
+      const goneAfter = Date.now() - started;
+      check(goneAfter <= 2_000, `the launch screen went only after ${goneAfter} ms`);
+      // Usable before the answer: a tab press shows its screen.
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByText('Contact').first().waitFor();
+      check(
+        Date.now() < answeredAt && (await page.getByText('Update Required').count()) === 0,
+        'the tab press was answered only after the version answer',
+      );
+      await page.getByText('Update Required').waitFor({ timeout: 10_000 });
+      check(Date.now() >= answeredAt, 'the prompt showed before the answer came');
+      await page.getByText('Later').waitFor();
+    },
+  },
 ];

@@ -50,12 +50,14 @@ let started: Promise<UpdateDecision> | null = null;
 /**
  * Starts the version check once per run and gives its result to everyone who asks. The entry
  * calls it before anything else (the check needs no screen), and `App` takes the same result
- * when it first shows. On a weak network the launch screen does not wait for the answer longer
- * than `capMs`: it hides then, and an answer that comes later still opens the update prompt.
+ * when it first shows. On a weak network the launch screen does not stay up longer than
+ * `capMs`: it hides then, and an answer that comes later still opens the update prompt.
  */
 export function startVersionCheck(capMs = settings.launchScreenCapMs): Promise<UpdateDecision> {
   if (!started) {
-    const cap = setTimeout(() => void hideLaunchScreen(), capMs);
+    // The cap counts from the moment the launch screen appeared, where the platform knows it.
+    const wait = Math.max(0, capMs - launchScreen.shownMs());
+    const cap = setTimeout(() => void hideLaunchScreen(), wait);
     started = checkVersion().finally(() => clearTimeout(cap));
   }
   return started;

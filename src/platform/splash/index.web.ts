@@ -10,4 +10,6 @@ export const launchScreen = {
       typeof document === 'undefined' ? null : document.getElementById('launch-screen');
     element?.remove();
   },
+  // The page's launch screen is drawn with the page: its time is the page's own.
+  shownMs: () => (typeof performance === 'undefined' ? 0 : performance.now()),
 } satisfies LaunchScreen;
