@@ -18,15 +18,18 @@ const FIVE = [
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
 
-/** Runs in the page first: every audio element that plays notes its first 'playing' after a touch. */
+/**
+ * Runs in the page first: once armed (right before the measured tap), notes the first touch and
+ * then the first 'playing' of any audio element.
+ */
 function watchTapToSound(): void {
-  type Marks = { touchAt?: number; playingAt?: number; src?: string };
+  type Marks = { armed?: boolean; touchAt?: number; playingAt?: number; src?: string };
   const marks: Marks = {};
   (window as unknown as { __tap: Marks }).__tap = marks;
   window.addEventListener(
     'touchstart',
     (event) => {
-      marks.touchAt ??= event.timeStamp;
+      if (marks.armed) marks.touchAt ??= event.timeStamp;
     },
     { capture: true },
   );
@@ -102,6 +105,9 @@ async function appTap(browser: Browser, appUrl: string, row: number, cpuRate: nu
     await applyConditions(cdp, { cpuRate });
     const name = FIVE[row % FIVE.length] ?? '';
     await page.evaluate(pageScript(watchPlayerDrawn, undefined).content);
+    await page.evaluate(() => {
+      (window as unknown as { __tap: { armed: boolean } }).__tap.armed = true;
+    });
     await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().tap();
     const marks = await readMarks(page);
     const drawnAt = await page
@@ -140,6 +146,9 @@ async function bareTap(browser: Browser, blankUrl: string, src: string, cpuRate:
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await applyConditions(cdp, { cpuRate });
+    await page.evaluate(() => {
+      (window as unknown as { __tap: { armed: boolean } }).__tap.armed = true;
+    });
     await page.tap('#bare-play');
     const marks = await readMarks(page);
     return marks.playingAt - marks.touchAt;
