@@ -5,8 +5,7 @@ import { onceLoader } from '@/later';
 
 import { loadAxios } from './loadAxios';
 
-// Made on the first request (in a browser axios is fetched then); a load that fails is tried
-// again by the next request.
+// Made on the first request; a load that fails is tried again by the next request.
 const client = onceLoader<AxiosInstance>(async () => {
   const axios = await loadAxios();
   return axios.create({

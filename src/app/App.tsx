@@ -11,7 +11,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
-import { checkVersion, requestNotificationPermission, setUpPlayer } from './startup';
+import { requestNotificationPermission, setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
@@ -30,7 +30,9 @@ export function App() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
-    void checkVersion().then(({ storeUrl: url, prompt }) => {
+    // Sent already by the entry; an answer that came before this first showing, or one that
+    // comes after the launch screen has gone, opens the prompt all the same.
+    void startVersionCheck().then(({ storeUrl: url, prompt }) => {
       setStoreUrl(url);
       if (prompt) {
         setRequiredCancelBtn(prompt.cancellable);

@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
@@ -25,6 +27,7 @@ export function BottomTapNavigator() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const bottomSpace = Platform.OS === 'ios' ? Math.max(insets.bottom - 30, 0) : 0;
+  useEffect(noteTabsDrawn, []);
 
   return (
     <Tab.Navigator

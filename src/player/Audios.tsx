@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useGetSingleAlbum } from '@/api/queries';
@@ -55,7 +55,9 @@ export function Audios() {
     // a press always plays the album in its own order, as the mode then shows.
     void handlePlay(id);
     setRepeatMode('shuffle-disabled');
-    navigation.navigate('Track');
+    // The player screen is drawn in slices that give way to the sound's own start (the element's
+    // loading and its events need this thread too), so the talk sounds before the screen is done.
+    startTransition(() => navigation.navigate('Track'));
   };
 
   const onRefresh = async () => {
