@@ -1,13 +1,13 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
-import { getFontFamily } from './getFontFamily';
+import { Text } from './Text';
 
 export interface HeaderProps {
   /** A string key, or a text that is no key (a folder's name), shown unchanged. */
@@ -24,7 +24,8 @@ export function Header({ title, backArrow = true }: HeaderProps) {
   const { height } = useWindowDimensions();
 
   return (
-    <View style={[styles.row, { marginTop: insets.top + 10, height: height * 0.047 }]}>
+    // The row grows when a long title (the privacy policy's in Myanmar) takes a second line.
+    <View style={[styles.row, { marginTop: insets.top + 10, minHeight: height * 0.047 }]}>
       {backArrow ? (
         <CustomButton
           onPress={() => {
@@ -35,14 +36,7 @@ export function Header({ title, backArrow = true }: HeaderProps) {
           icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
         />
       ) : null}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          { color: palette.text, fontSize: height * 0.026, fontFamily: getFontFamily('regular') },
-        ]}
-      >
+      <Text accessibilityRole="header" numberOfLines={2} variant="title" style={styles.title}>
         {t(title)}
       </Text>
     </View>

@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 import { textColour, type TextTone } from '@/theme/colors';
-import { textSize, textStyles, type TextVariant } from '@/theme/textStyles';
+import { textSize, textStyles, type TextLook, type TextVariant } from '@/theme/textStyles';
 import { useThemeContext } from '@/theme/ThemeProvider';
 
 import { fontRuns, type FontFace } from './getFontFamily';
@@ -72,7 +72,7 @@ function ThemedText({
 
 function SizedText({ variant, face, tone, ...rest }: TextProps & { variant: TextVariant }) {
   const { height } = useWindowDimensions();
-  const look: { face?: FontFace; tone?: TextTone } = textStyles[variant];
+  const look: TextLook = textStyles[variant];
   return (
     <ThemedText
       {...rest}
@@ -89,5 +89,9 @@ function SizedText({ variant, face, tone, ...rest }: TextProps & { variant: Text
  * follows the window. A `style` given goes over all of these.
  */
 export function Text({ variant, ...props }: TextProps) {
-  return variant === undefined ? <ThemedText {...props} /> : <SizedText variant={variant} {...props} />;
+  return variant === undefined ? (
+    <ThemedText {...props} />
+  ) : (
+    <SizedText variant={variant} {...props} />
+  );
 }

@@ -1,4 +1,11 @@
-import { faceFor, FONT_FAMILIES, hasMyanmar, scriptRuns, type FontFace, type FontRun } from './fontFaces';
+import {
+  faceFor,
+  FONT_FAMILIES,
+  hasMyanmar,
+  scriptRuns,
+  type FontFace,
+  type FontRun,
+} from './fontFaces';
 
 export { FONT_FAMILIES, type FontFace, type FontRun } from './fontFaces';
 
