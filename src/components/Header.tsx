@@ -4,9 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
+import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
+import { MYANMAR_LINE_EMS } from './fontFaces';
 import { Text } from './Text';
 
 export interface HeaderProps {
@@ -22,10 +24,14 @@ export function Header({ title, backArrow = true }: HeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const rowHeight = height * 0.047;
+  // One line of the title is taller than the row (the Myanmar face's line is 2.18 of its size)
+  // and stands out of it evenly above and below. A long title (the privacy policy's in Myanmar)
+  // takes a second line rather than being cut, and the row then grows by that line.
+  const overhang = Math.max(0, (MYANMAR_LINE_EMS * textSize('title', height) - rowHeight) / 2);
 
   return (
-    // The row grows when a long title (the privacy policy's in Myanmar) takes a second line.
-    <View style={[styles.row, { marginTop: insets.top + 10, minHeight: height * 0.047 }]}>
+    <View style={[styles.row, { marginTop: insets.top + 10, minHeight: rowHeight }]}>
       {backArrow ? (
         <CustomButton
           onPress={() => {
@@ -36,7 +42,12 @@ export function Header({ title, backArrow = true }: HeaderProps) {
           icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
         />
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={2} variant="title" style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={2}
+        variant="title"
+        style={[styles.title, { marginVertical: -overhang }]}
+      >
         {t(title)}
       </Text>
     </View>

@@ -14,6 +14,9 @@ export const FONT_FAMILIES: Record<Script, Record<FontFace, string>> = {
   latin: { regular: 'NotoSans-Regular', bold: 'NotoSans-Bold' },
 };
 
+/** The height of one line of the Myanmar faces, which sets the line of every text, in ems. */
+export const MYANMAR_LINE_EMS = (1324 + 860) / 1000; // their ascent plus descent
+
 export function faceFor(weight: string): FontFace {
   return weight === 'bold' ? 'bold' : 'regular';
 }
