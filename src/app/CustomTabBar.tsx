@@ -1,9 +1,9 @@
 import { Ionicons } from '@/components/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { usePalette } from '@/theme/usePalette';
 
 import type { TabDescriptor } from './tabs';
@@ -71,16 +71,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
         />
         {selected ? (
           <Animated.View style={{ transform: [{ scale: labelScale }] }}>
-            <Text
-              style={[
-                styles.label,
-                {
-                  color: palette.primary,
-                  fontSize: height * 0.019,
-                  fontFamily: getFontFamily('bold'),
-                },
-              ]}
-            >
+            <Text variant="tab" style={styles.label}>
               {item.label}
             </Text>
           </Animated.View>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { describeError } from '@/errors';
 import { afterFirstScreen, onceLoader } from '@/later';
 import { usePalette } from '@/theme/usePalette';
@@ -56,6 +57,7 @@ function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) 
     <View style={[styles.fill, { backgroundColor: palette.secondary }]}>
       {failed ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={retry}>
+          {/* A glyph standing for an icon: it keeps the accent as icons do. */}
           <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
         </Pressable>
       ) : (

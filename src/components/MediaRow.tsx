@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
@@ -26,7 +18,6 @@ export interface MediaRowProps {
 /** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
 export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
   const palette = usePalette();
-  const { height } = useWindowDimensions();
   const shownTitle = truncateText(title, 70);
   return (
     <Pressable
@@ -39,23 +30,8 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
         {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </View>
       <View style={styles.texts}>
-        <Text
-          style={{
-            color: palette.text,
-            fontSize: height * 0.022,
-            fontFamily: getFontFamily('regular'),
-          }}
-        >
-          {shownTitle}
-        </Text>
-        <Text
-          style={{
-            color: palette.text,
-            fontSize: height * 0.017,
-            fontFamily: getFontFamily('regular'),
-            opacity: 0.7,
-          }}
-        >
+        <Text variant="row">{shownTitle}</Text>
+        <Text variant="caption" style={styles.subtitle}>
           {truncateText(subtitle, 40)}
         </Text>
       </View>
@@ -75,6 +51,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   picture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
+  subtitle: { opacity: 0.7 },
 });
 
 /** The thin line between two rows. */

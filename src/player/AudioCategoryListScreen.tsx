@@ -1,20 +1,20 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
 import { pageItems } from '@/api/read';
 import type { Album } from '@/api/types';
 import { Container } from '@/components/Container';
 import { EmptyList } from '@/components/EmptyList';
-import { getFontFamily } from '@/components/getFontFamily';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SearchBar } from '@/components/SearchBar';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { useDebouncedValue } from '@/components/useDebouncedValue';
+import { Text } from '@/components/Text';
 import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -84,9 +84,7 @@ export function AudioCategoryListScreen() {
           albums.isFetchingNextPage ? (
             <View style={styles.footer}>
               <ActivityIndicator size="small" color={palette.primary} />
-              <Text style={{ color: palette.text, fontFamily: getFontFamily('regular') }}>
-                {t('UTILS.LOADING')}
-              </Text>
+              <Text>{t('UTILS.LOADING')}</Text>
             </View>
           ) : null
         }

@@ -1,16 +1,16 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetSingleAlbum } from '@/api/queries';
 import { resultsList } from '@/api/read';
 import type { RootStackParamList } from '@/app/routes';
 import { Container } from '@/components/Container';
-import { getFontFamily } from '@/components/getFontFamily';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
@@ -89,11 +89,7 @@ export function Audios() {
           btnType="back"
           handlePress={() => navigation.goBack()}
         />
-        <Text
-          style={[styles.emptyText, { color: palette.text, fontFamily: getFontFamily('regular') }]}
-        >
-          {t('UTILS.NODATA')}
-        </Text>
+        <Text style={styles.emptyText}>{t('UTILS.NODATA')}</Text>
       </View>
     );
   } else {

@@ -3,6 +3,8 @@ import { Pressable, useWindowDimensions } from 'react-native';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import type { PlaybackStateName } from '@/platform/audio/types';
+import { textColour } from '@/theme/colors';
+import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 export interface PlayPauseButtonProps {
@@ -13,6 +15,7 @@ export interface PlayPauseButtonProps {
 /** Pause while playing, play while paused, the connecting spinner while loading, else a stop mark. */
 export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
   const palette = usePalette();
+  const { theme } = useThemeContext();
   const { height } = useWindowDimensions();
   const size = height * 0.06;
   let face;
@@ -28,7 +31,7 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
         bgColor={palette.secondary_dark}
         color={palette.primary}
         loadingText="connecting"
-        loadingTextColor={palette.primary}
+        loadingTextColor={textColour(theme, 'primary')}
         loadingTextSize={6}
       />
     );

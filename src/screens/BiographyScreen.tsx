@@ -1,21 +1,19 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
 import { resultsRecord } from '@/api/read';
 import type { Biography } from '@/api/types';
 import { Container } from '@/components/Container';
-import { getFontFamily } from '@/components/getFontFamily';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { Text } from '@/components/Text';
 import { networkError } from '@/constants/animations';
-import { usePalette } from '@/theme/usePalette';
 
 import { BiographySkeleton } from './BiographySkeleton';
 import { htmlToText } from './htmlToText';
 
 /** The teacher's biography from the content service, as plain text. */
 export function BiographyScreen() {
-  const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
   const description = resultsRecord<Biography>(data)?.description;
@@ -36,12 +34,7 @@ export function BiographyScreen() {
     );
   } else {
     content = (
-      <Text
-        style={[
-          styles.text,
-          { color: palette.text, fontSize: height * 0.023, fontFamily: getFontFamily('regular') },
-        ]}
-      >
+      <Text variant="body" style={styles.text}>
         {htmlToText(typeof description === 'string' ? description : '')}
       </Text>
     );

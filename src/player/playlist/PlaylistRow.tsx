@@ -1,8 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
@@ -24,8 +24,9 @@ export interface PlaylistRowProps {
 function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
   const palette = usePalette();
   const title = truncateText(track.title, 23);
-  const face = getFontFamily(active ? 'bold' : 'regular');
-  const colour = active ? palette.primary : palette.text;
+  const face = active ? 'bold' : 'regular';
+  const tone = active ? 'primary' : 'text';
+  const colour = palette[tone];
   return (
     <View style={styles.slot}>
       <View
@@ -45,18 +46,17 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
           <View style={styles.texts}>
             <Text
               numberOfLines={1}
-              style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: 18, opacity: active ? 1 : 0.8 }}
             >
               {title}
             </Text>
             <Text
               numberOfLines={1}
-              style={{
-                fontFamily: face,
-                color: colour,
-                fontSize: active ? 14 : 12,
-                opacity: active ? 1 : 0.5,
-              }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.5 }}
             >
               {truncateText(track.artist, 33)}
             </Text>
