@@ -72,7 +72,7 @@ export const useGetAlbumsInfinite = (albumName: string) =>
     queryKey: ['albums', albumName],
     queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
     initialPageParam: 1,
-    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
     placeholderData: keepPreviousData,
   });
 
@@ -91,7 +91,7 @@ export const useGetPaintingInfinite = () =>
     queryKey: ['paintings'],
     queryFn: ({ pageParam }) => fetchPaintings(pageParam),
     initialPageParam: 1,
-    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
     placeholderData: keepPreviousData,
   });
 

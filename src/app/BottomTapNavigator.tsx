@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
@@ -19,6 +21,11 @@ export const tabs: TabDescriptor[] = [
   { route: 'MoreStack', label: 'More', screen: MoreScreen, icon: 'ellipsis-horizontal' },
 ];
 
+// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working.
+const guarded = ({ children }: { children: ReactElement }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
+
 export function BottomTapNavigator() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -27,6 +34,7 @@ export function BottomTapNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="StackNavigation"
+      screenLayout={guarded}
       safeAreaInsets={{ bottom: 0 }}
       screenOptions={{
         headerShown: false,

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
-import { pageItems } from '@/api/read';
-import type { Album } from '@/api/types';
+import { albumRows } from '@/api/records';
 import { Container } from '@/components/Container';
 import { getFontFamily } from '@/components/getFontFamily';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
@@ -35,9 +34,7 @@ export function AudioCategoryListScreen() {
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
 
-  const rows = albums.isError
-    ? []
-    : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+  const rows = albums.isError ? [] : albumRows(albums.data?.pages ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -68,7 +65,7 @@ export function AudioCategoryListScreen() {
       <FlatList
         testID="album-list"
         data={rows}
-        keyExtractor={(album, index) => (album.id == null ? `#${index}` : String(album.id))}
+        keyExtractor={(album) => String(album.id)}
         renderItem={({ item }) => (
           <MediaRow
             picture={artworkSource(item.artwork, placeholder)}

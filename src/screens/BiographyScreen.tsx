@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
-import { resultsRecord } from '@/api/read';
-import type { Biography } from '@/api/types';
+import { biographyOf } from '@/api/records';
 import { Container } from '@/components/Container';
 import { getFontFamily } from '@/components/getFontFamily';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
@@ -18,7 +17,7 @@ export function BiographyScreen() {
   const { width, height } = useWindowDimensions();
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
-  const description = resultsRecord<Biography>(data)?.description;
+  const { description } = biographyOf(data);
   // No answer yet, or a failed fetch being tried again after a press on refresh.
   const waiting = data === undefined && (isPending || isFetching);
 
@@ -42,7 +41,7 @@ export function BiographyScreen() {
           { color: palette.text, fontSize: height * 0.023, fontFamily: getFontFamily('regular') },
         ]}
       >
-        {htmlToText(typeof description === 'string' ? description : '')}
+        {htmlToText(description ?? '')}
       </Text>
     );
   }
