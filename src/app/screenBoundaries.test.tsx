@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
-async function showApp(initialState?: object) {
+async function showApp(initialState?: InitialState) {
   await renderWithProviders(
     <NavigationContainer initialState={initialState}>
       <StackNavigation />
