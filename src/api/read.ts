@@ -34,10 +34,14 @@ export function pageItems<T>(answer: Envelope<Page<T>> | undefined | unknown): T
   return page && Array.isArray(page.data) ? (page.data.filter(isObject) as T[]) : [];
 }
 
+/** A page number sent as a number or as digits; NaN for anything else. */
+const pageNumber = (value: unknown): number =>
+  typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+
 /** `current_page` of a page answer as a finite number, or null. */
 function currentPageOf(answer: unknown): number | null {
   const page = resultsRecord<Page<unknown>>(answer);
-  const current = page ? Number(page.current_page) : NaN;
+  const current = page ? pageNumber(page.current_page) : NaN;
   return Number.isFinite(current) ? current : null;
 }
 
@@ -52,8 +56,8 @@ function currentPageOf(answer: unknown): number | null {
 export function nextPageOf(answer: unknown, earlier: readonly unknown[] = []): number | undefined {
   const page = resultsRecord<Page<unknown>>(answer);
   if (!page) return undefined;
-  const current = Number(page.current_page);
-  const last = Number(page.last_page);
+  const current = pageNumber(page.current_page);
+  const last = pageNumber(page.last_page);
   if (!Number.isFinite(current) || !Number.isFinite(last) || current >= last) return undefined;
 
   const previous = earlier.length > 0 ? currentPageOf(earlier[earlier.length - 1]) : null;

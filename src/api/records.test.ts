@@ -163,6 +163,12 @@ describe('the next page', () => {
     ['items without usable ids', page([{ id: null }, { id: {} }], 1, 9), [], undefined],
     ['page numbers as texts', page(ids(5), '2', '4'), [page(ids(1), '1', '4')], 3],
     ['page numbers that are no numbers', page(ids(5), {}, []), [], undefined],
+    [
+      'page numbers that cannot become numbers',
+      page(ids(5), Object.create(null), 9),
+      [],
+      undefined,
+    ],
   ])('%s', (_case, answer, earlier, expected) => {
     expect(nextPageOf(answer, earlier)).toBe(expected);
   });
