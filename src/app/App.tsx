@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
@@ -50,19 +51,22 @@ export function App() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <TrackProvider>
-              <AppNavigation />
-              {prompted && (
-                <UpdatePrompt
-                  visible={isModalVisible}
-                  cancellable={requiredCancelBtn}
-                  storeUrl={storeUrl}
-                  onHide={() => setModalVisible(false)}
-                />
-              )}
-            </TrackProvider>
-          </QueryClientProvider>
+          {/* The last stop: its failed view needs only the theme. */}
+          <ScreenBoundary failureLog="Failed to show the app:">
+            <QueryClientProvider client={queryClient}>
+              <TrackProvider>
+                <AppNavigation />
+                {prompted && (
+                  <UpdatePrompt
+                    visible={isModalVisible}
+                    cancellable={requiredCancelBtn}
+                    storeUrl={storeUrl}
+                    onHide={() => setModalVisible(false)}
+                  />
+                )}
+              </TrackProvider>
+            </QueryClientProvider>
+          </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

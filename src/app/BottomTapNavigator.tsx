@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
@@ -23,6 +24,11 @@ export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
   }),
 );
 
+// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working.
+const guarded = ({ children }: { children: ReactElement }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
+
 export function BottomTapNavigator() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -32,6 +38,7 @@ export function BottomTapNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="StackNavigation"
+      screenLayout={guarded}
       safeAreaInsets={{ bottom: 0 }}
       screenOptions={{
         headerShown: false,

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
-import { pageItems } from '@/api/read';
-import type { Album } from '@/api/types';
+import { albumRows } from '@/api/records';
 import { Container } from '@/components/Container';
 import { EmptyList } from '@/components/EmptyList';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
@@ -34,9 +33,7 @@ export function AudioCategoryListScreen() {
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
 
-  const rows = albums.isError
-    ? []
-    : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+  const rows = albums.isError ? [] : albumRows(albums.data?.pages ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -67,7 +64,7 @@ export function AudioCategoryListScreen() {
       <FlatList
         testID="album-list"
         data={rows}
-        keyExtractor={(album, index) => (album.id == null ? `#${index}` : String(album.id))}
+        keyExtractor={(album) => String(album.id)}
         renderItem={({ item }) => (
           <MediaRow
             picture={artworkSource(item.artwork, placeholder)}

@@ -4,7 +4,8 @@ import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetSingleAlbum } from '@/api/queries';
-import { resultsList } from '@/api/read';
+import { textOf } from '@/api/read';
+import { albumTracks } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { Container } from '@/components/Container';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
@@ -36,7 +37,7 @@ export function Audios() {
   // the rows are drawn. Coming back to this screen hands it over again, in case another screen
   // opened a list meanwhile.
   const handOver = useCallback(() => {
-    if (answer !== undefined) setTrackLists(resultsList<Track>(answer));
+    if (answer !== undefined) setTrackLists(albumTracks(answer));
   }, [answer, setTrackLists]);
   const answeredAt = album.dataUpdatedAt;
   useLayoutEffect(() => {
@@ -81,7 +82,7 @@ export function Audios() {
         handlePress={() => void album.refetch()}
       />
     );
-  } else if (resultsList(answer).length === 0) {
+  } else if (albumTracks(answer).length === 0) {
     body = (
       <View style={styles.empty}>
         <StatusAnimationView
@@ -102,9 +103,9 @@ export function Audios() {
           const marked = playing && currentTrack !== undefined && currentTrack.id === item.id;
           return (
             <MediaRow
-              picture={item.artwork ? { uri: item.artwork } : null}
-              title={item.title}
-              subtitle={item.artist ?? ''}
+              picture={textOf(item.artwork) ? { uri: textOf(item.artwork) } : null}
+              title={textOf(item.title)}
+              subtitle={textOf(item.artist)}
               end={
                 <Ionicons
                   name={marked ? 'pause' : 'play'}

@@ -2,8 +2,7 @@ import { CommunityIcons } from '@/components/CommunityIcons';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useGetAdsData } from '@/api/queries';
-import { resultsRecord } from '@/api/read';
-import type { Ads } from '@/api/types';
+import { adsImageOf } from '@/api/records';
 import { SkeletonView } from '@/components/SkeletonView';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
@@ -34,9 +33,9 @@ export function Banner({ bordered }: { bordered: boolean }) {
       </View>
     );
   } else {
-    const image = resultsRecord<Ads>(ads.data)?.adsImage;
+    const image = adsImageOf(ads.data);
     content =
-      typeof image === 'string' && image.length > 0 ? (
+      image.length > 0 ? (
         <Image
           source={{ uri: image }}
           style={styles.fill}

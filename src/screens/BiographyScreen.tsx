@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
-import { resultsRecord } from '@/api/read';
-import type { Biography } from '@/api/types';
+import { biographyOf } from '@/api/records';
 import { Container } from '@/components/Container';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
@@ -16,7 +15,7 @@ export function BiographyScreen() {
   const { width } = useWindowDimensions();
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
-  const description = resultsRecord<Biography>(data)?.description;
+  const { description } = biographyOf(data);
   // No answer yet, or a failed fetch being tried again after a press on refresh.
   const waiting = data === undefined && (isPending || isFetching);
 
@@ -35,7 +34,7 @@ export function BiographyScreen() {
   } else {
     content = (
       <Text variant="body" style={styles.text}>
-        {htmlToText(typeof description === 'string' ? description : '')}
+        {htmlToText(description ?? '')}
       </Text>
     );
   }
