@@ -44,16 +44,16 @@ async function renderStack() {
 
 /** The stack's route names, and the tab selected in "Home". */
 function where(ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) {
-  const state = ref.getRootState();
-  const home = state.routes[0]?.state;
+  const routes = ref.getRootState()?.routes ?? [];
+  const home = routes[0]?.state;
   return {
-    stack: state.routes.map((route) => route.name),
+    stack: routes.map((route) => route.name),
     tab: home ? home.routes[home.index ?? 0]?.name : 'StackNavigation',
   };
 }
 
 describe('opening a tab', () => {
-  it.each<[string, (keyof RootStackParamList)[], TabRouteName]>([
+  it.each<[string, ('Biography' | 'Contact')[], TabRouteName]>([
     ['one pushed screen', ['Biography'], 'TrackBottom'],
     ['two pushed screens', ['Biography', 'Contact'], 'FolderList'],
     ['a pushed screen, back to the first tab', ['Biography'], 'StackNavigation'],
