@@ -67,11 +67,14 @@ const showsTitle = (page: Page, title: string) =>
 /** The talks of the five-talk album last long enough for a whole journey. */
 const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
+const playModeButton = (page: Page) =>
+  visible(page.getByRole('button', { name: /^Play mode: / })).last();
+
 async function cyclePlayMode(page: Page, expected: string) {
-  await control(page, 'Play mode').click();
+  await playModeButton(page).click();
   await eventually(
-    () => control(page, 'Play mode').getAttribute('aria-valuetext'),
-    (value) => value === expected,
+    () => playModeButton(page).getAttribute('aria-label'),
+    (value) => value === `Play mode: ${expected}`,
     `the play mode does not become "${expected}"`,
   );
 }

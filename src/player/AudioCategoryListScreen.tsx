@@ -84,7 +84,11 @@ export function AudioCategoryListScreen() {
         ListFooterComponent={
           albums.isFetchingNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
+              <ActivityIndicator
+                size="small"
+                color={palette.primary}
+                accessibilityLabel={t('UTILS.LOADING')}
+              />
               <Text style={{ color: palette.text, fontFamily: getFontFamily('regular') }}>
                 {t('UTILS.LOADING')}
               </Text>

@@ -23,16 +23,22 @@ export interface MediaRowProps {
   onPress: () => void;
 }
 
+/** A row's name: all the text it shows, so that it can be asked for by what is seen. */
+export function rowLabel(...texts: string[]): string {
+  return texts.filter((text) => text !== '').join(', ');
+}
+
 /** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
 export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const shownTitle = truncateText(title, 70);
+  const shownSubtitle = truncateText(subtitle, 40);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
+      accessibilityLabel={rowLabel(shownTitle, shownSubtitle)}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
@@ -56,7 +62,7 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
             opacity: 0.7,
           }}
         >
-          {truncateText(subtitle, 40)}
+          {shownSubtitle}
         </Text>
       </View>
       {end}

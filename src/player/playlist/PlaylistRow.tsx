@@ -1,11 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
+import { rowLabel } from '../MediaRow';
 import type { Track } from '../types';
 
 /** Every row takes the same height (its frame and the gap above it), so the list can be virtualised. */
@@ -21,9 +22,13 @@ export interface PlaylistRowProps {
   onPress: (index: number, track: Track) => void;
 }
 
+const currentMark = (active: boolean): Record<string, unknown> =>
+  Platform.OS === 'web' && active ? { 'aria-current': 'true' } : {};
+
 function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
   const palette = usePalette();
   const title = truncateText(track.title, 23);
+  const artist = truncateText(track.artist, 33);
   const face = getFontFamily(active ? 'bold' : 'regular');
   const colour = active ? palette.primary : palette.text;
   return (
@@ -34,9 +39,10 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
         <Pressable
           onPress={() => onPress(index, track)}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          accessibilityLabel={rowLabel(title, artist)}
           accessibilityState={{ selected: active }}
-          aria-selected={active}
+          // A button has no selected state in a browser; there the playing row is the current one.
+          {...currentMark(active)}
           style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
         >
           <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
@@ -58,7 +64,7 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
                 opacity: active ? 1 : 0.5,
               }}
             >
-              {truncateText(track.artist, 33)}
+              {artist}
             </Text>
           </View>
         </Pressable>
