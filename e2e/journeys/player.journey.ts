@@ -47,10 +47,15 @@ async function openFiveShortTalks(page: Page) {
 /** The titles of the playlist rows, top to bottom. */
 async function playlistTitles(page: Page): Promise<string[]> {
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
-  const labels = await sheet
+  // A row is named by what it shows: its mark, the title, then the artist, one line each.
+  const rows = await sheet
     .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== 'Close');
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.getAttribute('aria-label') !== 'Close')
+        .map((node) => (node as HTMLElement).innerText.split('\n')),
+    );
+  return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
 }
 
 async function sheetTop(page: Page): Promise<number> {

@@ -23,11 +23,6 @@ export interface MediaRowProps {
   onPress: () => void;
 }
 
-/** A row's name: all the text it shows, so that it can be asked for by what is seen. */
-export function rowLabel(...texts: string[]): string {
-  return texts.filter((text) => text !== '').join(', ');
-}
-
 /** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
 export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
   const palette = usePalette();
@@ -38,7 +33,7 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(shownTitle, shownSubtitle)}
+      // No label of its own: the row is named by all the text it shows.
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchAdsData } from '@/api/endpoints';
 import type { AdsAnswer } from '@/api/types';
@@ -161,7 +161,7 @@ describe('the playlist sheet', () => {
   const rowTitles = () =>
     screen
       .getAllByRole('button')
-      .map((row) => /^(Talk \d), /.exec(row.props.accessibilityLabel as string)?.[1])
+      .map((row) => within(row).queryByText(/^Talk \d$/)?.props.children as string | undefined)
       .filter((title) => title !== undefined);
 
   it('opens with the queue in order, and follows a shuffle and the way back', async () => {
@@ -179,7 +179,9 @@ describe('the playlist sheet', () => {
     }
     expect(spy.value().repeatMode).toBe('shuffle-disabled');
     expect(rowTitles()).toEqual(['Talk 2', 'Talk 1', 'Talk 3']);
-    expect(screen.getByLabelText(/^Talk 2, /).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Talk 2' }).props.accessibilityState.selected).toBe(
+      true,
+    );
   });
 });
 

@@ -6,7 +6,6 @@ import { getFontFamily } from '@/components/getFontFamily';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
-import { rowLabel } from '../MediaRow';
 import type { Track } from '../types';
 
 /** Every row takes the same height (its frame and the gap above it), so the list can be virtualised. */
@@ -39,7 +38,7 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
         <Pressable
           onPress={() => onPress(index, track)}
           accessibilityRole="button"
-          accessibilityLabel={rowLabel(title, artist)}
+          // No label of its own: the row is named by all the text it shows.
           accessibilityState={{ selected: active }}
           // A button has no selected state in a browser; there the playing row is the current one.
           {...currentMark(active)}
