@@ -8,7 +8,7 @@ interface SeenRequest {
   method: string;
   path: string;
   contentType: string | undefined;
-  appKey: string | undefined;
+  hasKey: boolean;
 }
 
 export const journeys: Journey[] = [
@@ -24,7 +24,7 @@ export const journeys: Journey[] = [
             method: request.method(),
             path: pathname,
             contentType: headers['content-type'],
-            appKey: headers['app-key'],
+            hasKey: (headers['app-key'] ?? '') !== '',
           })),
         );
       });
@@ -55,7 +55,7 @@ export const journeys: Journey[] = [
         );
       }
       const bare = requests.filter(
-        (request) => !/^application\/json\b/.test(request.contentType ?? '') || !request.appKey,
+        (request) => !/^application\/json\b/.test(request.contentType ?? '') || !request.hasKey,
       );
       check(
         bare.length === 0,
