@@ -61,7 +61,7 @@ function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) 
           <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator color={palette.primary} />
+        <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />
       )}
     </View>
   );

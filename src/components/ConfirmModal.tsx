@@ -59,6 +59,7 @@ export function ConfirmModal({
       animationType={animationType}
       onRequestClose={() => setModalVisible(false)}
       statusBarTranslucent
+      accessibilityLabel={title}
     >
       {isModalVisible ? <StatusBar backgroundColor={backdrop} /> : null}
       <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>

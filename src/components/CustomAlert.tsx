@@ -60,6 +60,7 @@ export function CustomAlert({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      accessibilityLabel={title || message}
     >
       {visible ? <StatusBar backgroundColor={backdrop} /> : null}
       <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>

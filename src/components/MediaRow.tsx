@@ -19,11 +19,12 @@ export interface MediaRowProps {
 export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
   const palette = usePalette();
   const shownTitle = truncateText(title, 70);
+  const shownSubtitle = truncateText(subtitle, 40);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
+      // No label of its own: the row is named by all the text it shows.
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
@@ -32,7 +33,7 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
       <View style={styles.texts}>
         <Text variant="row">{shownTitle}</Text>
         <Text variant="caption" style={styles.subtitle}>
-          {truncateText(subtitle, 40)}
+          {shownSubtitle}
         </Text>
       </View>
       {end}

@@ -80,7 +80,11 @@ export function AudioCategoryListScreen() {
         ListFooterComponent={
           albums.isFetchingNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
+              <ActivityIndicator
+                size="small"
+                color={palette.primary}
+                accessibilityLabel={t('UTILS.LOADING')}
+              />
               <Text>{t('UTILS.LOADING')}</Text>
             </View>
           ) : null

@@ -95,10 +95,18 @@ function drawnTexts(): string[] {
   return texts;
 }
 
+// A row is named by the texts it shows; its first text that is no icon glyph is the title.
+const ICON_GLYPH = /^[\uE000-\uF8FF]$/u;
 const rowLabels = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as unknown);
+    .map(
+      (row) =>
+        row
+          .findAll((node) => node.type === 'Text')
+          .map((node) => [node.props.children as unknown].flat().join(''))
+          .filter((text) => !ICON_GLYPH.test(text))[0],
+    );
 
 const settle = () =>
   act(async () => {

@@ -45,6 +45,8 @@ export function BiographyScreen() {
         style={{ width }}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.scroll}
+        // A long text scrolls with nothing to focus inside it: the area itself takes the focus.
+        focusable
       >
         {content}
       </ScrollView>
