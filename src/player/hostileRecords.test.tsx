@@ -103,7 +103,7 @@ const rowLabels = (testID: string) =>
     .map(
       (row) =>
         row
-          .findAll((node) => node.type === 'Text')
+          .findAll((node) => (node.type as unknown) === 'Text')
           .map((node) => [node.props.children as unknown].flat().join(''))
           .filter((text) => !ICON_GLYPH.test(text))[0],
     );
