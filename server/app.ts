@@ -10,6 +10,7 @@ import { writeSeed } from './db/writeSeed';
 import { frameAncestors, isLoopbackHost, registerCors, requestBase } from './http/origins';
 import { generateMedia } from './media/generate';
 import { apiRoutes } from './routes/api';
+import { testMediaRoutes } from './routes/testMedia';
 import { webRoutes } from './routes/web';
 import { seedMedia } from './seed/media';
 import { sampleCatalogue } from './seed/sample';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** A pino level: "fatal", "error", "warn", "info", "debug", "trace" or "silent". */
   logLevel?: string;
+  /** Also serve the media that fail on purpose (see routes/testMedia), for the journeys. */
+  testMedia?: boolean;
   /** Where log lines go instead of standard output (one JSON line per call). */
   logStream?: { write(line: string): void };
 }
@@ -108,6 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let ownUrl = '';
   const baseOf = (request: FastifyRequest) => requestBase(request, publicUrl, ownUrl);
   await app.register(apiRoutes, { prefix: '/api', catalogue, appKey: options.appKey, baseOf });
+  if (options.testMedia) await testMediaRoutes(app);
   await webRoutes(app, {
     mediaDir: path.join(options.dataDir, 'media'),
     webDir: options.webDir,
