@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
@@ -16,19 +16,22 @@ export interface PagingFooterProps {
 export function PagingFooter({ loading, failed, onRetry }: PagingFooterProps) {
   const palette = usePalette();
   const t = useT();
-  const text = { color: palette.text, fontFamily: getFontFamily('regular') };
   if (loading) {
     return (
       <View style={styles.row}>
-        <ActivityIndicator size="small" color={palette.primary} />
-        <Text style={text}>{t('UTILS.LOADING')}</Text>
+        <ActivityIndicator
+          size="small"
+          color={palette.primary}
+          accessibilityLabel={t('UTILS.LOADING')}
+        />
+        <Text>{t('UTILS.LOADING')}</Text>
       </View>
     );
   }
   if (!failed) return null;
   return (
     <View style={styles.row} testID="paging-failed">
-      <Text style={text}>{t('UTILS.LOAD_MORE_FAILED')}</Text>
+      <Text variant="caption">{t('UTILS.LOAD_MORE_FAILED')}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
@@ -36,7 +39,7 @@ export function PagingFooter({ loading, failed, onRetry }: PagingFooterProps) {
         hitSlop={8}
         style={[styles.retry, { borderColor: palette.primary }]}
       >
-        <Text style={[text, { color: palette.primary, fontFamily: getFontFamily('bold') }]}>
+        <Text variant="button" face="bold" tone="primary">
           {t('UTILS.RETRY')}
         </Text>
       </Pressable>

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
-import { pageItems } from '@/api/read';
-import type { Album } from '@/api/types';
+import { albumRows } from '@/api/records';
 import { Container } from '@/components/Container';
 import { EmptyList } from '@/components/EmptyList';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
@@ -40,7 +39,7 @@ export function AudioCategoryListScreen() {
   const rows =
     albums.isError && !pageFailed
       ? []
-      : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+      : albumRows(albums.data?.pages ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -73,7 +72,7 @@ export function AudioCategoryListScreen() {
       <FlatList
         testID="album-list"
         data={rows}
-        keyExtractor={(album, index) => (album.id == null ? `#${index}` : String(album.id))}
+        keyExtractor={(album) => String(album.id)}
         renderItem={({ item }) => (
           <MediaRow
             picture={artworkSource(item.artwork, placeholder)}

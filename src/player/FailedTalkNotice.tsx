@@ -1,7 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
@@ -22,13 +22,7 @@ export function FailedTalkNotice() {
       style={[styles.notice, { backgroundColor: palette.secondary_dark }]}
     >
       <Ionicons name="alert-circle-outline" size={height * 0.022} color={palette.primary} />
-      <Text
-        numberOfLines={2}
-        style={[
-          styles.text,
-          { color: palette.text, fontSize: height * 0.017, fontFamily: getFontFamily('regular') },
-        ]}
-      >
+      <Text variant="caption" numberOfLines={2} style={styles.text}>
         {t('UTILS.TALK_FAILED')}
       </Text>
     </View>

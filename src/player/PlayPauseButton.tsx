@@ -3,6 +3,8 @@ import { Pressable, useWindowDimensions } from 'react-native';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import type { PlaybackStateName } from '@/platform/audio/types';
+import { textColour } from '@/theme/colors';
+import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { playPauseFace, pressPauses } from './playPause';
@@ -12,26 +14,32 @@ export interface PlayPauseButtonProps {
   onPress: () => void;
 }
 
+const CONNECTING = 'connecting';
+
 /** Pause while playing, play while paused or ready, the connecting spinner while buffering, else a stop mark. */
 export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
   const palette = usePalette();
+  const { theme } = useThemeContext();
   const { height } = useWindowDimensions();
   const size = height * 0.06;
   const shown = playPauseFace(state);
   let face;
+  // Named by what a press does; while buffering that is a pause.
+  let label = pressPauses(state) ? 'Pause' : 'Play';
   if (shown === 'pause') {
     face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
   } else if (shown === 'play') {
     face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
   } else if (shown === 'connecting') {
+    label = `${label}, ${CONNECTING}`;
     face = (
       <LoadingSpinner
         durationMs={1500}
         loaderSize={size}
         bgColor={palette.secondary_dark}
         color={palette.primary}
-        loadingText="connecting"
-        loadingTextColor={palette.primary}
+        loadingText={CONNECTING}
+        loadingTextColor={textColour(theme, 'primary')}
         loadingTextSize={6}
       />
     );
@@ -39,12 +47,7 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
     face = <Ionicons name="stop" size={size} color={palette.primary} />;
   }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={pressPauses(state) ? 'Pause' : 'Play'}
-      hitSlop={6}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
       {face}
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommunityIcons } from '@/components/CommunityIcons';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { jumpBackSeconds, jumpForwardSeconds } from '@/platform/audio/types';
@@ -71,11 +71,6 @@ export function PlayerExtras() {
   const left = useMinutesLeft(sleep.kind === 'minutes' ? sleep.endsAt : undefined);
   const [choosing, setChoosing] = useState(false);
   const icon = height * 0.03;
-  const text = {
-    color: palette.primary,
-    fontSize: height * 0.017,
-    fontFamily: getFontFamily('bold'),
-  };
   const sleepShown =
     sleep.kind === 'minutes'
       ? `${left} ${t('UTILS.MINUTES_SHORT')}`
@@ -99,7 +94,9 @@ export function PlayerExtras() {
         value={speedLabel(rate)}
         onPress={() => void playbackRate.step()}
       >
-        <Text style={text}>{speedLabel(rate)}</Text>
+        <Text variant="caption" face="bold" tone="primary">
+          {speedLabel(rate)}
+        </Text>
       </ExtraButton>
       <ExtraButton
         label={t('UTILS.SLEEP_TIMER')}
@@ -109,7 +106,7 @@ export function PlayerExtras() {
         <View style={styles.sleep}>
           <CommunityIcons name="sleep" size={icon} color={palette.primary} />
           {sleepShown ? (
-            <Text style={text} testID="sleep-timer-shown">
+            <Text variant="caption" face="bold" tone="primary" testID="sleep-timer-shown">
               {sleepShown}
             </Text>
           ) : null}
@@ -136,7 +133,9 @@ export function PlayerExtras() {
             ]}
             accessibilityRole="menu"
           >
-            <Text style={[text, styles.menuTitle]}>{t('UTILS.SLEEP_TIMER')}</Text>
+            <Text variant="caption" face="bold" tone="primary" style={styles.menuTitle}>
+              {t('UTILS.SLEEP_TIMER')}
+            </Text>
             {choiceKeys.map(([choice, key]) => (
               <Pressable
                 key={String(choice)}
@@ -144,7 +143,9 @@ export function PlayerExtras() {
                 accessibilityRole="menuitem"
                 style={styles.menuItem}
               >
-                <Text style={[text, { color: palette.text }]}>{t(key)}</Text>
+                <Text variant="caption" face="bold">
+                  {t(key)}
+                </Text>
               </Pressable>
             ))}
             {sleep.kind !== 'off' ? (
@@ -153,7 +154,9 @@ export function PlayerExtras() {
                 accessibilityRole="menuitem"
                 style={styles.menuItem}
               >
-                <Text style={[text, { color: palette.text }]}>{t('UTILS.SLEEP_CANCEL')}</Text>
+                <Text variant="caption" face="bold">
+                  {t('UTILS.SLEEP_CANCEL')}
+                </Text>
               </Pressable>
             ) : null}
           </View>

@@ -1,11 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
+import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { LINE_HEIGHT_SHARE, useFittedLines } from './fittedLines';
@@ -41,7 +42,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
           gap={8}
           icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.primary} />}
           title={t('UTILS.CHOOSEALBLUM')}
-          customButtonTextStyle={{ fontSize: height * 0.018, color: palette.text }}
+          customButtonTextStyle={{ fontSize: textSize('button', height) }}
         />
       </View>
     );
@@ -52,16 +53,9 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
       <View style={styles.titleBox} onLayout={title.onLayout} testID="player-title-box">
         <Text
           testID="player-title"
+          variant="trackTitle"
           numberOfLines={title.lines}
-          style={[
-            styles.centred,
-            {
-              color: palette.text,
-              fontSize: titleSize,
-              lineHeight: titleSize * LINE_HEIGHT_SHARE,
-              fontFamily: getFontFamily('bold'),
-            },
-          ]}
+          style={[styles.centred, { lineHeight: titleSize * LINE_HEIGHT_SHARE }]}
         >
           {truncateText(track.title, variant.titleLimit)}
         </Text>
@@ -72,12 +66,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
           numberOfLines={artist.lines}
           style={[
             styles.centred,
-            {
-              color: palette.text,
-              fontSize: artistSize,
-              lineHeight: artistSize * LINE_HEIGHT_SHARE,
-              fontFamily: getFontFamily('regular'),
-            },
+            { fontSize: artistSize, lineHeight: artistSize * LINE_HEIGHT_SHARE },
           ]}
         >
           {truncateText(track.artist, variant.artistLimit)}

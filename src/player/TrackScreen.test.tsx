@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchAdsData } from '@/api/endpoints';
 import type { AdsAnswer } from '@/api/types';
@@ -57,8 +57,10 @@ async function playAlbum(id = 1, tracks = [talk(1), talk(2), talk(3)]) {
   await settle();
 }
 
-const button = (label: string) => screen.getByLabelText(label);
-const isDisabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
+const button = (label: string | RegExp) => screen.getByLabelText(label);
+const PLAY_MODE = /^Play mode: /;
+const isDisabled = (label: string | RegExp) =>
+  button(label).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
   audioFake.reset();
@@ -79,9 +81,9 @@ describe('before anything played', () => {
       const artwork = screen.getByTestId('player-artwork');
       expect(JSON.stringify(artwork.props.source)).toContain('parate_light');
       expect(isDisabled('Playlist')).toBe(true);
-      expect(isDisabled('Play mode')).toBe(playModeDisabled);
+      expect(isDisabled(PLAY_MODE)).toBe(playModeDisabled);
 
-      fireEvent.press(button('Play mode'));
+      fireEvent.press(button(PLAY_MODE));
       await settle();
       expect(spy.value().repeatMode).toBe(playModeDisabled ? 'shuffle-disabled' : 'track');
 
@@ -117,7 +119,7 @@ describe('while a talk plays', () => {
   });
 
   it.each([
-    ['buffering', async () => audioFake.buffer(), true, 'Pause', 'pause', false],
+    ['buffering', async () => audioFake.buffer(), true, 'Pause, connecting', 'pause', false],
     [
       'ready after a skip while paused',
       async () => {
@@ -190,6 +192,14 @@ describe('a talk that cannot be played', () => {
   );
 });
 
+/** The text a node draws, also when it is drawn in stretches of one script each. */
+const textIn = (node: unknown): string => {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textIn).join('');
+  const props = (node as { props?: { children?: unknown } } | null)?.props;
+  return props ? textIn(props.children) : '';
+};
+
 describe('a long title', () => {
   const longTitle =
     'သတိပဋ္ဌာန် တရားတော် — ကာယာနုပဿနာ၊ ဝေဒနာနုပဿနာ၊ စိတ္တာနုပဿနာ နှင့် ဓမ္မာနုပဿနာ ' +
@@ -210,7 +220,7 @@ describe('a long title', () => {
       expect(screen.getByTestId('player-title').props.numberOfLines).toBe(2);
       expect(screen.getByTestId('player-artist').props.numberOfLines).toBe(1);
       // Still shortened by whole characters first, a Myanmar syllable never cut.
-      const shown = screen.getByTestId('player-title').props.children as string;
+      const shown = textIn(screen.getByTestId('player-title').props.children);
       expect(shown.endsWith('…') || shown === longTitle).toBe(true);
     },
   );
@@ -220,8 +230,8 @@ describe('the playlist sheet', () => {
   const rowTitles = () =>
     screen
       .getAllByRole('button')
-      .map((row) => row.props.accessibilityLabel as string)
-      .filter((label) => /^Talk \d$/.test(label));
+      .map((row) => within(row).queryByText(/^Talk \d$/)?.props.children as string | undefined)
+      .filter((title) => title !== undefined);
 
   it('opens with the queue in order, and follows a shuffle and the way back', async () => {
     await show();
@@ -233,12 +243,14 @@ describe('the playlist sheet', () => {
 
     // Normal → repeat one → repeat all → shuffle → normal.
     for (let press = 0; press < 4; press += 1) {
-      fireEvent.press(button('Play mode'));
+      fireEvent.press(button(PLAY_MODE));
       await settle();
     }
     expect(spy.value().repeatMode).toBe('shuffle-disabled');
     expect(rowTitles()).toEqual(['Talk 2', 'Talk 1', 'Talk 3']);
-    expect(screen.getByLabelText('Talk 2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Talk 2' }).props.accessibilityState.selected).toBe(
+      true,
+    );
   });
 });
 

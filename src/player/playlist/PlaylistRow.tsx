@@ -1,8 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -24,12 +24,17 @@ export interface PlaylistRowProps {
   onPress: (index: number, track: Track) => void;
 }
 
+const currentMark = (active: boolean): Record<string, unknown> =>
+  Platform.OS === 'web' && active ? { 'aria-current': 'true' } : {};
+
 function Row({ index, track, active, showPause, failed = false, onPress }: PlaylistRowProps) {
   const palette = usePalette();
   const t = useT();
   const title = truncateText(track.title, 23);
-  const face = getFontFamily(active ? 'bold' : 'regular');
-  const colour = active ? palette.primary : palette.text;
+  const artist = truncateText(track.artist, 33);
+  const face = active ? 'bold' : 'regular';
+  const tone = active ? 'primary' : 'text';
+  const colour = palette[tone];
   return (
     <View style={styles.slot}>
       <View
@@ -38,10 +43,11 @@ function Row({ index, track, active, showPause, failed = false, onPress }: Playl
         <Pressable
           onPress={() => onPress(index, track)}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={failed ? `${t('UTILS.TALK_FAILED')}. ${t('UTILS.RETRY')}` : undefined}
+          // No label of its own: the row is named by all the text it shows, the failed mark's too.
+          accessibilityHint={failed ? t('UTILS.RETRY') : undefined}
           accessibilityState={{ selected: active }}
-          aria-selected={active}
+          // A button has no selected state in a browser; there the playing row is the current one.
+          {...currentMark(active)}
           style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
         >
           <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
@@ -60,20 +66,19 @@ function Row({ index, track, active, showPause, failed = false, onPress }: Playl
           <View style={styles.texts}>
             <Text
               numberOfLines={1}
-              style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: 18, opacity: active ? 1 : 0.8 }}
             >
               {title}
             </Text>
             <Text
               numberOfLines={1}
-              style={{
-                fontFamily: face,
-                color: colour,
-                fontSize: active ? 14 : 12,
-                opacity: active ? 1 : 0.5,
-              }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.5 }}
             >
-              {truncateText(track.artist, 33)}
+              {artist}
             </Text>
           </View>
         </Pressable>

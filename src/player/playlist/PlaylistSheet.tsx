@@ -4,7 +4,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -20,7 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
@@ -228,9 +227,7 @@ export function PlaylistSheet({
         >
           <GestureDetector gesture={headerPan}>
             <View style={styles.titleRow}>
-              <Text
-                style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
-              >
+              <Text face="bold" style={styles.title}>
                 {t(title)}
               </Text>
               <Pressable
