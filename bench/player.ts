@@ -80,9 +80,15 @@ async function measureAlbum(page: Page, cdp: CDPSession, count: number) {
 // under it after every layout, a cost no phone has.)
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
 
-async function openApp(browser: Browser, appUrl: string) {
+/** The app on the Play tab; `prepare` runs on the page before it loads. */
+export async function openApp(
+  browser: Browser,
+  appUrl: string,
+  prepare?: (page: Page) => Promise<void>,
+) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(appUrl);
   await page.waitForFunction(() => '__meridaneBench' in globalThis, undefined, { timeout: 30_000 });
   // On the player tab the screen's queue copy and playlist follow every change, as for a user.
@@ -96,7 +102,7 @@ async function openApp(browser: Browser, appUrl: string) {
   return { context, page, cdp };
 }
 
-interface Watched {
+export interface Watched {
   page: Page;
   cdp: CDPSession;
 }
@@ -111,7 +117,7 @@ const median = (values: number[]) => {
  * `windows` windows, all readers measured in the same windows so that a busy moment of the
  * machine weighs on all of them alike.
  */
-async function stillMs(
+export async function stillMs(
   readers: (() => number | Promise<number>)[],
   windows = 5,
   seconds = 10,
@@ -127,7 +133,7 @@ async function stillMs(
   return runs.map(median);
 }
 
-const mainThread =
+export const mainThread =
   ({ cdp }: Watched) =>
   () =>
     taskMs(cdp);
@@ -138,7 +144,7 @@ const shortMs = (ms: number) => ms.toFixed(ms < 100 ? 1 : 0);
  * A ratio of two still costs. Below half a millisecond in ten seconds the difference is within
  * what the browser itself varies by, so a ratio of two such tiny figures says nothing.
  */
-function stillRow(
+export function stillRow(
   figure: string,
   ms: number,
   refMs: number,
@@ -309,7 +315,7 @@ function toneUrl(): string {
   return URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
 }
 
-async function playTone(page: Page, throughApp: boolean) {
+export async function playTone(page: Page, throughApp: boolean) {
   const url = await page.evaluate(toneUrl);
   await page.evaluate(
     async ({ url, app }) => {

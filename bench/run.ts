@@ -1,6 +1,7 @@
 // `npm run bench`: every figure is a ratio against a reference measured in the same run, so the
 // results hold on a busy machine. Builds the app and a blank react-native-web page the same way.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,9 +9,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { launchBrowser } from '../e2e/browser';
-import { keyedWebBuild, root } from '../scripts/env.mjs';
+import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
 import { benchPlayer } from './player';
+import { benchPlayerMemory } from './playerMemory';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { tapToSound } from './tap';
@@ -25,6 +27,26 @@ import {
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
+// The player as it was before it kept its place between runs (and had its jumps, speed and sleep
+// timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
+const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
+const beforeSrc = path.join(root, 'dist-player-before-src');
+const beforeDir = path.join(root, 'dist-player-before');
+
+/** The app of the commit `playerBefore`, built with the same settings and key into its folder. */
+function buildPlayerBefore(appKey: string, reuse: boolean) {
+  if (reuse && existsSync(path.join(beforeDir, 'index.html'))) return;
+  rmSync(beforeSrc, { recursive: true, force: true });
+  mkdirSync(beforeSrc, { recursive: true });
+  // Inside the repository's folder, so the build finds the same installed packages above it.
+  const tree = execFileSync('git', ['archive', '--format=tar', playerBefore], { cwd: root });
+  execFileSync('tar', ['-x', '-C', beforeSrc], { input: tree });
+  try {
+    exportWeb(beforeDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: beforeSrc });
+  } finally {
+    rmSync(beforeSrc, { recursive: true, force: true });
+  }
+}
 
 interface Row {
   figure: string;
@@ -58,7 +80,20 @@ async function main() {
     alongside: [{ cwd: path.join(root, 'bench', 'blank'), outDir: blankDir }],
   });
 
+  if (runs('player')) buildPlayerBefore(appKey, reuse);
+
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
+  const beforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-before-'));
+  const before = runs('player')
+    ? await startServer({
+        port: 0,
+        dataDir: beforeData,
+        seed: benchCatalogue(),
+        appKey,
+        webDir: beforeDir,
+        logLevel: 'warn',
+      })
+    : undefined;
   const server = await startServer({
     port: 0,
     dataDir,
@@ -153,15 +188,24 @@ async function main() {
       );
     }
 
-    if (runs('player'))
+    if (runs('player')) {
       for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
         report(row.figure, row.value, row.target, row.ok, row.reference);
       }
+      const memoryRows = await benchPlayerMemory({
+        browser,
+        appUrl: server.url,
+        beforeUrl: before?.url,
+      });
+      for (const row of memoryRows) report(row.figure, row.value, row.target, row.ok);
+    }
   } finally {
     await browser.close();
     await server.close();
     await blank.close();
+    await before?.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(beforeData, { recursive: true, force: true });
   }
   const missed = rows.filter((row) => !row.ok).length;
   console.log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);

@@ -13,6 +13,9 @@ const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const control = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true })).last();
+/** A control named by what it does and then, after a colon, by the value it shows. */
+const valued = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${name}(: |$)`) })).last();
 
 const playing = (page: Page, message: string, accept: (a: AudioState) => boolean = () => true) =>
   eventually(
@@ -143,11 +146,11 @@ export const journeys: Journey[] = [
       check(behind.currentTime >= from - 16, `back 15 went from ${from} to ${behind.currentTime}`);
 
       // 1× → 1.25× → 1.5×, shown on the player; the talk's time runs half again as fast.
-      await control(page, en.UTILS.SPEED).click();
-      await control(page, en.UTILS.SPEED).click();
+      await valued(page, en.UTILS.SPEED).click();
+      await valued(page, en.UTILS.SPEED).click();
       await eventually(
-        () => control(page, en.UTILS.SPEED).getAttribute('aria-valuetext'),
-        (value) => value === '1.5×',
+        () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
+        (value) => value === `${en.UTILS.SPEED}: 1.5×`,
         'the speed control does not show 1.5×',
       );
       await visible(page.getByText('1.5×', { exact: true }))
@@ -162,7 +165,7 @@ export const journeys: Journey[] = [
 
       // The sleep timer at the end of the talk: it shows, fades out and pauses on this talk.
       await placeAt(page, 72);
-      await control(page, en.UTILS.SLEEP_TIMER).click();
+      await valued(page, en.UTILS.SLEEP_TIMER).click();
       await page.getByRole('menuitem', { name: en.UTILS.SLEEP_END_OF_TALK }).click();
       await visible(page.getByTestId('sleep-timer-shown')).first().waitFor();
       await eventually(

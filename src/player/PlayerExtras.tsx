@@ -51,8 +51,8 @@ function ExtraButton({ label, onPress, children, value }: ExtraButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-valuetext={value}
+      // Named by what it does, then by the value it shows (a name holds the text on show).
+      accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
       hitSlop={6}
       style={styles.button}
     >
@@ -120,6 +120,7 @@ export function PlayerExtras() {
         transparent
         animationType="fade"
         onRequestClose={() => setChoosing(false)}
+        accessibilityLabel={t('UTILS.SLEEP_TIMER')}
       >
         <Pressable
           style={styles.backdrop}

@@ -76,7 +76,7 @@ function Row({ index, track, active, showPause, failed = false, onPress }: Playl
               numberOfLines={1}
               face={face}
               tone={tone}
-              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.5 }}
+              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.75 }}
             >
               {artist}
             </Text>

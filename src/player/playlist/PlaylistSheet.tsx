@@ -205,6 +205,7 @@ export function PlaylistSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      accessibilityLabel={t(title)}
     >
       <GestureHandlerRootView style={styles.window}>
         <BackDrop
