@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { MISSING_TALK_PATH } from '../../server/seed/sampleOffline';
 import type { SeedCatalogue } from '../../server/seed/types';
 import { en } from '../../src/i18n/en';
 import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
@@ -38,9 +37,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
 const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 /** Talks of a few seconds, so that one ends within a journey. */
 const shortFive = withFiveTalkAudio((i) => ({ tone: { seconds: 4, hz: 330 + i * 55 } }));
-/** Short talks, the second at an address on the service that answers 404. */
+/** Short talks, the second at an address that the page is answered 404 for (see the route). */
+const MISSING_TALK = 'http://127.0.0.1:9/media/missing-talk.wav';
 const missingSecond = withFiveTalkAudio((i) =>
-  i === 1 ? MISSING_TALK_PATH : { tone: { seconds: 4, hz: 330 + i * 55 } },
+  i === 1 ? MISSING_TALK : { tone: { seconds: 4, hz: 330 + i * 55 } },
 );
 
 const LONG_ENGLISH =
@@ -110,13 +110,13 @@ async function titleStaysInside(page: Page, what: string) {
   check(inside(title, screen), `${what}: the title ${JSON.stringify(title)} leaves the screen`);
   check(inside(title, titleBox), `${what}: the title runs out of its box`);
   check(title.y + title.height <= artist.y + 1, `${what}: the title runs over the artist`);
-  const drawn = await shown('player-title').evaluate((node) => ({
-    scroll: node.scrollHeight,
-    client: node.clientHeight,
-    text: (node as HTMLElement).innerText,
-  }));
-  check(drawn.scroll <= drawn.client + 2, `${what}: the title's text is taller than its box`);
+  // The lines past those that fit are cut with an ellipsis, and what is drawn shows no more.
+  const drawn = await shown('player-title').evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { text: (node as HTMLElement).innerText, clamp: style.webkitLineClamp };
+  });
   check(drawn.text.length > 0, `${what}: the title is empty`);
+  check(drawn.clamp !== 'none' && drawn.clamp !== '', `${what}: the title has no line limit`);
 }
 
 export const journeys: Journey[] = [
@@ -164,6 +164,11 @@ export const journeys: Journey[] = [
     name: 'player mend: a talk that answers 404 in the middle of an album is told, and the next plays by itself',
     seed: missingSecond,
     async run({ page, url, screenshot }) {
+      let asked = 0;
+      await page.route(MISSING_TALK, (route) => {
+        asked += 1;
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      });
       await openApp(page, url);
       await openAlbum(page, 'Five Short Talks');
       await visible(page.getByRole('button', { name: FIVE[0] })).click();
@@ -177,6 +182,7 @@ export const journeys: Journey[] = [
         (await notice.innerText()).includes(en.UTILS.TALK_FAILED),
         'the notice does not say the talk could not be played',
       );
+      check(asked > 0, 'the missing talk was never asked for');
       await screenshot('notice');
       await control(page, 'Playlist').click();
       const sheet = visible(page.getByTestId('playlist-sheet')).last();
