@@ -35,8 +35,11 @@ async function scrollAndCount({
   if (!list) return found;
   for (let step = 0; step <= 2000; step += 1) {
     const frame = list.getBoundingClientRect();
+    // A row is named by its label, or else by all the text it shows (one line per text).
     const mounted = [...list.querySelectorAll('[role="button"]')].filter((row) =>
-      (row.getAttribute('aria-label') ?? '').startsWith(rowLabel),
+      [row.getAttribute('aria-label') ?? '', ...(row as HTMLElement).innerText.split('\n')].some(
+        (line) => line.trim().startsWith(rowLabel),
+      ),
     );
     const visible = mounted.filter((row) => {
       const box = row.getBoundingClientRect();
@@ -44,7 +47,13 @@ async function scrollAndCount({
     });
     found.maxMounted = Math.max(found.maxMounted, mounted.length);
     found.maxVisible = Math.max(found.maxVisible, visible.length);
-    if (visible.some((row) => row.getAttribute('aria-label') === lastLabel))
+    if (
+      visible.some((row) =>
+        [row.getAttribute('aria-label') ?? '', ...(row as HTMLElement).innerText.split('\n')].some(
+          (line) => line.trim() === lastLabel,
+        ),
+      )
+    )
       found.reachedEnd = true;
     if (found.reachedEnd) break;
     list.scrollTop += list.clientHeight * 0.9;

@@ -30,7 +30,7 @@ const blankDir = path.join(root, 'dist-blank');
 // The player as it was before it kept its place between runs (and had its jumps, speed and sleep
 // timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
-const beforeSrc = path.join(root, 'dist-player-before-src');
+const beforeSrc = path.join(root, 'dist-before-player-src');
 const beforeDir = path.join(root, 'dist-player-before');
 
 /** The app of the commit `playerBefore`, built with the same settings and key into its folder. */
@@ -39,8 +39,9 @@ function buildPlayerBefore(appKey: string, reuse: boolean) {
   rmSync(beforeSrc, { recursive: true, force: true });
   mkdirSync(beforeSrc, { recursive: true });
   // Inside the repository's folder, so the build finds the same installed packages above it.
-  const tree = execFileSync('git', ['archive', '--format=tar', playerBefore], { cwd: root });
-  execFileSync('tar', ['-x', '-C', beforeSrc], { input: tree });
+  const tree = path.join(beforeSrc, 'tree.tar');
+  execFileSync('git', ['archive', '--format=tar', '-o', tree, playerBefore], { cwd: root });
+  execFileSync('tar', ['-x', '-f', tree, '-C', beforeSrc]);
   try {
     exportWeb(beforeDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: beforeSrc });
   } finally {

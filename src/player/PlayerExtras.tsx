@@ -53,7 +53,7 @@ function ExtraButton({ label, onPress, children, value }: ExtraButtonProps) {
       accessibilityRole="button"
       // Named by what it does, then by the value it shows (a name holds the text on show).
       accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
-      hitSlop={6}
+      hitSlop={8}
       style={styles.button}
     >
       {children}
@@ -70,7 +70,7 @@ export function PlayerExtras() {
   const sleep = useSleepState(sleepTimer);
   const left = useMinutesLeft(sleep.kind === 'minutes' ? sleep.endsAt : undefined);
   const [choosing, setChoosing] = useState(false);
-  const icon = height * 0.03;
+  const icon = height * 0.026;
   const sleepShown =
     sleep.kind === 'minutes'
       ? `${left} ${t('UTILS.MINUTES_SHORT')}`
@@ -173,9 +173,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    marginTop: 8,
+    marginTop: 2,
   },
-  button: { minWidth: 44, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 44, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   backdrop: {
     flex: 1,

@@ -9,7 +9,7 @@ import { useT } from '@/i18n';
 import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
-import { LINE_HEIGHT_SHARE, useFittedLines } from './fittedLines';
+import { lineHeightFor, useFittedLines } from './fittedLines';
 import type { PlayerVariant } from './playerVariants';
 import type { Track } from './types';
 
@@ -26,9 +26,13 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
   const { width, height } = useWindowDimensions();
   const titleSize = height * 0.025;
   const artistSize = height * variant.artistFontShare;
+  const titleText = truncateText(track?.title ?? '', variant.titleLimit);
+  const artistText = truncateText(track?.artist ?? '', variant.artistLimit);
+  const titleLine = lineHeightFor(titleText, titleSize);
+  const artistLine = lineHeightFor(artistText, artistSize);
   // Each text keeps to its own box: as many lines as fit, the last one ending in an ellipsis.
-  const title = useFittedLines(titleSize * LINE_HEIGHT_SHARE, 2);
-  const artist = useFittedLines(artistSize * LINE_HEIGHT_SHARE, 1);
+  const title = useFittedLines(titleLine, 2);
+  const artist = useFittedLines(artistLine, 1);
 
   if (!track) {
     return (
@@ -55,9 +59,9 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
           testID="player-title"
           variant="trackTitle"
           numberOfLines={title.lines}
-          style={[styles.centred, { lineHeight: titleSize * LINE_HEIGHT_SHARE }]}
+          style={[styles.centred, { lineHeight: titleLine }]}
         >
-          {truncateText(track.title, variant.titleLimit)}
+          {titleText}
         </Text>
       </View>
       <View style={styles.artistBox} onLayout={artist.onLayout} testID="player-artist-box">
@@ -66,10 +70,10 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
           numberOfLines={artist.lines}
           style={[
             styles.centred,
-            { fontSize: artistSize, lineHeight: artistSize * LINE_HEIGHT_SHARE },
+            { fontSize: artistSize, lineHeight: artistLine },
           ]}
         >
-          {truncateText(track.artist, variant.artistLimit)}
+          {artistText}
         </Text>
       </View>
     </View>

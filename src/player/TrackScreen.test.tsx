@@ -210,9 +210,9 @@ describe('a long title', () => {
     async (route) => {
       await show(route);
       await playAlbum(1, [{ ...talk(1), title: longTitle, artist: 'Sayadaw '.repeat(20) }]);
-      // The window is 1334 high in tests: a title font of 33.35 with lines of 48.4.
+      // The window is 1334 high in tests: a Myanmar title font of 33.35 with lines of 63.4.
       fireEvent(screen.getByTestId('player-title-box'), 'layout', {
-        nativeEvent: { layout: { height: 100 } },
+        nativeEvent: { layout: { height: 130 } },
       });
       fireEvent(screen.getByTestId('player-artist-box'), 'layout', {
         nativeEvent: { layout: { height: 45 } },

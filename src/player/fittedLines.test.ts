@@ -1,4 +1,4 @@
-import { fittedLines } from './fittedLines';
+import { fittedLines, lineHeightFor } from './fittedLines';
 
 describe('fittedLines', () => {
   it.each([
@@ -11,5 +11,16 @@ describe('fittedLines', () => {
     [Number.NaN, 30, 1],
   ])('a box %p high with lines of %p takes %p lines', (box, line, lines) => {
     expect(fittedLines(box, line)).toBe(lines);
+  });
+});
+
+describe('lineHeightFor', () => {
+  it.each([
+    ['Settling the Body', 20, 29],
+    ['သတိပဋ္ဌာန် တရားတော်', 20, 38],
+    // One Myanmar word is enough: its line needs the room of the marks.
+    ['Talk (၁)', 20, 38],
+  ])('%p at %p takes lines of %p', (text, size, line) => {
+    expect(lineHeightFor(text, size)).toBeCloseTo(line);
   });
 });

@@ -1,8 +1,16 @@
 import { useCallback, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-/** Line height as a share of the font size: Myanmar's stacked marks need the room. */
+import { hasMyanmar } from '@/components/fontFaces';
+
+/** Line height as a share of the font size, for Latin text. */
 export const LINE_HEIGHT_SHARE = 1.45;
+/** The same for text with Myanmar in it: marks stacked above and below need the room. */
+export const MYANMAR_LINE_HEIGHT_SHARE = 1.9;
+
+/** The line height a text needs at `fontSize`, so that no line's marks reach into the next. */
+export const lineHeightFor = (text: string, fontSize: number): number =>
+  fontSize * (hasMyanmar(text) ? MYANMAR_LINE_HEIGHT_SHARE : LINE_HEIGHT_SHARE);
 
 /** How many whole lines of `lineHeight` fit into a box `boxHeight` high (at least one). */
 export function fittedLines(boxHeight: number, lineHeight: number): number {
