@@ -68,10 +68,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
         <Text
           testID="player-artist"
           numberOfLines={artist.lines}
-          style={[
-            styles.centred,
-            { fontSize: artistSize, lineHeight: artistLine },
-          ]}
+          style={[styles.centred, { fontSize: artistSize, lineHeight: artistLine }]}
         >
           {artistText}
         </Text>
@@ -85,6 +82,7 @@ const styles = StyleSheet.create({
   // The title takes four parts of the block, the artist two; neither draws outside its part.
   titleBox: { flex: 4, justifyContent: 'flex-end', alignSelf: 'stretch', overflow: 'hidden' },
   artistBox: { flex: 2, justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
-  centred: { textAlign: 'center' },
+  // The side room keeps a line's ellipsis inside the box, where a centred line may put it past the edge.
+  centred: { textAlign: 'center', paddingHorizontal: 16 },
   choose: { borderRadius: 12, paddingVertical: 12 },
 });
