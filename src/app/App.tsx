@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { createQueryClient } from '@/api/queries';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
@@ -16,6 +17,9 @@ import { requestNotificationPermission, setUpPlayer, startVersionCheck } from '.
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
+// The phone detaches the screens it is not showing; in the browser they would otherwise stay laid
+// out behind the shown one, hidden from screen readers but still reachable with the Tab key.
+enableScreens(true);
 
 export function App() {
   // One cache for the whole run: built on the first render and never replaced.
