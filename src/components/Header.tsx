@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useT, type StringKey } from '@/i18n';
 import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { en } from './en';

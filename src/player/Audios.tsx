@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useGetSingleAlbum } from '@/api/queries';
 import { textOf } from '@/api/read';
 import { albumTracks } from '@/api/records';

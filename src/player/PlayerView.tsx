@@ -1,9 +1,9 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { usePalette } from '@/theme/usePalette';
 

@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
