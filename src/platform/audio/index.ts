@@ -2,6 +2,7 @@
 // the media notification and the remote controls.
 import mitt from 'mitt';
 import TrackPlayer, {
+  AndroidAudioContentType,
   AppKilledPlaybackBehavior,
   Capability as NativeCapability,
   Event,
@@ -115,6 +116,12 @@ const subscribers: {
     queueNotices.on('queue', handler);
     return () => queueNotices.off('queue', handler);
   },
+  interruption: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) =>
+        listener({ paused, permanent: permanent === true }),
+      ),
+    ),
   remote: (listener) =>
     ending(
       ...remoteEvents.map(([type, command]) =>
@@ -183,7 +190,12 @@ export const audioPlayer = {
 
 async function setUpNative(options: AudioSetupOptions) {
   try {
-    await TrackPlayer.setupPlayer({ autoHandleInterruptions: options.pauseOnInterruption });
+    await TrackPlayer.setupPlayer({
+      autoHandleInterruptions: options.handleInterruptions,
+      // Talks are spoken, but as music they are lowered, not stopped, under a short notification
+      // sound; calls and other players still pause them (the playback service resumes them).
+      androidAudioContentType: AndroidAudioContentType.Music,
+    });
   } catch (error) {
     // A reload of the JavaScript finds the player still set up; its options still apply.
     if ((error as { code?: unknown }).code !== 'player_already_initialized') throw error;

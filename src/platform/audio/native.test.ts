@@ -34,7 +34,9 @@ jest.mock('react-native-track-player', () => ({
     RemoteNext: 'remote-next',
     RemotePrevious: 'remote-previous',
     RemoteStop: 'remote-stop',
+    RemoteDuck: 'remote-duck',
   },
+  AndroidAudioContentType: { Music: 'music' },
   AppKilledPlaybackBehavior: {},
 }));
 
@@ -96,6 +98,14 @@ describe("the phone player's notices", () => {
     ],
     ['remote', 'remote-next', undefined, { type: 'next' }],
     ['remote', 'remote-stop', undefined, { type: 'stop' }],
+    [
+      'interruption',
+      'remote-duck',
+      { paused: true, permanent: true },
+      { paused: true, permanent: true },
+    ],
+    // iOS leaves `permanent` out when the interruption begins or ends.
+    ['interruption', 'remote-duck', { paused: false }, { paused: false, permanent: false }],
   ] as const)('%s from %s', (notice, event, payload, expected) => {
     const heard = jest.fn();
     const off = audioPlayer.on(notice, heard);
