@@ -28,7 +28,17 @@ async function interrupt(change: Interruption) {
 
 const state = async () => (await audioPlayer.getPlaybackState()).state;
 
-beforeEach(() => audioFake.reset());
+// The wall clock, moved by hand: a pause just before an interruption's notice counts as its own.
+let clock = 1_000_000;
+const later = (ms: number) => {
+  clock += ms;
+};
+
+beforeEach(() => {
+  audioFake.reset();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('interruptions of a playing talk', () => {
   it.each([
@@ -60,6 +70,8 @@ describe('interruptions of a playing talk', () => {
     await startService();
     await audioPlayer.play();
     if (!playing) await audioPlayer.pause();
+    await settle();
+    later(10_000);
     audioFake.clearCalls();
     for (const change of changes) await interrupt(change);
     expect(await state()).toBe(after);
@@ -85,5 +97,22 @@ describe('interruptions of a playing talk', () => {
     await audioPlayer.pause();
     await interrupt(ended);
     expect(await state()).toBe('paused');
+  });
+
+  // iOS may pause the player for the call before the notice of the call arrives.
+  it.each([
+    ['the system paused it a moment before the notice: it resumes after the call', 300, 'playing'],
+    ['the listener paused it well before the call: it stays paused', 5_000, 'paused'],
+  ] as const)('%s', async (_case, pausedBefore, after) => {
+    await startService();
+    await audioPlayer.play();
+    await settle();
+    await audioPlayer.pause();
+    await settle();
+    later(pausedBefore);
+    await interrupt(began);
+    later(60_000);
+    await interrupt(ended);
+    expect(await state()).toBe(after);
   });
 });

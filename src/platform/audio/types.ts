@@ -146,8 +146,9 @@ export interface AudioSetupOptions {
   /** Pause on every audio interruption (calls, other apps), even those that only ask to duck. */
   pauseOnInterruption: boolean;
   /**
-   * The player takes part in the system's audio sharing: it lowers its volume while another
-   * sound ducks it and sends the `interruption` notices.
+   * The player takes part in the system's audio sharing: a call or another app's sound pauses the
+   * talk and it resumes afterwards; a short sound that only ducks lowers its volume. Where the
+   * player does not resume by itself (iOS), it sends the `interruption` notices for that.
    */
   handleInterruptions: boolean;
   /** Android: keep playing after the user removes the app's task. */
