@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
+import { TrackProvider } from '@/player/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
@@ -18,9 +19,11 @@ describe('tab bar', () => {
 
   it('starts on Home with only its label shown, switches tabs, and keeps English labels in Myanmar', async () => {
     await renderWithProviders(
-      <NavigationContainer>
-        <BottomTapNavigator />
-      </NavigationContainer>,
+      <TrackProvider>
+        <NavigationContainer>
+          <BottomTapNavigator />
+        </NavigationContainer>
+      </TrackProvider>,
       { language: 'mm' },
     );
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -45,9 +48,11 @@ describe('tab bar', () => {
     jest.useFakeTimers();
     try {
       await renderWithProviders(
-        <NavigationContainer>
-          <BottomTapNavigator />
-        </NavigationContainer>,
+        <TrackProvider>
+          <NavigationContainer>
+            <BottomTapNavigator />
+          </NavigationContainer>
+        </TrackProvider>,
       );
       // The label's box and the button's content, from the label outwards.
       const scales = (label: string) => {

@@ -1,6 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useEffect, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
@@ -8,6 +12,7 @@ import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
+import { NowPlayingBar } from './NowPlayingBar';
 import { routeComponent } from './lazyScreens';
 import type { TabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
@@ -29,6 +34,22 @@ const guarded = ({ children }: { children: ReactElement }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
 );
 
+/**
+ * The bar floats over the bottom of the tab screens; on every tab but the player, the talk that is
+ * loaded shows in a small bar just above it.
+ */
+function FloatingTabBar(props: BottomTabBarProps) {
+  const shown = props.state.routes[props.state.index]?.name;
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      {shown !== 'TrackBottom' ? <NowPlayingBar /> : null}
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const floatingTabBar = (props: BottomTabBarProps) => <FloatingTabBar {...props} />;
+
 export function BottomTapNavigator() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -40,6 +61,7 @@ export function BottomTapNavigator() {
       initialRouteName="StackNavigation"
       screenLayout={guarded}
       safeAreaInsets={{ bottom: 0 }}
+      tabBar={floatingTabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -67,11 +89,8 @@ export function BottomTapNavigator() {
 }
 
 const styles = StyleSheet.create({
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     height: 'auto',
     borderTopWidth: 1,
     borderLeftWidth: 1,

@@ -10,7 +10,9 @@ export interface BrowserShareParts {
 }
 
 const isAbort = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'AbortError';
 
 /**
  * The browser's share sheet where it has one (phones, some desktops); elsewhere, or when the sheet
