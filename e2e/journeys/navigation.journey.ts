@@ -187,7 +187,8 @@ export const journeys: Journey[] = [
     seed: longFive,
     async run({ page, url, screenshot }) {
       await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
-      await openApp(page, url);
+      await page.goto(url);
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Play' }).click();
       await page.getByText(mm.UTILS.CHOOSEALBLUM).click();
       await page.getByRole('button', { name: 'Five Short Talks' }).click();

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
@@ -11,6 +12,15 @@ import { BottomTapNavigator } from './BottomTapNavigator';
 const tabs = () => screen.getAllByRole('tab');
 const selectedTab = () =>
   tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+/** Whether an element sits inside a view that is not displayed. */
+function takenOut(node: ReactTestInstance | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    const style = [at.props.style].flat(Infinity) as ({ display?: string } | undefined)[];
+    if (style.some((part) => part?.display === 'none')) return true;
+  }
+  return false;
+}
 
 describe('tab bar', () => {
   afterEach(async () => {
@@ -42,6 +52,14 @@ describe('tab bar', () => {
     expect(screen.queryByText('Home')).toBeNull();
     // The More screen's code comes with the other screens the first screen does not show.
     expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY))).toBe(false);
+
+    // A tab left stays built, but out of the page: its controls take no focus under the shown one.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(selectedTab()).toBe('Home');
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY, { includeHiddenElements: true }))).toBe(
+      true,
+    );
   });
 
   it('draws the selected label at full size from the first frame, and animates only on a switch', async () => {

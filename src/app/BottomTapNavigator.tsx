@@ -3,6 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,9 +30,23 @@ export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
   }),
 );
 
-// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working.
-const guarded = ({ children }: { children: ReactElement }) => (
-  <ScreenBoundary>{children}</ScreenBoundary>
+/**
+ * One tab's screen. A tab not shown stays built (it keeps its place) but is taken out of the page
+ * altogether: in a browser the tabs lie on top of each other, and a hidden tab's controls would
+ * otherwise still take the keyboard's focus under the shown one.
+ */
+function TabLayout({ children, route }: { children: ReactElement; route: { key: string } }) {
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return (
+    <View style={[styles.tab, !shown && styles.tabHidden]}>
+      {/* A failing tab screen leaves the tab bar and the other tabs working. */}
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </View>
+  );
+}
+
+const guarded = ({ children, route }: { children: ReactElement; route: { key: string } }) => (
+  <TabLayout route={route}>{children}</TabLayout>
 );
 
 /**
@@ -90,6 +105,8 @@ export function BottomTapNavigator() {
 
 const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tab: { flex: 1 },
+  tabHidden: { display: 'none' },
   bar: {
     height: 'auto',
     borderTopWidth: 1,

@@ -93,3 +93,21 @@ describe('the now-playing bar', () => {
     expect(screen.getByTestId('route-probe').props.children).toBe('Track {}');
   });
 });
+
+describe('a talk whose texts are not texts', () => {
+  it('still names the way to the player', async () => {
+    await show();
+    await act(async () =>
+      spy
+        .value()
+        .setTrackLists([{ ...talk(1), title: { en: 'x' }, artist: ['y'] } as unknown as Track]),
+    );
+    await act(async () => {
+      await audioPlayer.reset();
+      await spy.value().handlePlay(1);
+    });
+    await settle();
+    expect(within(bar()!).getByLabelText('Open the player')).toBeTruthy();
+    expect(within(bar()!).queryByText('[object Object]')).toBeNull();
+  });
+});

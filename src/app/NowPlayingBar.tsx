@@ -35,7 +35,8 @@ export function NowPlayingBar() {
       <Pressable
         onPress={() => navigation.navigate('Track')}
         accessibilityRole="button"
-        // Named by the talk it shows, and what a press does.
+        // Named by the talk it shows (a talk without texts still names the press).
+        accessibilityLabel={[title, artist].filter(Boolean).join(', ') || 'Open the player'}
         accessibilityHint="Opens the player"
         style={styles.open}
       >
