@@ -85,6 +85,8 @@ export const journeys: Journey[] = [
           `on ${tab} the bar is not just above the tab bar (${JSON.stringify({ shown, tabs })})`,
         );
       }
+      // The selected tab's label grows in over 300 ms.
+      await page.waitForTimeout(400);
       await screenshot('bar-on-more');
 
       await bar(page).getByRole('button', { name: 'Pause' }).click();
@@ -196,6 +198,7 @@ export const journeys: Journey[] = [
       await shareAlbum(page);
       await visible(page.getByText(mm.UTILS.LINK_COPIED)).waitFor();
       await screenshot('album-link-copied');
+      await page.getByText(mm.UTILS.LINK_COPIED).waitFor({ state: 'detached', timeout: 6_000 });
       await visible(page.getByRole('button', { name: FIVE[1] })).click();
       await visible(page.getByText(FIVE[1]!, { exact: true })).first().waitFor();
       await screenshot('player-share');
@@ -205,6 +208,7 @@ export const journeys: Journey[] = [
       await expectTab(page, 'Play', 'back three times does not reach the Play tab');
       await page.getByRole('tab', { name: 'Home' }).click();
       await bar(page).getByText(FIVE[1]!, { exact: true }).waitFor();
+      await page.waitForTimeout(400);
       await screenshot('bar-on-home');
     },
   },

@@ -35,8 +35,8 @@ export function NowPlayingBar() {
       <Pressable
         onPress={() => navigation.navigate('Track')}
         accessibilityRole="button"
-        // Named by the talk it shows (a talk without texts still names the press).
-        accessibilityLabel={[title, artist].filter(Boolean).join(', ') || 'Open the player'}
+        // Named by the texts it shows; a talk without texts still names the press.
+        accessibilityLabel={title || artist ? undefined : 'Open the player'}
         accessibilityHint="Opens the player"
         style={styles.open}
       >
