@@ -5,7 +5,12 @@
  * then shows the first tab (the screen the navigation keeps below every pushed one). A reload, or
  * a page the app had already written to the history, keeps the history as it is.
  */
+let prepared = false;
+
 export function keepWayBackFromDeepAddress(): void {
+  // Once per page, however often the app's root is drawn.
+  if (prepared) return;
+  prepared = true;
   const { pathname, search, hash } = window.location;
   if (pathname === '/' || pathname === '') return;
   if (window.history.state !== null) return;
