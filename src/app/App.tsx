@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 
 import { createQueryClient } from '@/api/queries';
+import { NoticeProvider } from '@/components/Notice';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
@@ -17,9 +17,6 @@ import { requestNotificationPermission, setUpPlayer, startVersionCheck } from '.
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
-// The phone detaches the screens it is not showing; in the browser they would otherwise stay laid
-// out behind the shown one, hidden from screen readers but still reachable with the Tab key.
-enableScreens(true);
 
 export function App() {
   // One cache for the whole run: built on the first render and never replaced.
@@ -59,15 +56,17 @@ export function App() {
           <ScreenBoundary failureLog="Failed to show the app:">
             <QueryClientProvider client={queryClient}>
               <TrackProvider>
-                <AppNavigation />
-                {prompted && (
-                  <UpdatePrompt
-                    visible={isModalVisible}
-                    cancellable={requiredCancelBtn}
-                    storeUrl={storeUrl}
-                    onHide={() => setModalVisible(false)}
-                  />
-                )}
+                <NoticeProvider>
+                  <AppNavigation />
+                  {prompted && (
+                    <UpdatePrompt
+                      visible={isModalVisible}
+                      cancellable={requiredCancelBtn}
+                      storeUrl={storeUrl}
+                      onHide={() => setModalVisible(false)}
+                    />
+                  )}
+                </NoticeProvider>
               </TrackProvider>
             </QueryClientProvider>
           </ScreenBoundary>
