@@ -2,6 +2,7 @@ import { describeError } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 import type { AudioPlayer, RemoteCommand } from '@/platform/audio/types';
 
+import { followInterruptions } from './interruptions';
 import { jumpBy } from './jump';
 
 /** The one player call each remote-control request makes. */
@@ -35,6 +36,8 @@ export async function playbackService(): Promise<void> {
     audioPlayer.on('remote', (command) => {
       remoteAction(audioPlayer, command).catch(() => undefined);
     });
+    // A call or another app's sound pauses the talk; it resumes when the audio comes back.
+    followInterruptions(audioPlayer);
   } catch (error) {
     console.error('Error in service:', describeError(error));
   }

@@ -7,6 +7,7 @@ import type {
   AudioFacility,
   AudioPlayer,
   AudioSetupOptions,
+  Interruption,
   PlaybackService,
   QueueItem,
   RemoteCommand,
@@ -109,6 +110,8 @@ export const audioFake = {
   rate: () => fake.controls.rate(),
   volume: () => fake.controls.volume(),
   emitRemote: (command: RemoteCommand) => player.emitRemote(command),
+  /** The system's notice that another sound took the audio or gave it back. */
+  emitInterruption: (change: Interruption) => player.emitInterruption(change),
   registeredServices: (): readonly PlaybackService[] => services,
   setups: (): readonly AudioSetupOptions[] => setups,
 };
