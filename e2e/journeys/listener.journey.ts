@@ -79,6 +79,16 @@ export const journeys: Journey[] = [
 
       await page.reload();
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      // The reload keeps the screen it was on (the pushed player); back from it to the tabs.
+      await visible(page.getByText(FIRST, { exact: true }))
+        .first()
+        .waitFor();
+      for (
+        let back = 0;
+        back < 4 && !(await page.getByRole('tab', { name: 'Play' }).isVisible());
+        back += 1
+      )
+        await control(page, 'Back').click();
       await page.getByRole('tab', { name: 'Play' }).click();
       await visible(page.getByText(FIRST, { exact: true }))
         .first()
