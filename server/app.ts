@@ -17,6 +17,7 @@ import {
   type OwnAddress,
 } from './http/origins';
 import { dropUnusedMedia, generateMedia } from './media/generate';
+import { dropLeftovers } from './media/leftovers';
 import { apiRoutes } from './routes/api';
 import { testMediaRoutes } from './routes/testMedia';
 import { webRoutes } from './routes/web';
@@ -85,6 +86,10 @@ function listenAddress(host: string, port: number): string {
  */
 async function prepareData(dataDir: string, seed: SeedCatalogue, log: CatalogueLog) {
   mkdirSync(dataDir, { recursive: true });
+  const leftovers = dropLeftovers(dataDir);
+  if (leftovers.length > 0) {
+    log.warn(`Removed what a start cut short left in ${dataDir}: ${leftovers.join(', ')}`);
+  }
   const descriptors = seedMedia(seed);
   await generateMedia(dataDir, descriptors);
   const db = openCatalogueDatabase(dataDir, seed, log);

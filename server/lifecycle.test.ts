@@ -108,6 +108,41 @@ describe('data folder', () => {
     expect(readdirSync(dataDir).sort()).toEqual([DB_FILE, 'media', MEDIA_MANIFEST]);
   });
 
+  it('drops what a start killed midway left, and keeps the work of a start still running', async () => {
+    // A process id that no process can have (Linux ids stay below 2^22).
+    const gone = 99_999_999;
+    const leftovers = [
+      `.media-incoming-${gone}-Ab12Cd`,
+      '.media-incoming-Xy34Zw',
+      `catalogue.sqlite.${gone}.new`,
+      `catalogue.sqlite.${gone}.new-journal`,
+      `media-manifest.json.${gone}.tmp`,
+    ];
+    // This test's own process stands for a start still at work.
+    const kept = [
+      `.media-incoming-${process.pid}-Qr56St`,
+      '.media-incoming-notes.txt',
+      'catalogue.sqlite.backup',
+    ];
+    for (const name of [...leftovers, ...kept]) {
+      if (name.startsWith('.media-incoming-') && !name.endsWith('.txt')) {
+        mkdirSync(path.join(dataDir, name));
+        writeFileSync(path.join(dataDir, name, 'talk.wav'), 'half a talk');
+      } else writeFileSync(path.join(dataDir, name), 'half written');
+    }
+    const lines: string[] = [];
+    const server = await startTestServer({
+      dataDir,
+      logLevel: 'warn',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    await server.close();
+    const names = readdirSync(dataDir);
+    expect(names.filter((name) => leftovers.includes(name))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining([...kept, DB_FILE, 'media', MEDIA_MANIFEST]));
+    expect(lines.filter((line) => line.includes('cut short'))).toHaveLength(1);
+  });
+
   it('changes nothing in the data folder when its port is taken', async () => {
     const first = await startTestServer({ dataDir });
     const port = Number(new URL(first.url).port);
