@@ -143,6 +143,18 @@ describe('data folder', () => {
     expect(lines.filter((line) => line.includes('cut short'))).toHaveLength(1);
   });
 
+  it('serves the catalogue without a shared-memory file, which a full disk would refuse', async () => {
+    // A second start reuses the catalogue: it writes nothing, so nothing on disk may be needed.
+    await (await startTestServer({ dataDir })).close();
+    const server = await startTestServer({ dataDir });
+    try {
+      expect((await call(server, '/api/tayar/album/1')).status).toBe(200);
+      expect(readdirSync(dataDir).filter((name) => name.endsWith('-shm'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('changes nothing in the data folder when its port is taken', async () => {
     const first = await startTestServer({ dataDir });
     const port = Number(new URL(first.url).port);
