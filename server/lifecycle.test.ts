@@ -155,6 +155,18 @@ describe('data folder', () => {
     }
   });
 
+  it('refuses a second service on a data folder in use, and the first one goes on serving', async () => {
+    const first = await startTestServer({ dataDir });
+    try {
+      await expect(startTestServer({ dataDir })).rejects.toThrow(
+        /held by another running content service/,
+      );
+      expect((await call(first, '/api/tayar/album/1')).status).toBe(200);
+    } finally {
+      await first.close();
+    }
+  });
+
   it('changes nothing in the data folder when its port is taken', async () => {
     const first = await startTestServer({ dataDir });
     const port = Number(new URL(first.url).port);

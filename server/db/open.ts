@@ -29,7 +29,8 @@ export interface CatalogueLog {
  * asks. The service is the catalogue's only user while it runs.
  */
 function openExclusive(file: string): Database.Database {
-  const db = new Database(file, { fileMustExist: true });
+  // A service still closing lets go within moments; one that is running never does.
+  const db = new Database(file, { fileMustExist: true, timeout: 1000 });
   db.pragma('locking_mode = EXCLUSIVE');
   return db;
 }
@@ -88,6 +89,11 @@ function inspect(file: string, seed: SeedCatalogue): Found {
     const code = sqliteCode(error);
     if (code === 'SQLITE_NOTADB') return { kind: 'foreign', detail: 'is not a database' };
     if (code === 'SQLITE_CORRUPT') return { kind: 'damaged', detail: (error as Error).message };
+    if (code === 'SQLITE_BUSY') {
+      throw new Error(
+        `${file} is held by another running content service: each service needs a data folder of its own (DATA_DIR).`,
+      );
+    }
     throw error;
   }
 }
