@@ -52,6 +52,8 @@ export interface ServerOptions {
   keylessLimit?: number;
   /** Also serve the media that fail on purpose (see routes/testMedia), for the journeys. */
   testMedia?: boolean;
+  /** How long a client may take to send a whole request (`REQUEST_TIMEOUT_MS`). */
+  requestTimeoutMs?: number;
   /** Where log lines go instead of standard output (one JSON line per call). */
   logStream?: { write(line: string): void };
 }
@@ -61,6 +63,9 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
+
+/** How long a client may take to send a whole request. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The default of `keylessLimit`. */
 export const KEYLESS_PER_MINUTE = 120;
@@ -111,6 +116,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const app = Fastify({
     forceCloseConnections: true,
+    // A client gets this long to send a whole request (headers and body): connections that
+    // trickle their headers, or send nothing at all, are closed instead of being kept for good
+    // until the service runs out of them. Answers (long talks to slow players) are not limited.
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    http: { connectionsCheckingInterval: 2_000 },
     // Fastify's own two lines a request would make a flood of requests a flood of log.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -439,6 +440,32 @@ describe('logging', () => {
     expect(log).not.toContain(TEST_KEY.slice(7));
     expect(log).not.toContain(wrongKey.slice(7));
   });
+});
+
+describe('slow clients', () => {
+  it('closes connections that trickle their headers, and goes on answering others', async () => {
+    const server = await startTestServer({ dataDir, requestTimeoutMs: 300 });
+    try {
+      const { port } = new URL(server.url);
+      const closed = [0, 1, 2].map(
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = net.connect(Number(port), '127.0.0.1');
+            socket.on('error', () => {});
+            socket.write('GET /api/home HTTP/1.1\r\nHost: x\r\n');
+            const drip = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+            socket.on('close', () => {
+              clearInterval(drip);
+              resolve();
+            });
+          }),
+      );
+      expect((await call(server, '/api/home')).status).toBe(200);
+      await Promise.all(closed);
+    } finally {
+      await server.close();
+    }
+  }, 15_000);
 });
 
 describe('requests without the key', () => {
