@@ -18,7 +18,10 @@ if (!process.argv.includes('--no-build')) {
 }
 
 // The service runs in a process group of its own (tsx starts node under it), and a stop signal
-// is passed on to that whole group, so nothing of it is left holding the port.
+// is passed on to that whole group, so nothing of it is left holding the port. `npm start` runs
+// this script through `exec`, so the signal npm passes on reaches it rather than a shell. A
+// closed terminal (SIGHUP) stops the service too, and so does the loss of whatever started this
+// script (npm killed outright, say): the group is in no terminal's reach once this script is gone.
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const server = spawn(process.execPath, [tsx, 'server/main.ts'], {
   cwd: root,
@@ -27,13 +30,18 @@ const server = spawn(process.execPath, [tsx, 'server/main.ts'], {
   detached: true,
 });
 const group = server.pid;
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    try {
-      if (group !== undefined) process.kill(-group, signal);
-    } catch {
-      // The group has already gone.
-    }
-  });
-}
+const stopGroup = (signal) => {
+  try {
+    if (group !== undefined) process.kill(-group, signal);
+  } catch {
+    // The group has already gone.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopGroup(signal));
+process.on('SIGHUP', () => stopGroup('SIGTERM'));
+const parent = process.ppid;
+const orphanWatch = setInterval(() => {
+  if (process.ppid !== parent) stopGroup('SIGTERM');
+}, 500);
+server.on('exit', () => clearInterval(orphanWatch));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

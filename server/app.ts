@@ -17,6 +17,7 @@ import {
   type OwnAddress,
 } from './http/origins';
 import { dropUnusedMedia, generateMedia } from './media/generate';
+import { dropLeftovers } from './media/leftovers';
 import { apiRoutes } from './routes/api';
 import { testMediaRoutes } from './routes/testMedia';
 import { webRoutes } from './routes/web';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   keylessLimit?: number;
   /** Also serve the media that fail on purpose (see routes/testMedia), for the journeys. */
   testMedia?: boolean;
+  /** How long a client may take to send a whole request (`REQUEST_TIMEOUT_MS`). */
+  requestTimeoutMs?: number;
   /** Where log lines go instead of standard output (one JSON line per call). */
   logStream?: { write(line: string): void };
 }
@@ -60,6 +63,9 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
+
+/** How long a client may take to send a whole request. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The default of `keylessLimit`. */
 export const KEYLESS_PER_MINUTE = 120;
@@ -85,6 +91,10 @@ function listenAddress(host: string, port: number): string {
  */
 async function prepareData(dataDir: string, seed: SeedCatalogue, log: CatalogueLog) {
   mkdirSync(dataDir, { recursive: true });
+  const leftovers = dropLeftovers(dataDir);
+  if (leftovers.length > 0) {
+    log.warn(`Removed what a start cut short left in ${dataDir}: ${leftovers.join(', ')}`);
+  }
   const descriptors = seedMedia(seed);
   await generateMedia(dataDir, descriptors);
   const db = openCatalogueDatabase(dataDir, seed, log);
@@ -106,6 +116,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const app = Fastify({
     forceCloseConnections: true,
+    // A client gets this long to send a whole request (headers and body): connections that
+    // trickle their headers, or send nothing at all, are closed instead of being kept for good
+    // until the service runs out of them. Answers (long talks to slow players) are not limited.
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    http: { connectionsCheckingInterval: 2_000 },
     // Fastify's own two lines a request would make a flood of requests a flood of log.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {

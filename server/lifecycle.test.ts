@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -106,6 +107,65 @@ describe('data folder', () => {
     expect(readFileSync(path.join(media, 'archive', 'old.pdf'), 'utf8')).toBe('kept');
     // Nothing half made is left in the data folder.
     expect(readdirSync(dataDir).sort()).toEqual([DB_FILE, 'media', MEDIA_MANIFEST]);
+  });
+
+  it('drops what a start killed midway left, and keeps the work of a start still running', async () => {
+    // A process id that no process can have (Linux ids stay below 2^22).
+    const gone = 99_999_999;
+    const leftovers = [
+      `.media-incoming-${gone}-Ab12Cd`,
+      '.media-incoming-Xy34Zw',
+      `catalogue.sqlite.${gone}.new`,
+      `catalogue.sqlite.${gone}.new-journal`,
+      `media-manifest.json.${gone}.tmp`,
+    ];
+    // This test's own process stands for a start still at work.
+    const kept = [
+      `.media-incoming-${process.pid}-Qr56St`,
+      '.media-incoming-notes.txt',
+      'catalogue.sqlite.backup',
+    ];
+    for (const name of [...leftovers, ...kept]) {
+      if (name.startsWith('.media-incoming-') && !name.endsWith('.txt')) {
+        mkdirSync(path.join(dataDir, name));
+        writeFileSync(path.join(dataDir, name, 'talk.wav'), 'half a talk');
+      } else writeFileSync(path.join(dataDir, name), 'half written');
+    }
+    const lines: string[] = [];
+    const server = await startTestServer({
+      dataDir,
+      logLevel: 'warn',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    await server.close();
+    const names = readdirSync(dataDir);
+    expect(names.filter((name) => leftovers.includes(name))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining([...kept, DB_FILE, 'media', MEDIA_MANIFEST]));
+    expect(lines.filter((line) => line.includes('cut short'))).toHaveLength(1);
+  });
+
+  it('serves the catalogue without a shared-memory file, which a full disk would refuse', async () => {
+    // A second start reuses the catalogue: it writes nothing, so nothing on disk may be needed.
+    await (await startTestServer({ dataDir })).close();
+    const server = await startTestServer({ dataDir });
+    try {
+      expect((await call(server, '/api/tayar/album/1')).status).toBe(200);
+      expect(readdirSync(dataDir).filter((name) => name.endsWith('-shm'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses a second service on a data folder in use, and the first one goes on serving', async () => {
+    const first = await startTestServer({ dataDir });
+    try {
+      await expect(startTestServer({ dataDir })).rejects.toThrow(
+        /held by another running content service/,
+      );
+      expect((await call(first, '/api/tayar/album/1')).status).toBe(200);
+    } finally {
+      await first.close();
+    }
   });
 
   it('changes nothing in the data folder when its port is taken', async () => {
@@ -380,6 +440,32 @@ describe('logging', () => {
     expect(log).not.toContain(TEST_KEY.slice(7));
     expect(log).not.toContain(wrongKey.slice(7));
   });
+});
+
+describe('slow clients', () => {
+  it('closes connections that trickle their headers, and goes on answering others', async () => {
+    const server = await startTestServer({ dataDir, requestTimeoutMs: 300 });
+    try {
+      const { port } = new URL(server.url);
+      const closed = [0, 1, 2].map(
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = net.connect(Number(port), '127.0.0.1');
+            socket.on('error', () => {});
+            socket.write('GET /api/home HTTP/1.1\r\nHost: x\r\n');
+            const drip = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+            socket.on('close', () => {
+              clearInterval(drip);
+              resolve();
+            });
+          }),
+      );
+      expect((await call(server, '/api/home')).status).toBe(200);
+      await Promise.all(closed);
+    } finally {
+      await server.close();
+    }
+  }, 15_000);
 });
 
 describe('requests without the key', () => {

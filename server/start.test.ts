@@ -34,11 +34,36 @@ beforeEach(() => {
 });
 afterEach(() => removeDir(dataDir));
 
-it.each(['SIGTERM', 'SIGINT'] as const)(
-  'npm start stops the whole service on %s and frees its port',
-  async (signal) => {
+/** Whether the port comes free within `ms` (a killed npm leaves the stop to its child). */
+async function portFreesWithin(port: number, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await portIsFree(port)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+// How the service is started, the signal it is sent, and the exit code the starter then gives
+// (null: killed by the signal itself).
+it.each([
+  ['node scripts/start.mjs', 'SIGTERM', 0],
+  ['node scripts/start.mjs', 'SIGINT', 0],
+  // npm passes SIGTERM and SIGINT on to the script it runs; a shell between them would not.
+  ['npm start', 'SIGTERM', 0],
+  ['npm start', 'SIGINT', 0],
+  // A closed terminal; npm killed outright, which can pass nothing on.
+  ['npm start', 'SIGHUP', null],
+  ['npm start', 'SIGKILL', null],
+] as const)(
+  '%s: %s stops the whole service and frees its port',
+  async (command, signal, exitCode) => {
     const port = await freePort();
-    const start = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+    const [program, ...args] =
+      command === 'npm start'
+        ? ['npm', 'start', '--', '--no-build']
+        : [process.execPath, 'scripts/start.mjs', '--no-build'];
+    const start = spawn(program!, args, {
       cwd: root,
       env: {
         ...process.env,
@@ -67,8 +92,8 @@ it.each(['SIGTERM', 'SIGINT'] as const)(
     expect(await portIsFree(port)).toBe(false);
 
     start.kill(signal);
-    expect(await exited).toBe(0);
-    expect(await portIsFree(port)).toBe(true);
+    expect(await exited).toBe(exitCode);
+    expect(await portFreesWithin(port, 5_000)).toBe(true);
   },
   60_000,
 );

@@ -21,7 +21,20 @@ export interface CatalogueLog {
   warn(message: string): void;
 }
 
-/** Reads in WAL mode take no file lock each: the catalogue answers many reads a second. */
+/**
+ * Opens the catalogue file holding its lock for as long as it is open: reads then take no file
+ * lock each (the catalogue answers many reads a second), and a WAL file needs no shared-memory
+ * file beside it, so a catalogue already in place opens on a disk with no space left (a start
+ * that has nothing to write must not fail on a full disk). Set before the first read, as SQLite
+ * asks. The service is the catalogue's only user while it runs.
+ */
+function openExclusive(file: string): Database.Database {
+  // A service still closing lets go within moments; one that is running never does.
+  const db = new Database(file, { fileMustExist: true, timeout: 1000 });
+  db.pragma('locking_mode = EXCLUSIVE');
+  return db;
+}
+
 function forServing(db: Database.Database): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -54,7 +67,7 @@ function inspect(file: string, seed: SeedCatalogue): Found {
   if (!lstatSync(file).isFile()) return { kind: 'foreign', detail: 'is not a file' };
   let db: Database.Database | undefined;
   try {
-    db = new Database(file, { fileMustExist: true });
+    db = openExclusive(file);
     const found = problem(db);
     if (found !== null) {
       db.close();
@@ -76,6 +89,11 @@ function inspect(file: string, seed: SeedCatalogue): Found {
     const code = sqliteCode(error);
     if (code === 'SQLITE_NOTADB') return { kind: 'foreign', detail: 'is not a database' };
     if (code === 'SQLITE_CORRUPT') return { kind: 'damaged', detail: (error as Error).message };
+    if (code === 'SQLITE_BUSY') {
+      throw new Error(
+        `${file} is held by another running content service: each service needs a data folder of its own (DATA_DIR).`,
+      );
+    }
     throw error;
   }
 }
@@ -131,5 +149,5 @@ export function openCatalogueDatabase(
     for (const suffix of COMPANIONS) rmSync(file + suffix, { force: true });
   }
   renameSync(building, file);
-  return forServing(new Database(file, { fileMustExist: true }));
+  return forServing(openExclusive(file));
 }

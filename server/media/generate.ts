@@ -15,6 +15,7 @@ import {
 import path from 'node:path';
 
 import type { MediaDescriptor, MediaRef } from '../seed/types';
+import { STAGING_PREFIX } from './leftovers';
 import { renderPdf } from './pdf';
 import { renderPicture } from './picture';
 import { renderTone } from './wav';
@@ -110,7 +111,7 @@ export async function generateMedia(dataDir: string, descriptors: Iterable<Media
   if (missing.length === 0) return;
 
   mkdirSync(dataDir, { recursive: true });
-  const staging = mkdtempSync(path.join(dataDir, '.media-incoming-'));
+  const staging = mkdtempSync(path.join(dataDir, `${STAGING_PREFIX}${process.pid}-`));
   try {
     for (const [name, descriptor] of missing) {
       writeFileSync(path.join(staging, name), await render(descriptor));
