@@ -8,6 +8,7 @@ import {
 
 import { describeError } from '@/errors';
 
+import { fetchAlbumSearchPage } from './albumSearch';
 import {
   fetchAdsData,
   fetchAlbumLists,
@@ -71,7 +72,7 @@ export const useGetAlbums = (page: number) =>
 export const useGetAlbumsInfinite = (albumName: string) =>
   useInfiniteQuery({
     queryKey: queryKeys.albumsInfinite.search(albumName),
-    queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
+    queryFn: ({ pageParam }) => fetchAlbumSearchPage(pageParam, albumName),
     initialPageParam: 1,
     getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
     placeholderData: keepPreviousData,
