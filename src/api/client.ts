@@ -4,6 +4,16 @@ import { settings } from '@/config';
 import { onceLoader } from '@/later';
 
 import { loadAxios } from './loadAxios';
+import { markAnswered, markUnreachable } from './reachability';
+
+/** An answer of the service itself (any status below 500), or none / a failing gateway. */
+function noteReach(error: unknown) {
+  const marks = error as { response?: { status?: number }; code?: string } | null;
+  if (marks?.code === 'ERR_CANCELED') return;
+  const status = marks?.response?.status;
+  if (typeof status === 'number' && status < 500) markAnswered();
+  else markUnreachable();
+}
 
 // Made on the first request; a load that fails is tried again by the next request.
 const client = onceLoader<AxiosInstance>(async () => {
@@ -25,6 +35,16 @@ const client = onceLoader<AxiosInstance>(async () => {
     if (config.data === undefined) config.data = null;
     return config;
   });
+  instance.interceptors.response.use(
+    (answer) => {
+      markAnswered();
+      return answer;
+    },
+    (error: unknown) => {
+      noteReach(error);
+      return Promise.reject(error);
+    },
+  );
   return instance;
 });
 

@@ -1,8 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
+import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
@@ -53,7 +53,7 @@ export function App() {
         <ThemeProvider>
           {/* The last stop: its failed view needs only the theme. */}
           <ScreenBoundary failureLog="Failed to show the app:">
-            <QueryClientProvider client={queryClient}>
+            <QueryProvider client={queryClient}>
               <TrackProvider>
                 <AppNavigation />
                 {prompted && (
@@ -65,7 +65,7 @@ export function App() {
                   />
                 )}
               </TrackProvider>
-            </QueryClientProvider>
+            </QueryProvider>
           </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -62,6 +62,7 @@ export const en = {
     LOADING: 'Loading ...',
     SCHEDULE: 'Meditation schedule',
     OPEN_SCHEDULE: 'Open Meditation schedule',
+    OFFLINE_SAVED: 'offline — showing what was saved',
   },
 } as const;
 

@@ -66,5 +66,6 @@ export const mm: StringTable = {
     LOADING: 'ဖွင့်နေသည် ...',
     SCHEDULE: 'တရားထိုင် အချိန်ဇယား',
     OPEN_SCHEDULE: 'တရားထိုင် အချိန်ဇယား ဖွင့်ရန်',
+    OFFLINE_SAVED: 'အော့ဖ်လိုင်း — သိမ်းဆည်းထားသည်များကို ပြသနေပါသည်',
   },
 };
