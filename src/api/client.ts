@@ -6,13 +6,25 @@ import { onceLoader } from '@/later';
 import { loadAxios } from './loadAxios';
 import { markAnswered, markUnreachable } from './reachability';
 
-/** An answer of the service itself (any status below 500), or none / a failing gateway. */
-function noteReach(error: unknown) {
-  const marks = error as { response?: { status?: number }; code?: string } | null;
-  if (marks?.code === 'ERR_CANCELED') return;
+/** Statuses a gateway answers with when the service behind it is out of reach. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
+/**
+ * Whether a failed request reached the service: true when the service answered (any status but
+ * a gateway's), false when nothing answered (no network, a timeout) or a gateway stood in for
+ * it, null for a request cancelled on purpose.
+ */
+export function reachedService(error: unknown): boolean | null {
+  const marks = error as { response?: { status?: unknown }; code?: string } | null;
+  if (marks?.code === 'ERR_CANCELED') return null;
   const status = marks?.response?.status;
-  if (typeof status === 'number' && status < 500) markAnswered();
-  else markUnreachable();
+  return typeof status === 'number' && !GATEWAY_FAILURES.has(status);
+}
+
+function noteReach(error: unknown) {
+  const reached = reachedService(error);
+  if (reached === true) markAnswered();
+  else if (reached === false) markUnreachable();
 }
 
 // Made on the first request; a load that fails is tried again by the next request.
