@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 import { launchBrowser } from '../e2e/browser';
 import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
+import { benchOfflineStart } from './offlineStart';
 import { benchPlayer } from './player';
 import { benchResume } from './resume';
 import { benchCatalogue } from './seed';
@@ -36,7 +37,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,resume,offline runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 
@@ -151,6 +152,16 @@ async function main() {
         `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, bare route in its own process, 2 alternating rounds)`,
         '>= 0.7x, no errors',
         albums.ratio >= 0.7 && albums.errors === 0,
+      );
+    }
+
+    if (runs('offline')) {
+      const start = await benchOfflineStart(browser, server.url);
+      report(
+        'restart without the service: album list from the saved cache vs the service up',
+        `${start.ratio.toFixed(2)}x (${ms(start.outMs)} vs ${ms(start.upMs)}; median of ${start.runs} interleaved reloads each)`,
+        '<= 1.2x',
+        start.ratio <= 1.2,
       );
     }
 
