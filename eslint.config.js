@@ -25,6 +25,7 @@ const deviceLibraries = [
   'expo-splash-screen',
   'expo-system-ui',
   'expo-linking',
+  'expo-image',
   'react-native-webview',
   '@lottiefiles/dotlottie-react',
   'lottie-react-native',

@@ -11,8 +11,10 @@ import Fastify from 'fastify';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
+import { benchOfflineStart } from './offlineStart';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
+import { benchResume } from './resume';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { tapToSound } from './tap';
@@ -58,7 +60,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,resume,offline runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 
@@ -186,6 +188,26 @@ async function main() {
         `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, bare route in its own process, 2 alternating rounds)`,
         '>= 0.7x, no errors',
         albums.ratio >= 0.7 && albums.errors === 0,
+      );
+    }
+
+    if (runs('offline')) {
+      const start = await benchOfflineStart(browser, server.url);
+      report(
+        'restart without the service: album list from the saved cache vs the service up',
+        `${start.ratio.toFixed(2)}x (${ms(start.outMs)} vs ${ms(start.upMs)}; median of ${start.runs} interleaved reloads each)`,
+        '<= 1.2x',
+        start.ratio <= 1.2,
+      );
+    }
+
+    if (runs('resume')) {
+      const resume = await benchResume();
+      report(
+        'a 100 MB download cut twice: bytes transferred vs the file size',
+        `${resume.ratio.toFixed(3)}x (${(resume.sent / 1048576).toFixed(1)} MB for ${(resume.size / 1048576).toFixed(0)} MB in ${resume.requests} requests)`,
+        '<= 1.1x',
+        resume.ratio <= 1.1,
       );
     }
 

@@ -28,4 +28,59 @@ export async function testMediaRoutes(app: FastifyInstance) {
       setTimeout(() => response.destroy(), 50);
     });
   });
+  cutOnceRoute(app);
+}
+
+// --- a talk whose connection breaks once ------------------------------------------------------
+
+export const CUT_ONCE_TALK_PATH = '/test-media/cut-once-talk.wav';
+
+/** The talk's bytes: half a minute of tone, ample for a cut in the middle to matter. */
+export const CUT_ONCE_TALK = encodeWav(
+  Float32Array.from({ length: 240_000 }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 330 * i) / 8_000)),
+  8_000,
+  8,
+);
+
+/**
+ * The talk at CUT_ONCE_TALK_PATH: the first request of each `key` (a query parameter, so that
+ * every test and journey has its own) is broken off after half the talk; later ones are answered
+ * whole, or from the first byte of a `Range: bytes=<from>-` with 206 and Content-Range, unless
+ * `ranges=ignore` asks for a server that answers every request with the whole talk.
+ */
+function cutOnceRoute(app: FastifyInstance) {
+  const cutKeys = new Set<string>();
+  app.get<{ Querystring: { key?: string; ranges?: string } }>(
+    CUT_ONCE_TALK_PATH,
+    (request, reply) => {
+      const key = String(request.query.key ?? '');
+      const firstTime = !cutKeys.has(key);
+      cutKeys.add(key);
+      const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+      const from = range && request.query.ranges !== 'ignore' ? Number(range[1]) : 0;
+      const size = CUT_ONCE_TALK.length;
+      reply.hijack();
+      const response = reply.raw;
+      if (from >= size) {
+        response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        response.end();
+        return;
+      }
+      const body = CUT_ONCE_TALK.subarray(from);
+      response.writeHead(from > 0 ? 206 : 200, {
+        'Content-Type': 'audio/wav',
+        'Content-Length': String(body.length),
+        'Accept-Ranges': request.query.ranges === 'ignore' ? 'none' : 'bytes',
+        'Cache-Control': 'no-store',
+        ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
+      });
+      if (!firstTime) {
+        response.end(body);
+        return;
+      }
+      response.write(body.subarray(0, Math.floor(size / 2)), () => {
+        setTimeout(() => response.destroy(), 50);
+      });
+    },
+  );
 }

@@ -4,6 +4,28 @@ import { settings } from '@/config';
 import { onceLoader } from '@/later';
 
 import { loadAxios } from './loadAxios';
+import { markAnswered, markUnreachable } from './reachability';
+
+/** Statuses a gateway answers with when the service behind it is out of reach. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
+/**
+ * Whether a failed request reached the service: true when the service answered (any status but
+ * a gateway's), false when nothing answered (no network, a timeout) or a gateway stood in for
+ * it, null for a request cancelled on purpose.
+ */
+export function reachedService(error: unknown): boolean | null {
+  const marks = error as { response?: { status?: unknown }; code?: string } | null;
+  if (marks?.code === 'ERR_CANCELED') return null;
+  const status = marks?.response?.status;
+  return typeof status === 'number' && !GATEWAY_FAILURES.has(status);
+}
+
+function noteReach(error: unknown) {
+  const reached = reachedService(error);
+  if (reached === true) markAnswered();
+  else if (reached === false) markUnreachable();
+}
 
 // Made on the first request; a load that fails is tried again by the next request.
 const client = onceLoader<AxiosInstance>(async () => {
@@ -25,6 +47,16 @@ const client = onceLoader<AxiosInstance>(async () => {
     if (config.data === undefined) config.data = null;
     return config;
   });
+  instance.interceptors.response.use(
+    (answer) => {
+      markAnswered();
+      return answer;
+    },
+    (error: unknown) => {
+      noteReach(error);
+      return Promise.reject(error);
+    },
+  );
   return instance;
 });
 

@@ -16,6 +16,7 @@ import {
   fetchSingleAlbum,
   fetchSinglePainting,
 } from './endpoints';
+import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
@@ -152,5 +153,33 @@ describe('reading pages', () => {
   ])('%j → next page %p, %p items', (answer, next, count) => {
     expect(nextPageOf(answer)).toBe(next);
     expect(pageItems(answer)).toHaveLength(count);
+  });
+});
+
+describe('the service in reach or not', () => {
+  it.each([
+    [200, false],
+    [404, false],
+    [500, false],
+    [502, true],
+    [503, true],
+    [504, true],
+  ])('an answer with status %p leaves the app offline: %p', async (status, offline) => {
+    server.answerWith({ status, body: '{"data":{"results":[]}}' });
+    await fetchSingleAlbum(1).catch(() => undefined);
+    expect(isOffline()).toBe(offline);
+  });
+
+  it('is out of reach when nothing answers, and back in reach with the next answer', async () => {
+    const base = client.defaults.baseURL;
+    client.defaults.baseURL = 'http://127.0.0.1:9/api';
+    try {
+      await expect(fetchSingleAlbum(1)).rejects.toThrow();
+      expect(isOffline()).toBe(true);
+    } finally {
+      client.defaults.baseURL = base;
+    }
+    await fetchSingleAlbum(1);
+    expect(isOffline()).toBe(false);
   });
 });

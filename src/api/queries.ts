@@ -8,6 +8,7 @@ import {
 
 import { describeError } from '@/errors';
 
+import { fetchAlbumSearchPage } from './albumSearch';
 import {
   fetchAdsData,
   fetchAlbumLists,
@@ -19,9 +20,9 @@ import {
   fetchSinglePainting,
 } from './endpoints';
 import { queryKeys } from './queryKeys';
+import { useOffline } from './reachability';
 import { nextPageOf } from './read';
-
-const DAY_MS = 86_400_000;
+import { SAVED_FOR_MS } from './savedCache';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -45,9 +46,13 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         staleTime: Infinity,
-        gcTime: DAY_MS,
+        // Held as long as the saved cache may show them (a collected query is no longer saved).
+        gcTime: SAVED_FOR_MS,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Fetches are tried whatever the device says of its network, so that a screen with
+        // nothing saved shows its failed-fetch view rather than waiting.
+        networkMode: 'always',
         // Weak networks: one quiet retry before the screen shows its failure.
         retry: 1,
         retryDelay: 1000,
@@ -56,58 +61,96 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export const useGetHomeData = () =>
-  useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData });
+/**
+ * A query's result as the screens read it. While the service is out of reach, a refresh that
+ * failed with an answer of this query held (a saved one, say) is not an error for them: they
+ * keep showing that answer, and the offline notice tells the rest. With no answer of its own
+ * held (nothing, or another search's rows kept on show), or with the service in reach and
+ * failing, the error stands as before.
+ */
+export function useHeldAnswer<
+  R extends { isError: boolean; data: unknown; isPlaceholderData: boolean },
+>(result: R): R {
+  const offline = useOffline();
+  if (!result.isError || !offline || result.data === undefined || result.isPlaceholderData)
+    return result;
+  return new Proxy(result, {
+    get: (target, name, receiver) => {
+      if (name === 'isError') return false;
+      if (name === 'status') return 'success';
+      if (name === 'isSuccess') return true;
+      return Reflect.get(target, name, receiver) as unknown;
+    },
+  });
+}
 
-export const useGetAdsData = () => useQuery({ queryKey: queryKeys.ads.all, queryFn: fetchAdsData });
+export const useGetHomeData = () =>
+  useHeldAnswer(useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData }));
+
+export const useGetAdsData = () =>
+  useHeldAnswer(useQuery({ queryKey: queryKeys.ads.all, queryFn: fetchAdsData }));
 
 export const useGetAlbums = (page: number) =>
-  useQuery({
-    queryKey: queryKeys.albums.page(page),
-    queryFn: () => fetchAlbumLists(page),
-    placeholderData: keepPreviousData,
-  });
+  useHeldAnswer(
+    useQuery({
+      queryKey: queryKeys.albums.page(page),
+      queryFn: () => fetchAlbumLists(page),
+      placeholderData: keepPreviousData,
+    }),
+  );
 
 export const useGetAlbumsInfinite = (albumName: string) =>
-  useInfiniteQuery({
-    queryKey: queryKeys.albumsInfinite.search(albumName),
-    queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
-    placeholderData: keepPreviousData,
-  });
+  useHeldAnswer(
+    useInfiniteQuery({
+      queryKey: queryKeys.albumsInfinite.search(albumName),
+      queryFn: ({ pageParam }) => fetchAlbumSearchPage(pageParam, albumName),
+      initialPageParam: 1,
+      getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
+      placeholderData: keepPreviousData,
+    }),
+  );
 
 export const useGetSingleAlbum = (id: number | string) =>
-  useQuery({ queryKey: queryKeys.singleAlbum.detail(id), queryFn: () => fetchSingleAlbum(id) });
+  useHeldAnswer(
+    useQuery({ queryKey: queryKeys.singleAlbum.detail(id), queryFn: () => fetchSingleAlbum(id) }),
+  );
 
 export const useGetPaintings = (page: number) =>
-  useQuery({
-    queryKey: queryKeys.paintings.page(page),
-    queryFn: () => fetchPaintings(page),
-    placeholderData: keepPreviousData,
-  });
+  useHeldAnswer(
+    useQuery({
+      queryKey: queryKeys.paintings.page(page),
+      queryFn: () => fetchPaintings(page),
+      placeholderData: keepPreviousData,
+    }),
+  );
 
 export const useGetPaintingInfinite = () =>
-  useInfiniteQuery({
-    queryKey: queryKeys.paintingsInfinite.all,
-    queryFn: ({ pageParam }) => fetchPaintings(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
-    placeholderData: keepPreviousData,
-  });
+  useHeldAnswer(
+    useInfiniteQuery({
+      queryKey: queryKeys.paintingsInfinite.all,
+      queryFn: ({ pageParam }) => fetchPaintings(pageParam),
+      initialPageParam: 1,
+      getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
+      placeholderData: keepPreviousData,
+    }),
+  );
 
 export const useGetSinglePainting = (id: number | string) =>
-  useQuery({
-    queryKey: queryKeys.singlePainting.detail(id),
-    queryFn: () => fetchSinglePainting(id),
-  });
+  useHeldAnswer(
+    useQuery({
+      queryKey: queryKeys.singlePainting.detail(id),
+      queryFn: () => fetchSinglePainting(id),
+    }),
+  );
 
 export const useGetBookList = () =>
-  useQuery({
-    queryKey: queryKeys.books.all,
-    queryFn: fetchBooksList,
-    meta: { failureLog: 'Error fetching books:' },
-  });
+  useHeldAnswer(
+    useQuery({
+      queryKey: queryKeys.books.all,
+      queryFn: fetchBooksList,
+      meta: { failureLog: 'Error fetching books:' },
+    }),
+  );
 
 export const useGetBiography = () =>
-  useQuery({ queryKey: queryKeys.biography.all, queryFn: fetchBiography });
+  useHeldAnswer(useQuery({ queryKey: queryKeys.biography.all, queryFn: fetchBiography }));

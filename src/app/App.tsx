@@ -1,9 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
 import { NoticeProvider } from '@/components/Notice';
+import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
@@ -54,7 +54,7 @@ export function App() {
         <ThemeProvider>
           {/* The last stop: its failed view needs only the theme. */}
           <ScreenBoundary failureLog="Failed to show the app:">
-            <QueryClientProvider client={queryClient}>
+            <QueryProvider client={queryClient}>
               <TrackProvider>
                 <NoticeProvider>
                   <AppNavigation />
@@ -68,7 +68,7 @@ export function App() {
                   )}
                 </NoticeProvider>
               </TrackProvider>
-            </QueryClientProvider>
+            </QueryProvider>
           </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePalette } from '@/theme/usePalette';
 
 import { Header, type ScreenTitle } from './Header';
+import { OfflineNotice } from './OfflineNotice';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
 /** `title` is a string key; `titleText` the user's own text (a folder's name), shown unchanged. */
@@ -21,6 +22,7 @@ export function Container({ children, backArrow = true, action, ...title }: Cont
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <ThemedStatusBar />
       <Header {...title} backArrow={backArrow} action={action} />
+      <OfflineNotice />
       {children}
     </View>
   );

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { Picture } from '@/platform/image';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
@@ -28,7 +29,7 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
-        {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
+        {picture ? <Picture source={picture} style={styles.picture} fit="cover" /> : null}
       </View>
       <View style={styles.texts}>
         <Text variant="row">{shownTitle}</Text>

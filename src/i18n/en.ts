@@ -80,6 +80,7 @@ export const en = {
     SLEEP_END_OF_TALK: 'End of talk',
     SLEEP_CANCEL: 'Cancel sleep timer',
     MINUTES_SHORT: 'min',
+    OFFLINE_SAVED: 'offline — showing what was saved',
   },
 } as const;
 

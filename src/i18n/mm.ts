@@ -84,5 +84,6 @@ export const mm: StringTable = {
     SLEEP_END_OF_TALK: 'တရားတော် ဆုံးသည်အထိ',
     SLEEP_CANCEL: 'အချိန်မှတ် ပယ်ဖျက်ရန်',
     MINUTES_SHORT: 'မိနစ်',
+    OFFLINE_SAVED: 'အော့ဖ်လိုင်း — သိမ်းဆည်းထားသည်များကို ပြသနေပါသည်',
   },
 };

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { useGetAdsData } from '@/api/queries';
 import { adsImageOf } from '@/api/records';
 import { SkeletonView } from '@/components/SkeletonView';
+import { Picture } from '@/platform/image';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -36,10 +37,10 @@ export function Banner({ bordered }: { bordered: boolean }) {
     const image = adsImageOf(ads.data);
     content =
       image.length > 0 ? (
-        <Image
+        <Picture
           source={{ uri: image }}
           style={styles.fill}
-          resizeMode="contain"
+          fit="contain"
           accessibilityLabel="advertisement"
         />
       ) : (

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
+import { Picture } from '@/platform/image';
 
 import { FailedTalkNotice } from './FailedTalkNotice';
 import type { Track } from './types';
@@ -16,10 +17,10 @@ export function PlayerArtwork({ track }: { track: Track | undefined }) {
   return (
     <View style={styles.block}>
       <View style={[styles.square, { width: side, height: side }]}>
-        <Image
+        <Picture
           source={artworkSource(track?.artwork, placeholder)}
           style={styles.picture}
-          resizeMode="contain"
+          fit="contain"
           accessibilityLabel="Artwork"
           testID="player-artwork"
         />

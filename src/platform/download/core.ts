@@ -47,3 +47,172 @@ export function asFailure(error: unknown, kind: DownloadFailureKind): DownloadFa
 }
 
 type DownloadFailureKind = ConstructorParameters<typeof DownloadFailure>[0];
+
+// --- resuming after a cut ---------------------------------------------------------------------
+
+/** The head of one answer: its status and its headers by name (any case). */
+export interface AnswerHead {
+  status: number;
+  header(name: string): string | null;
+}
+
+/** Where an answer's body goes in the file, and the whole file's size when known. */
+export interface Placement {
+  /** 0 drops what the file held; otherwise the body follows the bytes already there. */
+  at: number;
+  total: number | null;
+}
+
+/** What one request of a download is given. */
+export interface AttemptContext {
+  /** The bytes already in the file: the request asks for the rest (`rangeFrom`). */
+  from: number;
+  /** The whole size as earlier answers gave it, or null. */
+  known: number | null;
+  /**
+   * Called once the answer's head is in (it may throw: the attempt then ends with that
+   * failure); the body goes at the offset it returns, anything after that offset dropped.
+   */
+  place(head: AnswerHead): Placement;
+  /** Reports bytes of the body stored after the offset. */
+  onStored(bytes: number): void;
+  /** Tells that the bytes reported by this attempt were not kept: the file is as it was. */
+  discard(): void;
+}
+
+/**
+ * One request of a download, as a platform makes it. It resolves when the body ended and rejects
+ * when there was no answer or the body broke off.
+ */
+export type Attempt = (context: AttemptContext) => Promise<void>;
+
+export interface ResumeOptions {
+  attempt: Attempt;
+  isCancelled: () => boolean;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Attempts after the first one that each brought nothing new, before the download fails. */
+  retries?: number;
+  /** The pause before the n-th retry (n from 0). */
+  backoffMs?: (retry: number) => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** The header a request from byte `from` carries. */
+export const rangeFrom = (from: number): Record<string, string> =>
+  from > 0 ? { Range: `bytes=${from}-` } : {};
+
+/** `bytes <first>-<last>/<size|*>` read into numbers (size null for `*`), or null. */
+export function parseContentRange(header: string | null) {
+  const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/i.exec(header ?? '');
+  if (!match) return null;
+  const [first, last] = [Number(match[1]), Number(match[2])];
+  const size = match[3] === '*' ? null : Number(match[3]);
+  if (last < first || (size !== null && last >= size)) return null;
+  return { first, last, size };
+}
+
+/** A resumed answer that does not fit the bytes already written: the file starts over. */
+class StartOver extends Error {}
+
+/**
+ * Where the body of an answer to a request from `from` goes, `known` being the size earlier
+ * answers gave. A 200 is the whole file from its start (a server that ignores Range); a 206 must
+ * begin exactly at `from` and belong to a file of the same size, or the file starts over.
+ */
+export function placementOf(head: AnswerHead, from: number, known: number | null): Placement {
+  checkStatus(head.status);
+  const encoding = head.header('Content-Encoding');
+  if (head.status !== 206) {
+    return { at: 0, total: announcedLength(head.header('Content-Length'), encoding) };
+  }
+  const range = parseContentRange(head.header('Content-Range'));
+  if (
+    !range ||
+    range.first !== from ||
+    (known !== null && range.size !== null && range.size !== known)
+  )
+    throw new StartOver(`The server sent ${head.header('Content-Range')} for bytes from ${from}`);
+  return { at: from, total: range.size ?? known };
+}
+
+const RETRYABLE = new Set(['network', 'short']);
+
+/**
+ * How hard a download tries: retries that bring nothing new, and the pause before the n-th one
+ * (0.3 s after a cut that brought new bytes; 0.6, 1.2 and 2.4 s after ones that did not).
+ * Tests shorten the pauses.
+ */
+export const resumePolicy = {
+  retries: 3,
+  backoffMs: (retry: number) => 300 * 2 ** retry,
+};
+
+/**
+ * A download that survives cuts: after a broken connection or a body that ended early it waits,
+ * longer each time, and asks again from the bytes already written. Attempts that bring nothing
+ * beyond the furthest point reached count against `retries`; past them the last failure stands.
+ * An answer the server refuses (a status outside 2xx) or a failed write ends it at once.
+ */
+export async function downloadResuming(options: ResumeOptions): Promise<{ bytes: number }> {
+  const { attempt, isCancelled, onProgress } = options;
+  const retries = options.retries ?? resumePolicy.retries;
+  const backoffMs = options.backoffMs ?? resumePolicy.backoffMs;
+  const sleep = options.sleep ?? ((ms: number) => new Promise((done) => setTimeout(done, ms)));
+  const cancelled = () => new DownloadFailure('cancelled', 'The download was cancelled');
+  let stored = 0;
+  let total: number | null = null;
+  // The progress moves on only: a platform may report bytes before it knows where they go, and
+  // then take them back for a moment. Only a file that starts over shows a lower figure.
+  let shown: DownloadProgress | null = null;
+  const report = (restart = false) => {
+    const behind =
+      shown && (stored < shown.received || (stored === shown.received && total === shown.total));
+    if (behind && !restart) return;
+    shown = { received: stored, total };
+    onProgress?.(shown);
+  };
+  let furthest = 0;
+  let fruitless = 0;
+  for (;;) {
+    const from = stored;
+    try {
+      await attempt({
+        from,
+        known: total,
+        place: (head) => {
+          const placement = placementOf(head, from, total);
+          stored = placement.at;
+          total = placement.total;
+          report(placement.at < from);
+          return placement;
+        },
+        onStored: (bytes) => {
+          stored += bytes;
+          report();
+        },
+        discard: () => {
+          stored = from;
+        },
+      });
+      if (isCancelled()) throw cancelled();
+      checkLength(stored, total);
+      return { bytes: stored };
+    } catch (error) {
+      if (isCancelled()) throw cancelled();
+      const failure = error instanceof StartOver ? null : asFailure(error, 'network');
+      if (failure && !RETRYABLE.has(failure.kind)) throw failure;
+      if (stored > furthest) {
+        furthest = stored;
+        fruitless = 0;
+      } else if ((fruitless += 1) > retries) {
+        throw failure ?? new DownloadFailure('network', (error as Error).message);
+      }
+      if (!failure) {
+        stored = 0;
+        total = null;
+      }
+      await sleep(backoffMs(fruitless));
+      if (isCancelled()) throw cancelled();
+    }
+  }
+}

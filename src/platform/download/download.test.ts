@@ -1,6 +1,6 @@
 // The shared checks, and the browser's downloads over a stand-in OPFS and a hand-made fetch.
 import { createStandInOpfs } from '../files/opfsStandIn';
-import { announcedLength, checkLength, checkStatus, percentOf } from './core';
+import { announcedLength, checkLength, checkStatus, percentOf, resumePolicy } from './core';
 import { DownloadFailure, type DownloadProgress } from './types';
 
 describe('download arithmetic', () => {
@@ -98,7 +98,14 @@ describe('downloads: the browser', () => {
   const opfs = jest.requireActual<typeof import('../files/index.web')>('../files/index.web');
   const scope = globalThis as { navigator?: object; fetch?: unknown };
 
+  const backoff = resumePolicy.backoffMs;
+  afterAll(() => {
+    resumePolicy.backoffMs = backoff;
+  });
+
   beforeEach(async () => {
+    // Failures below are final only after the retries: no pause before each.
+    resumePolicy.backoffMs = () => 0;
     const root = createStandInOpfs();
     scope.navigator ??= {};
     Object.defineProperty(scope.navigator, 'storage', {

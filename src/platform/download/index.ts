@@ -1,8 +1,20 @@
-// Downloads on the phone, over react-native-blob-util: the body goes straight into the file, the
-// library reports progress, and the answer's status and length are checked once it is in.
+// Downloads on the phone, over react-native-blob-util. Each request writes its body into a part
+// file beside the target; once its answer is known the part is appended to the target (an answer
+// to a Range request) or takes its place (a whole file). A cut connection is asked again from
+// the bytes already in the target (see `downloadResuming`). Downloads handed to the system
+// download manager are left to it: it resumes and retries on its own.
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { announcedLength, asFailure, checkLength, checkStatus } from './core';
+import {
+  announcedLength,
+  asFailure,
+  checkLength,
+  checkStatus,
+  downloadResuming,
+  rangeFrom,
+  type AnswerHead,
+  type Attempt,
+} from './core';
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
 
 const fs = () => ReactNativeBlobUtil.fs;
@@ -10,7 +22,7 @@ const fs = () => ReactNativeBlobUtil.fs;
 /** A header's value whatever the case of its name (iOS and Android spell them differently). */
 function header(headers: unknown, name: string): string | null {
   if (typeof headers !== 'object' || headers === null) return null;
-  const found = Object.entries(headers).find(([key]) => key.toLowerCase() === name);
+  const found = Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase());
   return found && (typeof found[1] === 'string' || typeof found[1] === 'number')
     ? String(found[1])
     : null;
@@ -19,62 +31,174 @@ function header(headers: unknown, name: string): string | null {
 /** The path without a "file://" in front, as the store keeps it. */
 const plainPath = (path: string) => path.replace(/^file:\/\//, '');
 
-export const downloads = {
-  start(request: DownloadRequest): DownloadTask {
-    const { systemDownload } = request;
-    const fetching = ReactNativeBlobUtil.config({
-      path: request.path,
-      ...(request.background ? { IOSBackgroundTask: true } : {}),
-      ...(systemDownload
-        ? {
-            addAndroidDownloads: {
-              useDownloadManager: true,
-              notification: true,
-              title: systemDownload.title,
-              description: systemDownload.description,
-              mediaScannable: true,
-              path: request.path,
-            },
-          }
-        : {}),
-    }).fetch('GET', request.url);
-    let cancelled = false;
-    let lastTotal: number | null = null;
-    fetching.progress((received, total) => {
-      lastTotal = Number(total) > 0 ? Number(total) : null;
-      request.onProgress?.({ received: Number(received), total: lastTotal });
-    });
+const sizeOf = async (path: string) => Number((await fs().stat(path)).size);
 
-    const done = (async () => {
-      let path = request.path;
-      try {
-        const response = await fetching;
-        path = plainPath(response.path() || request.path);
-        const info = response.info();
-        // The system download manager reports no status of its own; it fails an error answer itself.
-        if (typeof info?.status === 'number') checkStatus(info.status);
-        const total =
-          announcedLength(
-            header(info?.headers, 'content-length'),
-            header(info?.headers, 'content-encoding'),
-          ) ?? lastTotal;
-        const bytes = Number((await fs().stat(path)).size);
-        checkLength(bytes, total);
-        return { path, bytes };
-      } catch (error) {
+type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
+
+function systemDownload(request: DownloadRequest): DownloadTask {
+  const { systemDownload } = request;
+  const fetching = ReactNativeBlobUtil.config({
+    path: request.path,
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      title: systemDownload!.title,
+      description: systemDownload!.description,
+      mediaScannable: true,
+      path: request.path,
+    },
+  }).fetch('GET', request.url);
+  let cancelled = false;
+  let lastTotal: number | null = null;
+  fetching.progress((received, total) => {
+    lastTotal = Number(total) > 0 ? Number(total) : null;
+    request.onProgress?.({ received: Number(received), total: lastTotal });
+  });
+  const done = (async () => {
+    let path = request.path;
+    try {
+      const response = await fetching;
+      path = plainPath(response.path() || request.path);
+      const info = response.info();
+      // The system download manager reports no status of its own; it fails an error answer itself.
+      if (typeof info?.status === 'number') checkStatus(info.status);
+      const total =
+        announcedLength(
+          header(info?.headers, 'content-length'),
+          header(info?.headers, 'content-encoding'),
+        ) ?? lastTotal;
+      const bytes = await sizeOf(path);
+      checkLength(bytes, total);
+      return { path, bytes };
+    } catch (error) {
+      await fs()
+        .unlink(path)
+        .catch(() => undefined);
+      if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
+      throw asFailure(error, 'network');
+    }
+  })();
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      fetching.cancel().catch(() => undefined);
+    },
+  };
+}
+
+function resumingDownload(request: DownloadRequest): DownloadTask {
+  const target = plainPath(request.path);
+  const part = `${target}.part`;
+  let cancelled = false;
+  let current: Fetching | null = null;
+  let wake: (() => void) | null = null;
+
+  /** Puts the part file's bytes after the target's first `at` bytes (all of it when 0). */
+  async function keep(at: number) {
+    if (at === 0) {
+      await fs()
+        .unlink(target)
+        .catch(() => undefined);
+      await fs().mv(part, target);
+    } else {
+      await fs().appendFile(target, part, 'uri');
+      await fs()
+        .unlink(part)
+        .catch(() => undefined);
+    }
+  }
+
+  const attempt: Attempt = async ({ from, known, place, onStored, discard }) => {
+    const fetching = ReactNativeBlobUtil.config({
+      path: part,
+      overwrite: true,
+      ...(request.background ? { IOSBackgroundTask: true } : {}),
+    }).fetch('GET', request.url, rangeFrom(from));
+    current = fetching;
+    let reported = 0;
+    let announced: number | null = null;
+    fetching.progress((received, total) => {
+      announced = Number(total) > 0 ? Number(total) : null;
+      onStored(Number(received) - reported);
+      reported = Number(received);
+    });
+    let head: AnswerHead;
+    try {
+      const info = (await fetching).info();
+      head = { status: Number(info?.status ?? 200), header: (name) => header(info?.headers, name) };
+    } catch (error) {
+      // Broken off before its head could be read. What the answer announced still tells what
+      // the part holds: the file's start (a first request), or the continuation asked for when
+      // its size is that of the bytes missing.
+      discard();
+      const inferred: Record<string, string> | null =
+        from === 0
+          ? announced === null
+            ? {}
+            : { 'Content-Length': String(announced) }
+          : known !== null && announced === known - from
+            ? { 'Content-Range': `bytes ${from}-${known - 1}/${known}` }
+            : null;
+      const partSize = await sizeOf(part).catch(() => 0);
+      if (inferred && partSize > 0 && !cancelled) {
+        const { at } = place({
+          status: from === 0 ? 200 : 206,
+          header: (name) => header(inferred, name),
+        });
+        await keep(at).catch((failure: unknown) => {
+          throw asFailure(failure, 'write');
+        });
+        onStored(partSize);
+      } else {
+        await fs()
+          .unlink(part)
+          .catch(() => undefined);
+      }
+      throw error;
+    }
+    discard();
+    const { at } = place(head);
+    const partSize = await sizeOf(part).catch(() => 0);
+    await keep(at).catch((failure: unknown) => {
+      throw asFailure(failure, 'write');
+    });
+    onStored(partSize);
+  };
+
+  const done = (async () => {
+    try {
+      const { bytes } = await downloadResuming({
+        attempt,
+        isCancelled: () => cancelled,
+        onProgress: request.onProgress,
+        sleep: (ms) =>
+          new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, ms);
+            wake = () => (clearTimeout(timer), resolve());
+          }),
+      });
+      return { path: target, bytes };
+    } catch (error) {
+      for (const path of [part, target])
         await fs()
           .unlink(path)
           .catch(() => undefined);
-        if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
-        throw asFailure(error, 'network');
-      }
-    })();
-    return {
-      done,
-      cancel() {
-        cancelled = true;
-        fetching.cancel().catch(() => undefined);
-      },
-    };
-  },
+      if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
+      throw asFailure(error, 'network');
+    }
+  })();
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      current?.cancel().catch(() => undefined);
+      wake?.();
+    },
+  };
+}
+
+export const downloads = {
+  start: (request: DownloadRequest): DownloadTask =>
+    request.systemDownload ? systemDownload(request) : resumingDownload(request),
 } satisfies Downloads;

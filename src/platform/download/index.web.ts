@@ -1,57 +1,78 @@
-// Downloads in the browser: `fetch` with its body streamed into an OPFS file through a writable
-// stream, which commits the file only when closed; the progress counts the streamed bytes.
+// Downloads in the browser: `fetch` with its body streamed into an OPFS file through one writable
+// stream, which commits the file only when closed. A cut connection is asked again from the bytes
+// already in the stream (see `downloadResuming`); the progress counts the stored bytes.
 import { fileHandleFor, files } from '../files/index.web';
-import { announcedLength, asFailure, checkLength, checkStatus } from './core';
+import { asFailure, downloadResuming, rangeFrom, type Attempt } from './core';
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
+
+type Chunk = Uint8Array<ArrayBuffer>;
+
+interface Writable {
+  write(chunk: Chunk): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+const writeFailure = (error: unknown) => {
+  throw asFailure(error, 'write');
+};
+
+/** Waits `ms`, or less when the download is cancelled meanwhile. */
+const pause = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => (clearTimeout(timer), resolve()), { once: true });
+  });
 
 async function run(request: DownloadRequest, signal: AbortSignal) {
   const cancelled = () => new DownloadFailure('cancelled', 'The download was cancelled');
-  let response: Response;
-  try {
-    response = await fetch(request.url, { signal });
-  } catch (error) {
-    throw signal.aborted ? cancelled() : asFailure(error, 'network');
-  }
-  checkStatus(response.status);
-  const total = announcedLength(
-    response.headers.get('Content-Length'),
-    response.headers.get('Content-Encoding'),
-  );
-  const writable = await fileHandleFor(request.path)
+  const writable = (await fileHandleFor(request.path)
     .then((handle) => handle.createWritable())
-    .catch((error: unknown) => {
-      throw asFailure(error, 'write');
-    });
-  let received = 0;
-  try {
-    const reader = response.body?.getReader() as
-      ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
-    request.onProgress?.({ received, total });
+    .catch(writeFailure)) as unknown as Writable;
+  let inStream = 0;
+
+  const attempt: Attempt = async ({ from, place, onStored }) => {
+    let response: Response;
+    try {
+      response = await fetch(request.url, { signal, headers: rangeFrom(from) });
+    } catch (error) {
+      throw signal.aborted ? cancelled() : asFailure(error, 'network');
+    }
+    const { at } = place({ status: response.status, header: (name) => response.headers.get(name) });
+    if (at !== inStream) {
+      await writable.truncate(at).catch(writeFailure);
+      inStream = at;
+    }
+    const reader = response.body?.getReader() as ReadableStreamDefaultReader<Chunk> | undefined;
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+      let chunk: ReadableStreamReadResult<Chunk>;
       try {
         chunk = reader ? await reader.read() : { done: true, value: undefined };
       } catch (error) {
         throw signal.aborted ? cancelled() : asFailure(error, 'network');
       }
-      if (chunk.done) break;
+      if (chunk.done) return;
       if (signal.aborted) throw cancelled();
-      await writable.write(chunk.value).catch((error: unknown) => {
-        throw asFailure(error, 'write');
-      });
-      received += chunk.value.byteLength;
-      request.onProgress?.({ received, total });
+      await writable.write(chunk.value).catch(writeFailure);
+      inStream += chunk.value.byteLength;
+      onStored(chunk.value.byteLength);
     }
-    checkLength(received, total);
-    if (signal.aborted) throw cancelled();
-    await writable.close().catch((error: unknown) => {
-      throw asFailure(error, 'write');
+  };
+
+  try {
+    const { bytes } = await downloadResuming({
+      attempt,
+      isCancelled: () => signal.aborted,
+      onProgress: request.onProgress,
+      sleep: (ms) => pause(ms, signal),
     });
+    await writable.close().catch(writeFailure);
+    return { path: request.path, bytes };
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
   }
-  return { path: request.path, bytes: received };
 }
 
 export const downloads = {

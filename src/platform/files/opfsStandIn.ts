@@ -30,6 +30,12 @@ class StandInFile {
         if (!open) throw fail('InvalidStateError', 'The stream is closed');
         chunks.push(chunk);
       },
+      truncate: async (size: number) => {
+        if (!open) throw fail('InvalidStateError', 'The stream is closed');
+        const kept = new Blob(chunks).slice(0, size);
+        chunks.length = 0;
+        chunks.push(kept);
+      },
       close: async () => {
         if (!open) throw fail('InvalidStateError', 'The stream is closed');
         open = false;

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+import { en } from '../../src/i18n/en';
+import { FIVE, openApp } from '../app';
+import { check, eventually, type Journey } from '../harness';
+
+const NOTICE = en.UTILS.OFFLINE_SAVED;
+
+async function toAlbumList(page: Page) {
+  await page.getByRole('tab', { name: 'Play' }).click();
+  await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+  await page.getByRole('button', { name: 'Five Short Talks' }).waitFor({ timeout: 10_000 });
+}
+
+const saved = (page: Page) => page.evaluate(() => window.localStorage.getItem('queryCache') ?? '');
+
+export const journeys: Journey[] = [
+  {
+    name: 'offline catalogue: after a reload without the service the albums seen show from the saved cache',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await toAlbumList(page);
+      await page.getByRole('button', { name: 'Five Short Talks' }).click();
+      await page.getByText(FIVE[1]!, { exact: true }).first().waitFor();
+      check((await page.getByText(NOTICE).count()) === 0, 'the notice shows with the service up');
+      // The cache is written a moment after it changes.
+      await eventually(
+        () => saved(page),
+        (text) => text.includes(FIVE[1]!) && text.includes('Five Short Talks'),
+        'the album list and the album were not saved',
+      );
+
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await toAlbumList(page);
+      await page.getByText(NOTICE).first().waitFor({ timeout: 10_000 });
+      await screenshot('album-list-offline');
+
+      await page.getByRole('button', { name: 'Five Short Talks' }).click();
+      await page.getByText(FIVE[1]!, { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.getByText(NOTICE).last().waitFor();
+      await screenshot('album-offline');
+
+      // The service back: a refresh brings fresh answers, and the notice goes.
+      await page.unroute('**/api/**');
+      const fresh = page.waitForResponse(
+        (response) => response.url().includes('/api/tayar/album/') && response.ok(),
+      );
+      await page.getByRole('button', { name: 'Refresh' }).last().click();
+      await fresh;
+      await page.getByText(NOTICE).first().waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText(FIVE[1]!, { exact: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'offline catalogue: a search that failed offline runs again when the browser is back online',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await toAlbumList(page);
+      await page.context().setOffline(true);
+      await page.getByText(NOTICE).first().waitFor({ timeout: 10_000 });
+      await page.getByPlaceholder('Search').fill('Wise');
+      // Nothing saved for this search: its failed-fetch view, under the notice.
+      await page.getByRole('button', { name: 'Refresh' }).nth(1).waitFor({ timeout: 10_000 });
+      await screenshot('search-offline');
+      await page.context().setOffline(false);
+      await page.getByRole('button', { name: 'Wise Attention' }).waitFor({ timeout: 10_000 });
+      await page.getByText(NOTICE).first().waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+];

@@ -1,0 +1,14 @@
+// Pictures in tests: the plain image, with the props the screens gave, for tests to read.
+import { Image } from 'react-native';
+
+import type { PictureProps, PictureView } from './types';
+
+export const Picture = (({ source, style, fit, accessibilityLabel, testID }: PictureProps) => (
+  <Image
+    source={source}
+    style={style}
+    resizeMode={fit}
+    accessibilityLabel={accessibilityLabel}
+    testID={testID}
+  />
+)) satisfies PictureView;

@@ -1,0 +1,17 @@
+// Pictures on the phone, through expo-image: each picture seen is kept in its disk cache, so that
+// artwork, banners, covers and paintings still show without the network.
+import { Image, type ImageSource } from 'expo-image';
+
+import type { PictureProps, PictureView } from './types';
+
+export const Picture = (({ source, style, fit, accessibilityLabel, testID }: PictureProps) => (
+  <Image
+    source={source as ImageSource | number}
+    style={style}
+    contentFit={fit}
+    cachePolicy="disk"
+    accessibilityLabel={accessibilityLabel}
+    accessible={accessibilityLabel !== undefined}
+    testID={testID}
+  />
+)) satisfies PictureView;

@@ -1,0 +1,15 @@
+// Pictures in the browser: the plain image, which the browser's HTTP cache keeps (the service
+// sends cache headers with its pictures).
+import { Image } from 'react-native';
+
+import type { PictureProps, PictureView } from './types';
+
+export const Picture = (({ source, style, fit, accessibilityLabel, testID }: PictureProps) => (
+  <Image
+    source={source}
+    style={style}
+    resizeMode={fit}
+    accessibilityLabel={accessibilityLabel}
+    testID={testID}
+  />
+)) satisfies PictureView;
