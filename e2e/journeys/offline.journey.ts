@@ -33,6 +33,17 @@ export const journeys: Journey[] = [
       await page.route('**/api/**', (route) => route.abort('connectionrefused'));
       await page.reload();
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      // A reload keeps the screen it was on: the album, drawn from the saved answers.
+      await page.getByText(FIVE[1]!, { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.getByText(NOTICE).last().waitFor({ timeout: 10_000 });
+      await screenshot('album-offline');
+
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .last()
+        .click();
+      // Opened fresh on the album, back leads to the tabs; the album list from there.
       await toAlbumList(page);
       await page.getByText(NOTICE).first().waitFor({ timeout: 10_000 });
       await screenshot('album-list-offline');
@@ -40,7 +51,6 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Five Short Talks' }).click();
       await page.getByText(FIVE[1]!, { exact: true }).first().waitFor({ timeout: 10_000 });
       await page.getByText(NOTICE).last().waitFor();
-      await screenshot('album-offline');
 
       // The service back: a refresh brings fresh answers, and the notice goes.
       await page.unroute('**/api/**');
