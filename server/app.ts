@@ -16,6 +16,7 @@ import {
   requestBase,
   type OwnAddress,
 } from './http/origins';
+import { registerRequestLog } from './http/requestLog';
 import { dropUnusedMedia, generateMedia } from './media/generate';
 import { apiRoutes } from './routes/api';
 import { webRoutes } from './routes/web';
@@ -103,7 +104,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const app = Fastify({
     forceCloseConnections: true,
-    // Fastify's own two lines a request would make a flood of requests a flood of log.
+    // Instead of Fastify's own two lines a request (with the whole request and answer in them),
+    // one short line when the answer has gone: see registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: options.logLevel ?? 'info',
@@ -133,6 +135,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     allowed: [...(options.corsOrigins ?? []), ...(publicUrl ? [originOf(publicUrl)] : [])],
     loopback: isLoopbackHost(host),
   };
+  registerRequestLog(app);
   registerCors(app, policy, own);
   app.setErrorHandler(
     (error: FastifyError & { headers?: Record<string, string> }, request, reply) => {

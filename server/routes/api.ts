@@ -1,11 +1,14 @@
 // The content service's endpoints under /api. Every request here, known path or not, needs the
 // right APP-KEY header; answers carry their payload in `data.results` (the version check is flat).
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
 import { keyCheck, logLimiter, UNAUTHENTICATED } from '../http/auth';
+import { rememberingZlib } from '../http/compressedAnswers';
 import { HttpError, idParam, pageParam, perPageParam, textParam } from '../http/params';
+import { leaveUnlogged } from '../http/requestLog';
 
 export interface ApiOptions {
   /** The catalogue; asked for only once the service is ready to answer. */
@@ -30,6 +33,18 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   const { baseOf } = options;
   const keyMatches = keyCheck(options.appKey);
 
+  // Answers of a kilobyte or more go compressed to clients that take it (brotli first). Only
+  // here: media files outside /api go as they are, so their byte ranges stay those of the file.
+  // Answers up to `syncThreshold` (a full page of albums is about 15 KB) are compressed in one
+  // call, and the last ones are remembered compressed.
+  await app.register(compress, {
+    threshold: 1024,
+    syncThreshold: 32 * 1024,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    zlib: rememberingZlib(),
+  });
+
   // Requests without the key are counted per address (and answered 429 past the limit);
   // requests with it pass by the first check, never counted.
   await app.register(rateLimit, { global: false, max: options.keylessLimit, timeWindow: 60_000 });
@@ -37,7 +52,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
 
   const mayLog = logLimiter(KEYLESS_LOG_PER_MINUTE, 60_000);
   app.addHook('onRequest', async (request, reply) => {
+    // Answers depend on the key and on the address asked (media addresses are built on it):
+    // no cache keeps them.
+    reply.header('Cache-Control', 'no-store');
     if (keyMatches(request.headers['app-key'])) return;
+    // Logged only through the limited warn line below, not one request line each.
+    leaveUnlogged(request);
     const count = await countKeyless(request);
     if (!count.isAllowed && count.isExceeded) {
       reply.header('Retry-After', String(count.ttlInSeconds));
