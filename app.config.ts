@@ -43,6 +43,7 @@ const config: ExpoConfig = {
     facebookPageId: env('MERIDANE_FACEBOOK_PAGE_ID'),
     facebookUrl: env('MERIDANE_FACEBOOK_URL', 'https://www.facebook.com'),
     versionCheckTimeoutMs: Number(env('MERIDANE_VERSION_TIMEOUT_MS', '10000')),
+    launchScreenCapMs: Number(env('MERIDANE_SPLASH_CAP_MS', '2000')),
   },
 };
 

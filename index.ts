@@ -1,3 +1,6 @@
+// First of all: the version check needs no screen (see src/app/sendVersionCheck.ts).
+import '@/app/sendVersionCheck';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

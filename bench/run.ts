@@ -13,7 +13,15 @@ import { startServer } from '../server/app';
 import { benchPlayer } from './player';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
-import { allScriptKb, firstScreenMs, initialScriptKb } from './web';
+import { tapToSound } from './tap';
+import {
+  allScriptKb,
+  BYTE_KINDS,
+  firstScreens,
+  initialScriptKb,
+  type Conditions,
+  type FirstScreen,
+} from './web';
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
@@ -25,6 +33,12 @@ interface Row {
   ok: boolean;
 }
 const rows: Row[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+// BENCH_ONLY=first,tap,server,player runs only those parts (all when unset).
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const runs = (part: string) => only.length === 0 || only.includes(part);
+
 const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
   const mark = reference ? 'ref ' : ok ? 'ok  ' : 'MISS';
@@ -59,17 +73,50 @@ async function main() {
   const browser = await launchBrowser();
 
   try {
-    const [blankMs = NaN, appMs = NaN] = await firstScreenMs(browser, [
-      { url: blankUrl, selector: '[role="heading"]' },
-      { url: server.url, selector: '[role="tab"]' },
-    ]);
-    const ratio = appMs / blankMs;
-    report(
-      'first screen vs blank page',
-      `${ratio.toFixed(2)}x (${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms)`,
-      '<= 2.5x',
-      ratio <= 2.5,
-    );
+    const pages = [
+      { url: blankUrl, kind: 'blank' as const },
+      { url: server.url, kind: 'app' as const },
+    ];
+    const firstScreenRow = (
+      label: string,
+      [blankLoad, appLoad]: FirstScreen[],
+      most: number,
+    ): FirstScreen | undefined => {
+      if (!blankLoad || !appLoad) return undefined;
+      const ratio = appLoad.ms / blankLoad.ms;
+      report(
+        `first screen usable vs blank page, ${label}`,
+        `${ratio.toFixed(2)}x (${ms(appLoad.ms)} vs ${ms(blankLoad.ms)}; median of ${appLoad.runs} interleaved cold loads each)`,
+        `<= ${most}x`,
+        ratio <= most,
+      );
+      return appLoad;
+    };
+    if (runs('first')) {
+      const measure = (conditions: Conditions, parallel = 1) =>
+        firstScreens(browser, pages, conditions, 11, parallel);
+      const plain = await measure({});
+      const app = firstScreenRow('1x CPU', plain, 2.5);
+      firstScreenRow('CPU throttled 4x', await measure({ cpuRate: 4 }), 2.0);
+      // On the slow network the pages mostly wait, so several loads run at once.
+      firstScreenRow(
+        'slow network (400 ms, 400 kbit/s)',
+        await measure({ slowNetwork: true }, 4),
+        2.5,
+      );
+      const blankLoad = plain[0];
+      if (app && blankLoad) {
+        const perKind = BYTE_KINDS.map(
+          (kind) => `${kind} ${kb(app.bytes[kind])} (blank ${kb(blankLoad.bytes[kind])})`,
+        ).join(', ');
+        report(
+          'bytes on the wire before the first screen',
+          `${kb(app.totalBytes)} = ${(app.totalBytes / blankLoad.totalBytes).toFixed(2)}x the blank page (${kb(blankLoad.totalBytes)}); ${perKind}; median of ${app.runs}`,
+          '<= 600 KB',
+          app.totalBytes <= 600 * 1024,
+        );
+      }
+    }
 
     const appKb = initialScriptKb(appDir);
     const blankKb = initialScriptKb(blankDir);
@@ -80,17 +127,36 @@ async function main() {
       appKb <= 800,
     );
 
-    const albums = await benchAlbums();
-    report(
-      'albums page throughput vs bare route',
-      `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors)`,
-      '>= 0.5x, no errors',
-      albums.ratio >= 0.5 && albums.errors === 0,
-    );
-
-    for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
-      report(row.figure, row.value, row.target, row.ok, row.reference);
+    if (runs('tap')) {
+      for (const [cpuRate, most] of [
+        [1, 2],
+        [4, 3],
+      ] as const) {
+        const tap = await tapToSound(browser, server.url, blankUrl, cpuRate);
+        const ratio = tap.appMs / tap.bareMs;
+        report(
+          `tap on a talk -> sound vs a bare audio element, ${cpuRate}x CPU`,
+          `${ratio.toFixed(2)}x (${ms(tap.appMs)} vs ${ms(tap.bareMs)}; player screen drawn at ${ms(tap.drawnMs)}; median of ${tap.runs} interleaved cold taps each)`,
+          `<= ${most}x`,
+          ratio <= most,
+        );
+      }
     }
+
+    if (runs('server')) {
+      const albums = await benchAlbums();
+      report(
+        'albums page throughput vs bare route',
+        `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, bare route in its own process, 2 alternating rounds)`,
+        '>= 0.7x, no errors',
+        albums.ratio >= 0.7 && albums.errors === 0,
+      );
+    }
+
+    if (runs('player'))
+      for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
+        report(row.figure, row.value, row.target, row.ok, row.reference);
+      }
   } finally {
     await browser.close();
     await server.close();

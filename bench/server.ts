@@ -1,13 +1,17 @@
 // Throughput of the album list (page 2, as the home screen asks for it) against a bare Fastify
-// route that answers a JSON constant of the same size, both measured here in the same run over
-// loopback keep-alive connections. Rounds alternate between the two so drift hits both alike.
-import { mkdtempSync, rmSync } from 'node:fs';
+// route that answers a JSON constant of the same size, over loopback keep-alive connections.
+// The load comes from worker threads (one thread alone caps near 5k requests/s and would
+// flatter the ratio); the album list is served by the service in this process at its default
+// log level, the bare route by a process of its own. Rounds alternate between the two so drift
+// hits both alike.
+import { fork } from 'node:child_process';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import Fastify from 'fastify';
-
+import { root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
 import { sampleCatalogue } from '../server/seed/sample';
 
@@ -26,39 +30,53 @@ export interface AlbumsBench {
   errors: number;
 }
 
-function once(agent: http.Agent, url: string, headers: Record<string, string>): Promise<boolean> {
-  return new Promise((resolve) => {
-    const request = http.get(url, { agent, headers }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode === 200));
-      response.on('error', () => resolve(false));
-    });
-    request.on('error', () => resolve(false));
-  });
-}
-
-/** `connections` loops, each sending its next request as soon as the last one is answered. */
+/** `connections` keep-alive loops spread over `threads` worker threads, for `seconds`. */
 export async function load(
   url: string,
   headers: Record<string, string>,
   seconds: number,
   connections: number,
+  threads = 4,
 ): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  let requests = 0;
-  let errors = 0;
-  const started = performance.now();
-  const end = started + seconds * 1000;
-  const loop = async () => {
-    while (performance.now() < end) {
-      if (await once(agent, url, headers)) requests += 1;
-      else errors += 1;
-    }
+  const share = Math.ceil(connections / threads);
+  const results = await Promise.all(
+    Array.from(
+      { length: threads },
+      () =>
+        new Promise<LoadResult>((resolve, reject) => {
+          const worker = new Worker(path.join(root, 'bench', 'loadWorker.mjs'), {
+            workerData: { url, headers, seconds, connections: share },
+          });
+          worker.once('message', (result: LoadResult) => resolve(result));
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  return {
+    requests: results.reduce((sum, r) => sum + r.requests, 0),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    seconds: Math.max(...results.map((r) => r.seconds)),
   };
-  await Promise.all(Array.from({ length: connections }, loop));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  return { requests, errors, seconds: elapsed };
+}
+
+/** The bare route in a process of its own, answering `body`. */
+async function startBareRoute(body: unknown) {
+  const child = fork(path.join(root, 'bench', 'bareRoute.mjs'), [], { stdio: 'inherit' });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('message', (message) => resolve(String(message)));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the bare route stopped (${code})`)));
+    child.send(body as object);
+  });
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
+  };
 }
 
 export async function benchAlbums(
@@ -75,9 +93,10 @@ export async function benchAlbums(
     dataDir,
     seed: sampleCatalogue(),
     appKey,
-    logLevel: 'warn',
+    // The default level, its lines going nowhere instead of filling the bench's output.
+    logStream: createWriteStream('/dev/null'),
   });
-  const bare = Fastify({ logger: false });
+  let bare: { url: string; close(): Promise<void> } | undefined;
   try {
     const albumsUrl = `${server.url}/api/tayar/albums?page=2`;
     const sample = await new Promise<string>((resolve, reject) => {
@@ -90,9 +109,8 @@ export async function benchAlbums(
         })
         .on('error', reject);
     });
-    const constant = JSON.parse(sample) as unknown;
-    bare.get('/bare', async () => constant);
-    const bareUrl = `${await bare.listen({ port: 0, host: '127.0.0.1' })}/bare`;
+    bare = await startBareRoute(JSON.parse(sample));
+    const bareUrl = bare.url;
 
     // Warm both up (JIT, statement cache, sockets) before anything counts.
     await load(bareUrl, headers, 1, connections);
@@ -113,7 +131,7 @@ export async function benchAlbums(
     const bareRps = totals.bare / totals.bareSeconds;
     return { ratio: albumsRps / bareRps, albumsRps, bareRps, errors: totals.errors };
   } finally {
-    await bare.close();
+    await bare?.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

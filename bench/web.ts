@@ -1,62 +1,233 @@
-// Page-level measurements shared by the benchmarks: first screen time and initial script size.
+// Page-level measurements shared by the benchmarks: the first screen the user can see and use,
+// timed frame by frame from inside the page, the bytes that came over the wire before it, and
+// the initial script size.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-async function loadOnce(browser: Browser, url: string, selector: string): Promise<number> {
+/** What a page counts as its first screen. */
+export type ScreenKind = 'app' | 'blank';
+
+export const BYTE_KINDS = ['script', 'font', 'wasm', 'image', 'other'] as const;
+export type ByteKind = (typeof BYTE_KINDS)[number];
+export type Bytes = Record<ByteKind, number>;
+
+/** Conditions of one set of loads: the CPU slowed down, the network slowed down. */
+export interface Conditions {
+  cpuRate?: number;
+  slowNetwork?: boolean;
+}
+
+/** 400 ms round trip, 400 kbit/s down (a weak mobile network). */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
+/**
+ * A page script from a function of this file, called with `arg`. The bench runs through a
+ * compiler that wraps inner functions in a naming helper, which the page lacks: it gets a stand-in.
+ */
+export function pageScript<A>(fn: (arg: A) => void, arg: A): { content: string } {
+  return {
+    content: `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`,
+  };
+}
+
+export async function applyConditions(cdp: CDPSession, conditions: Conditions): Promise<void> {
+  if (conditions.cpuRate && conditions.cpuRate !== 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
+  if (conditions.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts: looks at every frame (an animation-frame loop)
+ * until the first screen is there, then notes the frame's time and the bytes that had arrived.
+ *
+ * The app's first screen: the launch screen is gone (or fully transparent and letting taps
+ * through: the topmost element at the tab bar's centre belongs to the tab bar), the four tabs
+ * are drawn, and the selected tab's label is drawn at its final size (no scaling between it and
+ * the page, and the same box as in the frame before). The blank page's: its heading is drawn.
+ */
+function watchFrames(kind: ScreenKind): void {
+  type Seen = { at: number; bytes: Record<string, number> };
+  const win = window as unknown as { __firstScreen?: Seen };
+
+  const scaleTo = (el: Element | null): number => {
+    let scale = 1;
+    for (let at = el; at && at !== document.documentElement; at = at.parentElement) {
+      const transform = getComputedStyle(at).transform;
+      if (!transform || transform === 'none') continue;
+      const matrix = new DOMMatrixReadOnly(transform);
+      scale *= Math.hypot(matrix.a, matrix.b);
+    }
+    return scale;
+  };
+
+  const kindOf = (entry: PerformanceResourceTiming): string => {
+    const name = entry.name.split('?')[0] ?? '';
+    if (/\.(m?js)$/.test(name) || entry.initiatorType === 'script') return 'script';
+    if (/\.(ttf|otf|woff2?)$/.test(name)) return 'font';
+    if (/\.wasm$/.test(name)) return 'wasm';
+    if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(name) || entry.initiatorType === 'img')
+      return 'image';
+    return 'other';
+  };
+
+  const bytesBy = (at: number): Record<string, number> => {
+    const bytes: Record<string, number> = { script: 0, font: 0, wasm: 0, image: 0, other: 0 };
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    for (const entry of entries) {
+      if (entry.responseEnd > at || entry.responseEnd === 0) continue;
+      const kind = entry.entryType === 'navigation' ? 'other' : kindOf(entry);
+      bytes[kind] = (bytes[kind] ?? 0) + entry.transferSize;
+    }
+    return bytes;
+  };
+
+  let lastLabelBox = '';
+  const appReady = (): boolean => {
+    const launch = document.getElementById('launch-screen');
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    if (tabs.length < 4) return false;
+    const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+    const name = selected?.getAttribute('aria-label');
+    if (!selected || !name) return false;
+    const label = [...selected.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent === name,
+    );
+    if (!label) return false;
+    const box = label.getBoundingClientRect();
+    const boxText = `${box.x},${box.y},${box.width},${box.height}`;
+    const stable = boxText === lastLabelBox;
+    lastLabelBox = boxText;
+    if (box.width === 0 || !stable || Math.abs(scaleTo(label) - 1) > 0.005) return false;
+    if (launch) {
+      if (Number(getComputedStyle(launch).opacity) > 0) return false;
+      const rects = tabs.map((tab) => tab.getBoundingClientRect());
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      const top = Math.min(...rects.map((r) => r.top));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (!hit || launch.contains(hit) || !hit.closest('[role="tab"]')) return false;
+    }
+    return true;
+  };
+
+  const blankReady = (): boolean => {
+    const heading = document.querySelector('[role="heading"]');
+    return !!heading && heading.getBoundingClientRect().width > 0;
+  };
+
+  const frame = (time: number) => {
+    if (document.body && (kind === 'app' ? appReady() : blankReady())) {
+      win.__firstScreen = { at: time, bytes: bytesBy(performance.now()) };
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface Load {
+  ms: number;
+  bytes: Bytes;
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  kind: ScreenKind,
+  conditions: Conditions,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // The moment the element enters the page, seen from inside it: polling from outside would add
-  // a lag that grows with how busy the page is right after, which is not first-screen time.
-  await page.addInitScript((css: string) => {
-    const seen = window as unknown as { __firstScreenAt?: number };
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(css)) {
-        seen.__firstScreenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const time = await page.evaluate(
-    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt ?? performance.now(),
-  );
-  await context.close();
-  return time;
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(180_000);
+    const cdp = await context.newCDPSession(page);
+    await applyConditions(cdp, conditions);
+    await page.addInitScript(pageScript(watchFrames, kind));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => '__firstScreen' in window, undefined, { polling: 100 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { __firstScreen: { at: number; bytes: Bytes } }).__firstScreen,
+    );
+    return { ms: seen.at, bytes: seen.bytes };
+  } finally {
+    await context.close();
+  }
 }
 
 export interface Target {
   url: string;
-  selector: string;
+  kind: ScreenKind;
+}
+
+export interface FirstScreen {
+  /** Median ms from navigation start to the first-screen frame. */
+  ms: number;
+  /** Median bytes on the wire before that frame, per kind and in all. */
+  bytes: Bytes;
+  totalBytes: number;
+  runs: number;
 }
 
 /**
- * Milliseconds from navigation start until each target's selector (CSS) is in the page and visible: the median of
- * `runs` cold loads (a fresh context each, so nothing comes from the cache). The targets take
- * turns, after one warm-up load each, so the browser warming up or the machine getting busier
- * weighs on all of them alike.
+ * Each target's first screen: the median of `runs` cold loads (a fresh context each, so nothing
+ * comes from the cache). The targets take turns, after one warm-up load each, so the browser
+ * warming up or the machine getting busier weighs on all of them alike. On a slow network the
+ * page mostly waits, so `parallel` loads may run at once (each has its own emulated network);
+ * their turns still alternate.
  */
-export async function firstScreenMs(
+export async function firstScreens(
   browser: Browser,
   targets: Target[],
-  runs = 15,
-): Promise<number[]> {
-  for (const target of targets) await loadOnce(browser, target.url, target.selector);
-  const times: number[][] = targets.map(() => []);
-  for (let run = 0; run < runs; run += 1) {
-    for (const [index, target] of targets.entries()) {
-      times[index]?.push(await loadOnce(browser, target.url, target.selector));
+  conditions: Conditions = {},
+  runs = 11,
+  parallel = 1,
+): Promise<FirstScreen[]> {
+  for (const target of targets) await loadOnce(browser, target.url, target.kind, conditions);
+  const jobs: { index: number; target: Target }[] = [];
+  for (let run = 0; run < runs; run += 1)
+    targets.forEach((target, index) => jobs.push({ index, target }));
+  const loads: Load[][] = targets.map(() => []);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next++]!;
+      loads[job.index]!.push(await loadOnce(browser, job.target.url, job.target.kind, conditions));
     }
-  }
-  return times.map(median);
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
+  return loads.map((list) => {
+    const bytes = Object.fromEntries(
+      BYTE_KINDS.map((kind) => [kind, median(list.map((load) => load.bytes[kind]))]),
+    ) as Bytes;
+    return {
+      ms: median(list.map((load) => load.ms)),
+      bytes,
+      totalBytes: median(
+        list.map((load) => BYTE_KINDS.reduce((sum, kind) => sum + load.bytes[kind], 0)),
+      ),
+      runs: list.length,
+    };
+  });
 }
 
 /** Gzip size in KB of the scripts index.html loads at start (lazy chunks excluded). */

@@ -44,3 +44,143 @@ export async function eventually<T>(
   }
   return value;
 }
+
+// Accessibility held to axe-core's rules: every screen a journey visits is checked, and a critical
+// or serious violation fails the journey.
+const AXE_RUN_OPTIONS = { resultTypes: ['violations'] };
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+interface AxeCheck {
+  data?: {
+    fgColor?: string;
+    bgColor?: string;
+    contrastRatio?: number;
+    expectedContrastRatio?: string;
+  } | null;
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string; any: AxeCheck[]; text?: string }[];
+}
+
+async function injectAxe(page: Page): Promise<void> {
+  const present = await page.evaluate(() => 'axe' in window);
+  if (present) return;
+  const { source } = (await import('axe-core')).default;
+  // Evaluated rather than added as a script element, so that no page policy stands in its way.
+  await page.evaluate(source);
+}
+
+/** One failing element, told by its text and, for a contrast fault, the colours measured. */
+function describeNode(node: AxeViolation['nodes'][number]): string {
+  const text = (node.text ?? '').replace(/\s+/g, ' ').trim();
+  const shown = text ? `"${text.slice(0, 60)}"` : node.html.slice(0, 160);
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  if (!data) return shown;
+  return (
+    `${shown} ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}:1` +
+    (data.expectedContrastRatio ? ` (needs ${data.expectedContrastRatio})` : '')
+  );
+}
+
+/** The critical and serious violations on the page as it is now, one readable line each. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await injectAxe(page);
+  const violations = await page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const results = (await axe.run(document, options)) as { violations: AxeViolation[] };
+    // The element's text is read here, while the page still holds it; a target is a plain
+    // selector unless the element sits in a frame or shadow root, which this app has none of.
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const selector = node.target[0];
+        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+        node.text =
+          element instanceof HTMLElement ? element.innerText : (element?.textContent ?? '');
+      }
+    }
+    return results.violations;
+  }, AXE_RUN_OPTIONS);
+  return violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id} (${violation.help}): ` +
+        violation.nodes.slice(0, 3).map(describeNode).join(' | ') +
+        (violation.nodes.length > 3 ? ` | and ${violation.nodes.length - 3} more` : ''),
+    );
+}
+
+// What tells one screen from another: its visible headings, the selected tab, any dialog's text.
+// The page runs it every WATCH_MS, as plain script text (not a compiled function, which would
+// carry the compiler's helpers along); a signature read twice in a row is a screen shown.
+const WATCH_MS = 300;
+const SCREEN_WATCH_SCRIPT = `(() => {
+  const texts = (selector) =>
+    Array.from(document.querySelectorAll(selector))
+      .filter((element) => element.checkVisibility())
+      .map((element) => element.innerText.trim().slice(0, 60));
+  const signatureOf = () =>
+    JSON.stringify([
+      texts('[role="heading"], h1, h2, h3'),
+      texts('[role="tab"][aria-selected="true"]'),
+      texts('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+    ]);
+  let reported = '';
+  let previous = '';
+  setInterval(() => {
+    if (!document.body) return;
+    const signature = signatureOf();
+    if (signature === previous && signature !== reported) {
+      reported = signature;
+      void window.__meridaneScreenShown(signature);
+    }
+    previous = signature;
+  }, ${WATCH_MS});
+})();`;
+
+/**
+ * Watches a page for screen changes (a new set of headings, selected tab or dialog that stays for
+ * a moment) and checks each new screen; `explicit` checks the page when a
+ * journey asks (at each screenshot), and `settle` waits for the checks so far and fails on any
+ * violation seen.
+ */
+export async function watchAccessibility(page: Page) {
+  const seen = new Map<string, string>();
+  let queue: Promise<void> = Promise.resolve();
+  const check = (where: string) => {
+    queue = queue.then(async () => {
+      if (page.isClosed()) return;
+      try {
+        for (const line of await accessibilityViolations(page)) {
+          if (!seen.has(line)) seen.set(line, where);
+        }
+      } catch (error) {
+        // A check cut off by a page load is made again on the next screen.
+        if (!/Execution context was destroyed|navigation|Target closed/i.test(String(error))) {
+          throw error;
+        }
+      }
+    });
+    return queue;
+  };
+  await page.exposeBinding('__meridaneScreenShown', (_source, signature: string) => {
+    void check(`screen ${signature}`).catch(() => undefined);
+  });
+  await page.addInitScript(SCREEN_WATCH_SCRIPT);
+  return {
+    explicit: (where: string) => check(where),
+    async settle(): Promise<void> {
+      await queue;
+      if (seen.size > 0) {
+        throw new Error(
+          `Accessibility violations:\n${[...seen].map(([line, where]) => `  ${line}\n    on ${where}`).join('\n')}`,
+        );
+      }
+    },
+  };
+}

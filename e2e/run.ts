@@ -11,7 +11,7 @@ import { startServer } from '../server/app';
 import { sampleCatalogue } from '../server/seed/sample';
 import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { launchBrowser } from './browser';
-import type { Journey } from './harness';
+import { watchAccessibility, type Journey } from './harness';
 
 const buildDir = path.join(root, 'dist-e2e');
 const shotsDir = path.join(root, 'e2e', 'screenshots');
@@ -38,7 +38,7 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
 async function runJourney(browser: Browser, journey: Journey, appKey: string): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-e2e-'));
   const seed = journey.seed ? journey.seed(sampleCatalogue()) : sampleCatalogue();
-  const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn' };
+  const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn', testMedia: true };
   let server = await startServer({ ...options, port: 0 });
   const port = Number(new URL(server.url).port);
   let running = true;
@@ -57,8 +57,10 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
   for (const old of readdirSync(shotsDir).filter((name) => name.startsWith(`${slug}-`))) {
     rmSync(path.join(shotsDir, old));
   }
+  const accessibility = await watchAccessibility(page);
   const screenshot = async (name: string) => {
     await page.screenshot({ path: path.join(shotsDir, `${slug}-${name}.png`) });
+    await accessibility.explicit(`screenshot ${name}`);
   };
   try {
     await journey.run({
@@ -76,6 +78,8 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
     });
     if (pageErrors.length > 0)
       throw new Error(`Uncaught errors in the page: ${pageErrors.join('; ')}`);
+    await accessibility.explicit('the last screen');
+    await accessibility.settle();
   } catch (error) {
     await screenshot('failure').catch(() => undefined);
     throw error;

@@ -12,6 +12,8 @@ interface AppSettings {
   facebookPageId: string;
   facebookUrl: string;
   versionCheckTimeoutMs: number;
+  /** The longest the launch screen waits for the version check. */
+  launchScreenCapMs: number;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -41,6 +43,7 @@ export const settings: AppSettings = {
   facebookPageId: text('facebookPageId'),
   facebookUrl: text('facebookUrl').replace(/\/+$/, '') || 'https://www.facebook.com',
   versionCheckTimeoutMs: Number(extra.versionCheckTimeoutMs) || 10000,
+  launchScreenCapMs: Number(extra.launchScreenCapMs) || 2000,
 };
 
 /** The website's host name as shown to the user: no scheme, no path. */

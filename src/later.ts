@@ -12,6 +12,26 @@ export function whenIdle(task: () => void, timeoutMs: number, fallbackDelayMs = 
   }
 }
 
+// The first screen is there to use once the launch screen has gone and the tab bar is drawn.
+// Code and files that it does not show wait for that, so they do not compete with it.
+let launchScreenGone: () => void = () => undefined;
+let tabsDrawn: () => void = () => undefined;
+const firstScreen = Promise.all([
+  new Promise<void>((resolve) => (launchScreenGone = resolve)),
+  new Promise<void>((resolve) => (tabsDrawn = resolve)),
+]);
+
+/** Notes that the launch screen has gone. */
+export const noteLaunchScreenGone = (): void => launchScreenGone();
+
+/** Notes that the tab bar has been drawn. */
+export const noteTabsDrawn = (): void => tabsDrawn();
+
+/** Runs `task` once the first screen is there to use and the page is next idle (see `whenIdle`). */
+export function afterFirstScreen(task: () => void, timeoutMs: number, fallbackDelayMs = 0): void {
+  void firstScreen.then(() => whenIdle(task, timeoutMs, fallbackDelayMs));
+}
+
 export interface OnceLoader<T> {
   /** What the last successful load gave, or null before one. */
   readonly current: T | null;

@@ -5,11 +5,15 @@ import { en } from '../../src/i18n/en';
 import { check, eventually, type Journey } from '../harness';
 
 const BIOGRAPHY_HTML =
-  '<p>The teacher was born near Sagaing.</p><p>He taught&nbsp;insight<br/>for fifty years &amp; more.</p>';
+  '<p>The teacher was born near Sagaing.</p><p>He taught&nbsp;insight<br/>for fifty years &amp; more.</p>' +
+  '<p>He asked for &#8220;patience&#8221;:</p><ul><li>in every posture;</li><li>towards oneself.</li></ul>';
 const BIOGRAPHY_LINES = [
   'The teacher was born near Sagaing.',
   'He taught insight',
-  'for fifty years &amp; more.',
+  'for fifty years & more.',
+  'He asked for \u201cpatience\u201d:',
+  '\u2022 in every posture;',
+  '\u2022 towards oneself.',
 ];
 
 /** Starts the app in English, as a user who chose it earlier, on the More tab. */

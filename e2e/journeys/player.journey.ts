@@ -1,16 +1,9 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { audioState, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
+import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
-const FIVE = [
-  'Arriving at the Centre',
-  'Settling the Body',
-  'Breath at the Nostrils',
-  'Noting Sounds',
-  'Closing Dedication',
-];
 /** The play list after choosing the third talk: it first, then the others in album order. */
 const FROM_THIRD = [FIVE[2], FIVE[0], FIVE[1], FIVE[3], FIVE[4]] as string[];
 
@@ -47,10 +40,15 @@ async function openFiveShortTalks(page: Page) {
 /** The titles of the playlist rows, top to bottom. */
 async function playlistTitles(page: Page): Promise<string[]> {
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
-  const labels = await sheet
+  // A row is named by what it shows: its mark, the title, then the artist, one line each.
+  const rows = await sheet
     .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== 'Close');
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.getAttribute('aria-label') !== 'Close')
+        .map((node) => (node as HTMLElement).innerText.split('\n')),
+    );
+  return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
 }
 
 async function sheetTop(page: Page): Promise<number> {
@@ -67,11 +65,14 @@ const showsTitle = (page: Page, title: string) =>
 /** The talks of the five-talk album last long enough for a whole journey. */
 const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
+const playModeButton = (page: Page) =>
+  visible(page.getByRole('button', { name: /^Play mode: / })).last();
+
 async function cyclePlayMode(page: Page, expected: string) {
-  await control(page, 'Play mode').click();
+  await playModeButton(page).click();
   await eventually(
-    () => control(page, 'Play mode').getAttribute('aria-valuetext'),
-    (value) => value === expected,
+    () => playModeButton(page).getAttribute('aria-label'),
+    (value) => value === `Play mode: ${expected}`,
     `the play mode does not become "${expected}"`,
   );
 }

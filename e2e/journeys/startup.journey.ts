@@ -78,4 +78,45 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'start: a version answer after 5 s does not hold the app; the launch screen is gone by 2 s, and the late answer still asks for the update',
+    seed: (sample) => ({
+      ...sample,
+      version: { update_required: true, force_update: false, download_url: STORE_PAGE },
+    }),
+    async run({ page, url }) {
+      let answeredAt = Infinity;
+      await page.route('**/api/app/check-app-version', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 5_000));
+        answeredAt = Date.now();
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        window.localStorage.setItem('LANGUAGE', '"en"');
+        // When the launch screen left the page, on the page's own clock (from its start).
+        new MutationObserver((_, observer) => {
+          if (!document.getElementById('root') || document.getElementById('launch-screen')) return;
+          (window as unknown as { __launchGoneAt: number }).__launchGoneAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 });
+      const goneAt = await page.evaluate(
+        () => (window as unknown as { __launchGoneAt: number }).__launchGoneAt,
+      );
+      // 2 s, and a timer's usual lateness on a busy machine.
+      check(goneAt <= 2_100, `the launch screen went only after ${Math.round(goneAt)} ms`);
+      // Usable before the answer: a tab press shows its screen.
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByText('Contact').first().waitFor();
+      check(
+        Date.now() < answeredAt && (await page.getByText('Update Required').count()) === 0,
+        'the tab press was answered only after the version answer',
+      );
+      await page.getByText('Update Required').waitFor({ timeout: 10_000 });
+      check(Date.now() >= answeredAt, 'the prompt showed before the answer came');
+      await page.getByText('Later').waitFor();
+    },
+  },
 ];

@@ -5,11 +5,10 @@ import { onceLoader } from '@/later';
 
 import { loadAxios } from './loadAxios';
 
-// Made on the first request (in a browser axios is fetched then); a load that fails is tried
-// again by the next request.
+// Made on the first request; a load that fails is tried again by the next request.
 const client = onceLoader<AxiosInstance>(async () => {
   const axios = await loadAxios();
-  return axios.create({
+  const instance = axios.create({
     baseURL: settings.apiUrl,
     headers: {
       'Content-Type': 'application/json',
@@ -19,6 +18,14 @@ const client = onceLoader<AxiosInstance>(async () => {
     // An answer that is not JSON is a failure, not a string for the screens to trip over.
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
   });
+  // The XMLHttpRequest adapter (the browser's and the phone's) strips the Content-Type of a
+  // request whose body is undefined, so a GET would go without it; a null body keeps the header
+  // and still sends no body.
+  instance.interceptors.request.use((config) => {
+    if (config.data === undefined) config.data = null;
+    return config;
+  });
+  return instance;
 });
 
 /** The one client of the content service: its base address and default headers. */

@@ -1,4 +1,7 @@
 import axios from 'axios';
 
-/** Axios, for the content client: on the phone it is part of the app's one bundle. */
+/**
+ * Axios, for the content client: part of the first script everywhere, so that the version
+ * check, which the entry sends before anything else, leaves without waiting for another script.
+ */
 export const loadAxios = async () => axios;

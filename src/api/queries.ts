@@ -73,7 +73,7 @@ export const useGetAlbumsInfinite = (albumName: string) =>
     queryKey: queryKeys.albumsInfinite.search(albumName),
     queryFn: ({ pageParam }) => fetchAlbumLists(pageParam, albumName),
     initialPageParam: 1,
-    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
     placeholderData: keepPreviousData,
   });
 
@@ -92,7 +92,7 @@ export const useGetPaintingInfinite = () =>
     queryKey: queryKeys.paintingsInfinite.all,
     queryFn: ({ pageParam }) => fetchPaintings(pageParam),
     initialPageParam: 1,
-    getNextPageParam: (lastPage) => nextPageOf(lastPage),
+    getNextPageParam: (lastPage, pages) => nextPageOf(lastPage, pages.slice(0, -1)),
     placeholderData: keepPreviousData,
   });
 

@@ -37,7 +37,7 @@ export interface Ads {
 }
 
 export interface Album {
-  id: number;
+  id: number | string;
   title: string;
   artwork?: string;
   status?: string;
@@ -53,7 +53,7 @@ export interface AlbumTrack {
 }
 
 export interface PaintingSummary {
-  id: number;
+  id: number | string;
   title?: string;
   details?: FileRef[];
 }
@@ -65,7 +65,7 @@ export interface Painting extends PaintingSummary {
 }
 
 export interface Book {
-  id: number;
+  id: number | string;
   name: string;
   author?: string;
   description?: string;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
@@ -11,7 +12,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
-import { checkVersion, requestNotificationPermission, setUpPlayer } from './startup';
+import { requestNotificationPermission, setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
@@ -30,7 +31,9 @@ export function App() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
-    void checkVersion().then(({ storeUrl: url, prompt }) => {
+    // Sent already by the entry; an answer that came before this first showing, or one that
+    // comes after the launch screen has gone, opens the prompt all the same.
+    void startVersionCheck().then(({ storeUrl: url, prompt }) => {
       setStoreUrl(url);
       if (prompt) {
         setRequiredCancelBtn(prompt.cancellable);
@@ -48,19 +51,22 @@ export function App() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <TrackProvider>
-              <AppNavigation />
-              {prompted && (
-                <UpdatePrompt
-                  visible={isModalVisible}
-                  cancellable={requiredCancelBtn}
-                  storeUrl={storeUrl}
-                  onHide={() => setModalVisible(false)}
-                />
-              )}
-            </TrackProvider>
-          </QueryClientProvider>
+          {/* The last stop: its failed view needs only the theme. */}
+          <ScreenBoundary failureLog="Failed to show the app:">
+            <QueryClientProvider client={queryClient}>
+              <TrackProvider>
+                <AppNavigation />
+                {prompted && (
+                  <UpdatePrompt
+                    visible={isModalVisible}
+                    cancellable={requiredCancelBtn}
+                    storeUrl={storeUrl}
+                    onHide={() => setModalVisible(false)}
+                  />
+                )}
+              </TrackProvider>
+            </QueryClientProvider>
+          </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

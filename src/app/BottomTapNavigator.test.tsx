@@ -40,4 +40,40 @@ describe('tab bar', () => {
     // The More screen's code comes with the other screens the first screen does not show.
     expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
   });
+
+  it('draws the selected label at full size from the first frame, and animates only on a switch', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(
+        <NavigationContainer>
+          <BottomTapNavigator />
+        </NavigationContainer>,
+      );
+      // The label's box and the button's content, from the label outwards.
+      const scales = (label: string) => {
+        const found: number[] = [];
+        for (let node = screen.getByText(label).parent; node; node = node.parent) {
+          if (typeof node.type !== 'string') continue;
+          if (node.props.accessibilityLabel === label) break;
+          const style = [node.props.style].flat(Infinity) as { transform?: object[] }[];
+          for (const part of style)
+            for (const step of part?.transform ?? [])
+              if ('scale' in step) found.push(Number((step as { scale: number }).scale));
+        }
+        return found;
+      };
+      expect(scales('Home')).toEqual([1, 1]);
+      act(() => jest.advanceTimersByTime(50));
+      expect(scales('Home')).toEqual([1, 1]);
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Offline' }));
+      // A switch does animate: the new label starts from nothing, the content from half size.
+      act(() => jest.advanceTimersByTime(16));
+      const [label = 1, content = 1] = scales('Offline');
+      expect(label).toBeLessThan(0.5);
+      expect(content).toBeLessThan(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

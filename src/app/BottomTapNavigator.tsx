@@ -1,7 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
@@ -21,14 +24,21 @@ export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
   }),
 );
 
+// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working.
+const guarded = ({ children }: { children: ReactElement }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
+
 export function BottomTapNavigator() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const bottomSpace = Platform.OS === 'ios' ? Math.max(insets.bottom - 30, 0) : 0;
+  useEffect(noteTabsDrawn, []);
 
   return (
     <Tab.Navigator
       initialRouteName="StackNavigation"
+      screenLayout={guarded}
       safeAreaInsets={{ bottom: 0 }}
       screenOptions={{
         headerShown: false,

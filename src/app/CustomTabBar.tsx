@@ -1,9 +1,9 @@
 import { Ionicons } from '@/components/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { usePalette } from '@/theme/usePalette';
 
 import type { TabDescriptor } from './tabs';
@@ -33,7 +33,13 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
   const [scale] = useState(() => new Animated.Value(selected ? 1 : 0.5));
   const [labelScale] = useState(() => new Animated.Value(selected ? 1 : 0));
 
+  // What the button showed when it was last drawn: on the first drawing nothing changes, so
+  // nothing animates (the selected tab's label is there at full size from the first frame).
+  const shownSelected = useRef(selected);
+
   useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     const animation = timing(scale, selected ? 1 : 0.5);
     animation.start();
     if (selected) {
@@ -65,16 +71,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
         />
         {selected ? (
           <Animated.View style={{ transform: [{ scale: labelScale }] }}>
-            <Text
-              style={[
-                styles.label,
-                {
-                  color: palette.primary,
-                  fontSize: height * 0.019,
-                  fontFamily: getFontFamily('bold'),
-                },
-              ]}
-            >
+            <Text variant="tab" style={styles.label}>
               {item.label}
             </Text>
           </Animated.View>

@@ -1,4 +1,7 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
 import { routeComponent } from './lazyScreens';
@@ -29,10 +32,18 @@ const fadeAndRise = ({ current, layouts }: StackCardInterpolationProps) => ({
   },
 });
 
+// Each pushed screen fails on its own, leaving the way back. The tabs hold their own boundaries,
+// inside each tab, so a failing tab keeps the tab bar.
+const guarded = ({ children }: { children: ReactElement }) => (
+  <ScreenBoundary header>{children}</ScreenBoundary>
+);
+const unguarded = ({ children }: { children: ReactElement }) => children;
+
 export function StackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      screenLayout={guarded}
       screenOptions={{
         headerShown: false,
         // In a browser the 'screen' mode lets the page itself scroll, so a screen's own list
@@ -42,7 +53,7 @@ export function StackNavigation() {
         cardStyleInterpolator: fadeAndRise,
       }}
     >
-      <Stack.Screen name="Home" component={BottomTapNavigator} />
+      <Stack.Screen name="Home" component={BottomTapNavigator} layout={unguarded} />
       {pushedScreens.map(({ route, component }) => (
         <Stack.Screen key={route} name={route} component={component} />
       ))}

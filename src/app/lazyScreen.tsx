@@ -1,16 +1,17 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { describeError } from '@/errors';
-import { onceLoader } from '@/later';
+import { afterFirstScreen, onceLoader } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * A screen whose code is fetched the first time it is opened, keeping it out of the first
- * download. The code is also fetched when the app is idle after start, so that it is there when
- * the network has gone meanwhile. When fetching fails the screen offers to try again instead of
+ * download. The code is also fetched once the first screen is there to use and the app is idle,
+ * so that it is there when the network has gone meanwhile. When fetching fails the screen offers to try again instead of
  * taking the app down.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
@@ -56,10 +57,11 @@ function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) 
     <View style={[styles.fill, { backgroundColor: palette.secondary }]}>
       {failed ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={retry}>
+          {/* A glyph standing for an icon: it keeps the accent as icons do. */}
           <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator color={palette.primary} />
+        <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />
       )}
     </View>
   );
@@ -70,12 +72,9 @@ function prefetchWhenIdle(task: () => void) {
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
   idleTasks.push(task);
   if (idleTasks.length === 1) {
-    window.requestIdleCallback(
-      () => {
-        for (const next of idleTasks.splice(0)) next();
-      },
-      { timeout: 4000 },
-    );
+    afterFirstScreen(() => {
+      for (const next of idleTasks.splice(0)) next();
+    }, 4000);
   }
 }
 

@@ -1,7 +1,12 @@
 import { fetchAppVersion } from '@/api/endpoints';
 import { launchScreen } from '@/platform/splash/fake';
 
-import { checkVersion, decideUpdate } from './startup';
+import {
+  checkVersion,
+  decideUpdate,
+  resetVersionCheckForTests,
+  startVersionCheck,
+} from './startup';
 
 jest.mock('@/api/endpoints', () => ({ fetchAppVersion: jest.fn() }));
 const fetchVersion = jest.mocked(fetchAppVersion);
@@ -56,5 +61,55 @@ describe('checkVersion', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
     expect(launchScreen.hidden).toBe(1);
     log.mockRestore();
+  });
+});
+
+describe('startVersionCheck', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    launchScreen.hidden = 0;
+    fetchVersion.mockReset();
+    resetVersionCheckForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const answerAfter = (ms: number) =>
+    fetchVersion.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ update_required: true, force_update: false, download_url: 's' }),
+            ms,
+          ),
+        ),
+    );
+
+  it.each([
+    // answer after, cap, launch screen hidden at
+    [5000, 2000, 2000],
+    [300, 2000, 300],
+  ])(
+    'an answer after %p ms with a %p ms cap: the launch screen hides at %p ms, and the answer still asks for the update',
+    async (answerMs, capMs, hiddenAt) => {
+      answerAfter(answerMs);
+      const check = startVersionCheck(capMs);
+      await jest.advanceTimersByTimeAsync(hiddenAt - 1);
+      expect(launchScreen.hidden).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(launchScreen.hidden).toBeGreaterThan(0);
+      await jest.advanceTimersByTimeAsync(Math.max(answerMs, capMs));
+      await expect(check).resolves.toEqual({ storeUrl: 's', prompt: { cancellable: true } });
+    },
+  );
+
+  it('sends the check once per run: a second caller gets the same answer', async () => {
+    answerAfter(10);
+    const first = startVersionCheck(2000);
+    const second = startVersionCheck(2000);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(second).toBe(first);
+    expect(fetchVersion).toHaveBeenCalledTimes(1);
+    // The answer came first: the cap was dropped and hid nothing more.
+    expect(launchScreen.hidden).toBe(1);
   });
 });

@@ -1,11 +1,12 @@
-import { Modal, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { textSize } from '@/theme/textStyles';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
 import { backdropColor } from './dialogColors';
-import { getFontFamily } from './getFontFamily';
+import { Text } from './Text';
 
 export interface ConfirmModalProps {
   isModalVisible: boolean;
@@ -49,7 +50,7 @@ export function ConfirmModal({
   const cancel = deleting
     ? { box: palette.primary, label: WHITE }
     : { box: palette.secondary_light, label: palette.text };
-  const labelFont = { fontFamily: getFontFamily('regular'), fontSize: height * 0.02 };
+  const labelFont = { fontSize: textSize('dialogButton', height) };
 
   return (
     <Modal
@@ -58,6 +59,7 @@ export function ConfirmModal({
       animationType={animationType}
       onRequestClose={() => setModalVisible(false)}
       statusBarTranslucent
+      accessibilityLabel={title}
     >
       {isModalVisible ? <StatusBar backgroundColor={backdrop} /> : null}
       <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>
@@ -65,7 +67,7 @@ export function ConfirmModal({
           accessibilityRole="alert"
           style={[styles.box, { width: width * 0.8, backgroundColor: palette.secondary_light }]}
         >
-          <Text style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+          <Text face="bold" style={styles.title}>
             {title}
           </Text>
           <View style={styles.row}>

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/Ionicons';
-import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/colors';
@@ -7,7 +7,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
 import { backdropColor } from './dialogColors';
-import { getFontFamily } from './getFontFamily';
+import { Text } from './Text';
 
 export type AlertKind = 'success' | 'warning' | 'error';
 
@@ -60,6 +60,7 @@ export function CustomAlert({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      accessibilityLabel={title || message}
     >
       {visible ? <StatusBar backgroundColor={backdrop} /> : null}
       <View testID="dialog-backdrop" style={[styles.backdrop, { backgroundColor: backdrop }]}>
@@ -76,17 +77,11 @@ export function CustomAlert({
             />
           ) : null}
           {title ? (
-            <Text
-              style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
-            >
+            <Text face="bold" style={styles.title}>
               {title}
             </Text>
           ) : null}
-          <Text
-            style={[styles.message, { color: palette.text, fontFamily: getFontFamily('regular') }]}
-          >
-            {message}
-          </Text>
+          <Text style={styles.message}>{message}</Text>
           <CustomButton
             onPress={onClose}
             testID="alert-button"

@@ -77,4 +77,21 @@ describe('CustomButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onPress).toHaveBeenCalled();
   });
+
+  it("centres every line of a label that wraps, also under the caller's text style", async () => {
+    const label = 'အယ်လ်ဘမ်မှ ရွေးချယ်ပါ အယ်လ်ဘမ်မှ ရွေးချယ်ပါ';
+    await renderWithProviders(
+      <CustomButton
+        onPress={jest.fn()}
+        title={label}
+        customButtonStyle={boxStyle}
+        customButtonTextStyle={{ fontSize: 15, color: '#654321' }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+      textAlign: 'center',
+      fontSize: 15,
+      color: '#654321',
+    });
+  });
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type AccessibilityRole,
@@ -12,7 +11,7 @@ import {
 
 import { usePalette } from '@/theme/usePalette';
 
-import { getFontFamily } from './getFontFamily';
+import { Text } from './Text';
 
 export interface CustomButtonProps {
   onPress?: () => void;
@@ -68,16 +67,7 @@ export function CustomButton({
       ) : (
         <View style={[styles.row, styles.centred, { gap }]}>
           {icon}
-          {title ? (
-            <Text
-              style={[
-                { color: palette.text, fontFamily: getFontFamily('regular') },
-                customButtonTextStyle,
-              ]}
-            >
-              {title}
-            </Text>
-          ) : null}
+          {title ? <Text style={[styles.title, customButtonTextStyle]}>{title}</Text> : null}
           {endIcon ? <View style={styles.endIcon}>{endIcon}</View> : null}
         </View>
       )}
@@ -89,5 +79,7 @@ const styles = StyleSheet.create({
   box: { padding: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
+  // A label that wraps (a long one in Myanmar) keeps each of its lines centred.
+  title: { textAlign: 'center' },
   endIcon: { marginLeft: 10 },
 });

@@ -1,13 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { emptyData } from '@/constants/animations';
 import { VectorAnimation } from '@/platform/animation';
-import { usePalette } from '@/theme/usePalette';
 
 /** The empty-data animation across the window, with a text under it. */
 export function EmptyList({ text }: { text: string }) {
-  const palette = usePalette();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.block}>
@@ -18,9 +16,7 @@ export function EmptyList({ text }: { text: string }) {
         resizeMode="contain"
         style={{ width, height: 400 }}
       />
-      <Text style={[styles.text, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
-        {text}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -1,13 +1,15 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type StringKey } from '@/i18n';
+import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
-import { getFontFamily } from './getFontFamily';
+import { MYANMAR_LINE_EMS } from './fontFaces';
+import { Text } from './Text';
 
 /**
  * A screen's title, given one of two ways: `title`, a string key shown in the current language,
@@ -26,9 +28,14 @@ export function Header({ title, titleText, backArrow = true }: HeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const rowHeight = height * 0.047;
+  // One line of the title is taller than the row (the Myanmar face's line is 2.18 of its size)
+  // and stands out of it evenly above and below. A long title (the privacy policy's in Myanmar)
+  // takes a second line rather than being cut, and the row then grows by that line.
+  const overhang = Math.max(0, (MYANMAR_LINE_EMS * textSize('title', height) - rowHeight) / 2);
 
   return (
-    <View style={[styles.row, { marginTop: insets.top + 10, height: height * 0.047 }]}>
+    <View style={[styles.row, { marginTop: insets.top + 10, minHeight: rowHeight }]}>
       {backArrow ? (
         <CustomButton
           onPress={() => {
@@ -41,11 +48,9 @@ export function Header({ title, titleText, backArrow = true }: HeaderProps) {
       ) : null}
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          { color: palette.text, fontSize: height * 0.026, fontFamily: getFontFamily('regular') },
-        ]}
+        numberOfLines={2}
+        variant="title"
+        style={[styles.title, { marginVertical: -overhang }]}
       >
         {title !== undefined ? t(title) : titleText}
       </Text>

@@ -36,7 +36,7 @@ describe('LoadingSpinner', () => {
     expect(StyleSheet.flatten(screen.getByText('Loading ...').props.style)).toMatchObject({
       color: '#ffbb32',
       fontSize: 8,
-      fontFamily: 'NotoSansMyanmar-Bold',
+      fontFamily: 'NotoSans-Bold', // a text without Myanmar letters takes the Latin face
     });
   });
 

@@ -67,7 +67,7 @@ export function LoadingSpinner({
             {
               color: loadingTextColor,
               fontSize: loadingTextSize,
-              fontFamily: getFontFamily('bold'),
+              fontFamily: getFontFamily('bold', loadingText),
             },
             textStyle,
           ]}

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
@@ -26,37 +18,22 @@ export interface MediaRowProps {
 /** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
 export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
   const palette = usePalette();
-  const { height } = useWindowDimensions();
   const shownTitle = truncateText(title, 70);
+  const shownSubtitle = truncateText(subtitle, 40);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
+      // No label of its own: the row is named by all the text it shows.
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
         {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </View>
       <View style={styles.texts}>
-        <Text
-          style={{
-            color: palette.text,
-            fontSize: height * 0.022,
-            fontFamily: getFontFamily('regular'),
-          }}
-        >
-          {shownTitle}
-        </Text>
-        <Text
-          style={{
-            color: palette.text,
-            fontSize: height * 0.017,
-            fontFamily: getFontFamily('regular'),
-            opacity: 0.7,
-          }}
-        >
-          {truncateText(subtitle, 40)}
+        <Text variant="row">{shownTitle}</Text>
+        <Text variant="caption" style={styles.subtitle}>
+          {shownSubtitle}
         </Text>
       </View>
       {end}
@@ -75,6 +52,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   picture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
+  subtitle: { opacity: 0.7 },
 });
 
 /** The thin line between two rows. */

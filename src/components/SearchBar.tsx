@@ -1,7 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { usePalette } from '@/theme/usePalette';
 
 export interface SearchBarProps {
@@ -27,7 +28,11 @@ export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }
       >
         <Ionicons name="search" size={20} color={palette.text} style={styles.magnifier} />
         <TextInput
-          style={[styles.input, { color: palette.text, fontFamily: getFontFamily('regular') }]}
+          style={[
+            styles.input,
+            // On a phone the field takes the face of the script typed (the Latin one while empty).
+            { color: palette.text, fontFamily: getFontFamily('regular', searchPhrase) },
+          ]}
           placeholder="Search"
           placeholderTextColor={palette.secondary_dark}
           value={searchPhrase}
@@ -57,9 +62,7 @@ export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }
           accessibilityRole="button"
           style={styles.cancel}
         >
-          <Text style={{ color: palette.primary, fontFamily: getFontFamily('regular') }}>
-            Cancel
-          </Text>
+          <Text tone="primary">Cancel</Text>
         </Pressable>
       ) : null}
     </View>

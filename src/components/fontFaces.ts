@@ -1,12 +1,60 @@
 /** The two faces of the app's one font family. Every text not asking for bold uses "regular". */
 export type FontFace = 'regular' | 'bold';
 
+/**
+ * The app carries each face twice: the Myanmar files hold no Latin letters, digits or
+ * punctuation (only the space), so a Latin pair of the same design stands beside them. Without
+ * it, Latin letters fell back to a system face drawn at regular weight, also in bold texts.
+ */
+export type Script = 'myanmar' | 'latin';
+
 /** The names the faces are loaded under (see `fontAssets`). */
-export const FONT_FAMILIES: Record<FontFace, string> = {
-  regular: 'NotoSansMyanmar-Regular',
-  bold: 'NotoSansMyanmar-Bold',
+export const FONT_FAMILIES: Record<Script, Record<FontFace, string>> = {
+  myanmar: { regular: 'NotoSansMyanmar-Regular', bold: 'NotoSansMyanmar-Bold' },
+  latin: { regular: 'NotoSans-Regular', bold: 'NotoSans-Bold' },
 };
+
+/** The height of one line of the Myanmar faces, which sets the line of every text, in ems. */
+export const MYANMAR_LINE_EMS = (1324 + 860) / 1000; // their ascent plus descent
 
 export function faceFor(weight: string): FontFace {
   return weight === 'bold' ? 'bold' : 'regular';
+}
+
+/** A stretch of a text drawn in one font family. */
+export interface FontRun {
+  text: string;
+  fontFamily: string;
+}
+
+// The Myanmar block and its two extensions.
+const MYANMAR = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
+const SPACE = /\s/;
+
+export const hasMyanmar = (text: string): boolean => MYANMAR.test(text);
+
+/**
+ * Cuts a text into stretches of Myanmar letters and of everything else (Latin letters, digits,
+ * punctuation), each with the family of that script. White space stays with the stretch it
+ * follows, so words are not split; a text in one script is one stretch.
+ */
+export function scriptRuns(text: string, face: FontFace): FontRun[] {
+  const runs: { text: string; script: Script }[] = [];
+  let pending = '';
+  for (const char of text) {
+    const last = runs[runs.length - 1];
+    if (SPACE.test(char)) {
+      if (last) last.text += char;
+      else pending += char;
+      continue;
+    }
+    const script: Script = MYANMAR.test(char) ? 'myanmar' : 'latin';
+    if (last && last.script === script) last.text += char;
+    else {
+      runs.push({ text: pending + char, script });
+      pending = '';
+    }
+  }
+  if (runs.length === 0) return [{ text, fontFamily: FONT_FAMILIES.myanmar[face] }];
+  return runs.map((run) => ({ text: run.text, fontFamily: FONT_FAMILIES[run.script][face] }));
 }

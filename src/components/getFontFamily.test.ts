@@ -1,42 +1,87 @@
 import { fontAssets } from '@/platform/fonts/assets';
 
-import { FONT_FAMILIES, getFontFamily } from './getFontFamily';
+import { FONT_FAMILIES, fontRuns, getFontFamily } from './getFontFamily';
 import * as web from './getFontFamily.web';
 
-describe('getFontFamily', () => {
+const MM = 'ကိုယ်ရေးအချက်အလက်';
+
+describe('getFontFamily on the phone', () => {
   it.each([
-    ['bold', 'NotoSansMyanmar-Bold'],
-    ['regular', 'NotoSansMyanmar-Regular'],
-    ['medium', 'NotoSansMyanmar-Regular'],
-    ['', 'NotoSansMyanmar-Regular'],
-  ])('gives the face for "%s"', (weight, family) => {
-    expect(getFontFamily(weight)).toBe(family);
+    ['bold', undefined, 'NotoSansMyanmar-Bold'],
+    ['regular', undefined, 'NotoSansMyanmar-Regular'],
+    ['medium', undefined, 'NotoSansMyanmar-Regular'],
+    ['', undefined, 'NotoSansMyanmar-Regular'],
+    ['bold', 'Play', 'NotoSans-Bold'],
+    ['regular', '00:02', 'NotoSans-Regular'],
+    ['regular', '', 'NotoSans-Regular'],
+    ['bold', MM, 'NotoSansMyanmar-Bold'],
+    ['regular', `${MM} PDF`, 'NotoSansMyanmar-Regular'],
+  ])('gives the face for "%s" drawing %j', (weight, text, family) => {
+    expect(getFontFamily(weight, text)).toBe(family);
   });
 
-  it('uses the regular face when no weight is named', () => {
-    expect(getFontFamily()).toBe(FONT_FAMILIES.regular);
+  it('uses the regular Myanmar face when neither weight nor text is named', () => {
+    expect(getFontFamily()).toBe(FONT_FAMILIES.myanmar.regular);
+  });
+
+  it.each([
+    ['a text in one script is one stretch', 'Five Short Talks', [['Five Short Talks', 'latin']]],
+    ['Myanmar with its spaces is one stretch', `${MM} ${MM}`, [[`${MM} ${MM}`, 'myanmar']]],
+    [
+      'a mixed text is cut where the script changes, spaces staying with the word before',
+      `${MM} (PDF) ၁၂ 3`,
+      [
+        [`${MM} `, 'myanmar'],
+        ['(PDF) ', 'latin'],
+        ['၁၂ ', 'myanmar'],
+        ['3', 'latin'],
+      ],
+    ],
+    [
+      'leading spaces join the first stretch',
+      `  Talk ${MM}`,
+      [
+        ['  Talk ', 'latin'],
+        [MM, 'myanmar'],
+      ],
+    ],
+    ['only spaces: the Myanmar face, which holds the space', '  ', [['  ', 'myanmar']]],
+  ] as const)('%s', (_name, text, expected) => {
+    const runs = fontRuns('bold', text);
+    expect(runs).toEqual(
+      expected.map(([part, script]) => ({ text: part, fontFamily: FONT_FAMILIES[script].bold })),
+    );
+    expect(runs.map((run) => run.text).join('')).toBe(text);
   });
 
   it('has a font file for every face it names', () => {
-    expect(Object.keys(fontAssets).sort()).toEqual(Object.values(FONT_FAMILIES).sort());
-    for (const family of Object.values(FONT_FAMILIES)) expect(fontAssets[family]).toBeTruthy();
+    const families = Object.values(FONT_FAMILIES).flatMap((faces) => Object.values(faces));
+    expect(families).toHaveLength(4);
+    expect(Object.keys(fontAssets).sort()).toEqual([...families].sort());
+    for (const family of families) expect(fontAssets[family]).toBeTruthy();
   });
 });
 
 describe('getFontFamily in the browser', () => {
   it.each([
-    ['bold', 'NotoSansMyanmar-Bold'],
-    ['regular', 'NotoSansMyanmar-Regular'],
-    ['medium', 'NotoSansMyanmar-Regular'],
+    ['bold', 'NotoSansMyanmar-Bold', 'NotoSans-Bold'],
+    ['regular', 'NotoSansMyanmar-Regular', 'NotoSans-Regular'],
+    ['medium', 'NotoSansMyanmar-Regular', 'NotoSans-Regular'],
   ])(
-    'puts the face for "%s" first and a sans-serif last, for letters it lacks',
-    (weight, family) => {
+    'names the Myanmar face for "%s", then the Latin face of the same weight, and a sans-serif last',
+    (weight, myanmar, latin) => {
       const stack = web
-        .getFontFamily(weight)
+        .getFontFamily(weight, 'Play')
         .split(',')
         .map((name) => name.trim());
-      expect(stack[0]).toBe(family);
+      expect(stack.slice(0, 2)).toEqual([myanmar, latin]);
       expect(stack[stack.length - 1]).toBe('sans-serif');
     },
   );
+
+  it('draws a mixed text in one stretch: the family list covers both scripts', () => {
+    expect(web.fontRuns('bold', `${MM} PDF`)).toEqual([
+      { text: `${MM} PDF`, fontFamily: web.getFontFamily('bold') },
+    ]);
+  });
 });

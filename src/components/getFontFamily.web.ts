@@ -1,14 +1,23 @@
-import { faceFor, FONT_FAMILIES, type FontFace } from './fontFaces';
+import { faceFor, FONT_FAMILIES, type FontFace, type FontRun } from './fontFaces';
 
-export { FONT_FAMILIES, type FontFace } from './fontFaces';
+export { FONT_FAMILIES, type FontFace, type FontRun } from './fontFaces';
 
-// Noto Sans Myanmar draws Myanmar script only. A phone falls back to its system face for other
-// letters by itself; a browser falls back to its default (often a serif), so the browser build
-// names the system faces after it.
+// A browser picks the font for each letter from the family list itself: the Myanmar face first,
+// then the Latin face of the same weight for the letters, digits and punctuation it lacks, then
+// the system faces for anything else (and until the web fonts have arrived).
 const FALLBACK =
   'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
-/** The font family for a weight name; any name other than "bold" gets the regular face. */
-export function getFontFamily(weight: FontFace | (string & {}) = 'regular'): string {
-  return `${FONT_FAMILIES[faceFor(weight)]}, ${FALLBACK}`;
+/** The font family list for a weight name; any name other than "bold" gets the regular face. */
+export function getFontFamily(
+  weight: FontFace | (string & {}) = 'regular',
+  _text?: string,
+): string {
+  const face = faceFor(weight);
+  return `${FONT_FAMILIES.myanmar[face]}, ${FONT_FAMILIES.latin[face]}, ${FALLBACK}`;
+}
+
+/** One stretch: the family list covers both scripts. */
+export function fontRuns(weight: FontFace | (string & {}), text: string): FontRun[] {
+  return [{ text, fontFamily: getFontFamily(weight) }];
 }

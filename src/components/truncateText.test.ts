@@ -24,6 +24,10 @@ describe('truncateText', () => {
   it.each([
     ['null', null],
     ['undefined', undefined],
+    ['a number', 42],
+    ['an object', { en: 'Metta' }],
+    ['a list', ['Metta']],
+    ['a boolean', true],
   ])('gives an empty text for %s', (_case, text) => {
     expect(truncateText(text, 10)).toBe('');
   });

@@ -94,10 +94,11 @@ export function characters(text: string): string[] {
 /**
  * Shortens `text` to at most `limit` characters (see `characters`), the ellipsis included, when it is
  * longer; a text within the limit comes back unchanged. Trailing spaces before the ellipsis are
- * dropped. A limit below 1 gives an empty text.
+ * dropped. A limit below 1 gives an empty text, and so does anything that is not a text (a field of
+ * the wrong type in an answer): what comes back can always be drawn.
  */
-export function truncateText(text: string | null | undefined, limit: number): string {
-  if (!text) return '';
+export function truncateText(text: unknown, limit: number): string {
+  if (typeof text !== 'string' || text === '') return '';
   const max = Math.floor(limit);
   if (!(max >= 1)) return '';
   const parts = characters(text);

@@ -1,20 +1,19 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetAlbumsInfinite } from '@/api/queries';
-import { pageItems } from '@/api/read';
-import type { Album } from '@/api/types';
+import { albumRows } from '@/api/records';
 import { Container } from '@/components/Container';
 import { EmptyList } from '@/components/EmptyList';
-import { getFontFamily } from '@/components/getFontFamily';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SearchBar } from '@/components/SearchBar';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { useDebouncedValue } from '@/components/useDebouncedValue';
+import { Text } from '@/components/Text';
 import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -34,9 +33,7 @@ export function AudioCategoryListScreen() {
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
 
-  const rows = albums.isError
-    ? []
-    : (albums.data?.pages.flatMap((page) => pageItems<Album>(page)) ?? []);
+  const rows = albums.isError ? [] : albumRows(albums.data?.pages ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -67,7 +64,7 @@ export function AudioCategoryListScreen() {
       <FlatList
         testID="album-list"
         data={rows}
-        keyExtractor={(album, index) => (album.id == null ? `#${index}` : String(album.id))}
+        keyExtractor={(album) => String(album.id)}
         renderItem={({ item }) => (
           <MediaRow
             picture={artworkSource(item.artwork, placeholder)}
@@ -83,10 +80,12 @@ export function AudioCategoryListScreen() {
         ListFooterComponent={
           albums.isFetchingNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
-              <Text style={{ color: palette.text, fontFamily: getFontFamily('regular') }}>
-                {t('UTILS.LOADING')}
-              </Text>
+              <ActivityIndicator
+                size="small"
+                color={palette.primary}
+                accessibilityLabel={t('UTILS.LOADING')}
+              />
+              <Text>{t('UTILS.LOADING')}</Text>
             </View>
           ) : null
         }

@@ -1,16 +1,17 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetSingleAlbum } from '@/api/queries';
-import { resultsList } from '@/api/read';
+import { textOf } from '@/api/read';
+import { albumTracks } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { Container } from '@/components/Container';
-import { getFontFamily } from '@/components/getFontFamily';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
@@ -36,7 +37,7 @@ export function Audios() {
   // the rows are drawn. Coming back to this screen hands it over again, in case another screen
   // opened a list meanwhile.
   const handOver = useCallback(() => {
-    if (answer !== undefined) setTrackLists(resultsList<Track>(answer));
+    if (answer !== undefined) setTrackLists(albumTracks(answer));
   }, [answer, setTrackLists]);
   const answeredAt = album.dataUpdatedAt;
   useLayoutEffect(() => {
@@ -55,7 +56,9 @@ export function Audios() {
     // a press always plays the album in its own order, as the mode then shows.
     void handlePlay(id);
     setRepeatMode('shuffle-disabled');
-    navigation.navigate('Track');
+    // The player screen is drawn in slices that give way to the sound's own start (the element's
+    // loading and its events need this thread too), so the talk sounds before the screen is done.
+    startTransition(() => navigation.navigate('Track'));
   };
 
   const onRefresh = async () => {
@@ -79,7 +82,7 @@ export function Audios() {
         handlePress={() => void album.refetch()}
       />
     );
-  } else if (resultsList(answer).length === 0) {
+  } else if (albumTracks(answer).length === 0) {
     body = (
       <View style={styles.empty}>
         <StatusAnimationView
@@ -87,11 +90,7 @@ export function Audios() {
           btnType="back"
           handlePress={() => navigation.goBack()}
         />
-        <Text
-          style={[styles.emptyText, { color: palette.text, fontFamily: getFontFamily('regular') }]}
-        >
-          {t('UTILS.NODATA')}
-        </Text>
+        <Text style={styles.emptyText}>{t('UTILS.NODATA')}</Text>
       </View>
     );
   } else {
@@ -104,9 +103,9 @@ export function Audios() {
           const marked = playing && currentTrack !== undefined && currentTrack.id === item.id;
           return (
             <MediaRow
-              picture={item.artwork ? { uri: item.artwork } : null}
-              title={item.title}
-              subtitle={item.artist ?? ''}
+              picture={textOf(item.artwork) ? { uri: textOf(item.artwork) } : null}
+              title={textOf(item.title)}
+              subtitle={textOf(item.artist)}
               end={
                 <Ionicons
                   name={marked ? 'pause' : 'play'}

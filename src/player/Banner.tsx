@@ -1,11 +1,10 @@
 import { CommunityIcons } from '@/components/CommunityIcons';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useGetAdsData } from '@/api/queries';
-import { resultsRecord } from '@/api/read';
-import type { Ads } from '@/api/types';
-import { getFontFamily } from '@/components/getFontFamily';
+import { adsImageOf } from '@/api/records';
 import { SkeletonView } from '@/components/SkeletonView';
+import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
@@ -15,7 +14,6 @@ export function Banner({ bordered }: { bordered: boolean }) {
   const t = useT();
   const { height } = useWindowDimensions();
   const ads = useGetAdsData();
-  const text = { color: palette.text, fontFamily: getFontFamily('regular') };
 
   let content;
   if (ads.isLoading) {
@@ -23,7 +21,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
       <View>
         <SkeletonView width="100%" height={height * 0.36} borderRadius={8} />
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <Text style={text}>{t('UTILS.LOADING')}</Text>
+          <Text>{t('UTILS.LOADING')}</Text>
         </View>
       </View>
     );
@@ -31,13 +29,13 @@ export function Banner({ bordered }: { bordered: boolean }) {
     content = (
       <View style={[styles.fill, styles.centred]}>
         <CommunityIcons name="wifi-off" size={32} color={palette.primary} />
-        <Text style={text}>{t('UTILS.FETCH_FAILED')}</Text>
+        <Text>{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );
   } else {
-    const image = resultsRecord<Ads>(ads.data)?.adsImage;
+    const image = adsImageOf(ads.data);
     content =
-      typeof image === 'string' && image.length > 0 ? (
+      image.length > 0 ? (
         <Image
           source={{ uri: image }}
           style={styles.fill}
@@ -46,7 +44,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
         />
       ) : (
         <View style={[styles.fill, styles.centred]}>
-          <Text style={text}>advertisement</Text>
+          <Text>advertisement</Text>
         </View>
       );
   }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePalette } from '@/theme/usePalette';
 
-import { playModeHint } from './playerVariants';
+import { playModeLabel } from './playerVariants';
 import { PlayPauseButton } from './PlayPauseButton';
 import { useTrackContext } from './TrackProvider';
 
@@ -22,11 +22,10 @@ interface IconButtonProps {
   onPress: () => void;
   disabled?: boolean;
   children: ReactNode;
-  value?: string;
   faded?: boolean;
 }
 
-function IconButton({ label, onPress, disabled = false, children, value, faded }: IconButtonProps) {
+function IconButton({ label, onPress, disabled = false, children, faded }: IconButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -34,7 +33,6 @@ function IconButton({ label, onPress, disabled = false, children, value, faded }
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      aria-valuetext={value}
       hitSlop={6}
       style={faded ? styles.faded : undefined}
     >
@@ -58,8 +56,7 @@ export function PlayerControls({
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
-        label="Play mode"
-        value={playModeHint[context.repeatMode]}
+        label={playModeLabel(context.repeatMode)}
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
       >

@@ -1,11 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
+import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import type { PlayerVariant } from './playerVariants';
@@ -35,7 +36,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
           gap={8}
           icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.primary} />}
           title={t('UTILS.CHOOSEALBLUM')}
-          customButtonTextStyle={{ fontSize: height * 0.018, color: palette.text }}
+          customButtonTextStyle={{ fontSize: textSize('button', height) }}
         />
       </View>
     );
@@ -44,26 +45,12 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
   return (
     <View style={[styles.block, { marginHorizontal: variant.titleMargin }]}>
       <View style={styles.titleBox}>
-        <Text
-          style={[
-            styles.centred,
-            { color: palette.text, fontSize: height * 0.025, fontFamily: getFontFamily('bold') },
-          ]}
-        >
+        <Text variant="trackTitle" style={styles.centred}>
           {truncateText(track.title, variant.titleLimit)}
         </Text>
       </View>
       <View style={styles.artistBox}>
-        <Text
-          style={[
-            styles.centred,
-            {
-              color: palette.text,
-              fontSize: height * variant.artistFontShare,
-              fontFamily: getFontFamily('regular'),
-            },
-          ]}
-        >
+        <Text style={[styles.centred, { fontSize: height * variant.artistFontShare }]}>
           {truncateText(track.artist, variant.artistLimit)}
         </Text>
       </View>

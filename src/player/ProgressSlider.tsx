@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
-import { progressStyles, seekBarLook, THUMB, timeTextStyle } from './progressLook';
+import { progressStyles, seekBarLook, THUMB } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
@@ -47,13 +48,10 @@ const PositionBar = memo(function PositionBar({
 
 /** Elapsed time at the left, remaining time at the right: the only texts that move each second. */
 const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; remaining: string }) {
-  const palette = usePalette();
-  const { height } = useWindowDimensions();
-  const timeStyle = timeTextStyle(palette, height);
   return (
     <View style={progressStyles.times}>
-      <Text style={timeStyle}>{elapsed}</Text>
-      <Text style={timeStyle}>{remaining}</Text>
+      <Text variant="time">{elapsed}</Text>
+      <Text variant="time">{remaining}</Text>
     </View>
   );
 });

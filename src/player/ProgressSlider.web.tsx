@@ -4,6 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useProgressListener } from '@/platform/audio';
 import { noProgress } from '@/platform/audio/output';
 import type { Progress } from '@/platform/audio/types';
+import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { progressStyles, seekBarLook, timeTextStyle } from './progressLook';
@@ -46,6 +47,7 @@ function write(node: HTMLSpanElement | null, text: string) {
 export function ProgressSlider() {
   const { width, height } = useWindowDimensions();
   const palette = usePalette();
+  const { theme } = useThemeContext();
   const { getTrackDuration } = useTrackActions();
   const latestRef = useRef(noProgress);
   const [duration, setDuration] = useState(0);
@@ -96,7 +98,7 @@ export function ProgressSlider() {
     () => ({ width: sliderWidth, height: height * 0.028 }),
     [sliderWidth, height],
   );
-  const timeStyle = timeTextStyle(palette, height);
+  const timeStyle = timeTextStyle(theme, height);
   return (
     <View style={[progressStyles.block, { width: sliderWidth }]}>
       <SeekBar

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchAdsData } from '@/api/endpoints';
 import type { AdsAnswer } from '@/api/types';
@@ -57,8 +57,10 @@ async function playAlbum(id = 1, tracks = [talk(1), talk(2), talk(3)]) {
   await settle();
 }
 
-const button = (label: string) => screen.getByLabelText(label);
-const isDisabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
+const button = (label: string | RegExp) => screen.getByLabelText(label);
+const PLAY_MODE = /^Play mode: /;
+const isDisabled = (label: string | RegExp) =>
+  button(label).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
   audioFake.reset();
@@ -79,9 +81,9 @@ describe('before anything played', () => {
       const artwork = screen.getByTestId('player-artwork');
       expect(JSON.stringify(artwork.props.source)).toContain('parate_light');
       expect(isDisabled('Playlist')).toBe(true);
-      expect(isDisabled('Play mode')).toBe(playModeDisabled);
+      expect(isDisabled(PLAY_MODE)).toBe(playModeDisabled);
 
-      fireEvent.press(button('Play mode'));
+      fireEvent.press(button(PLAY_MODE));
       await settle();
       expect(spy.value().repeatMode).toBe(playModeDisabled ? 'shuffle-disabled' : 'track');
 
@@ -123,7 +125,7 @@ describe('while a talk plays', () => {
     await settle();
     expect(screen.getByText('connecting')).toBeTruthy();
     audioFake.clearCalls();
-    fireEvent.press(button('Play'));
+    fireEvent.press(button('Play, connecting'));
     await settle();
     expect(audioFake.commands()).toEqual(['play']);
   });
@@ -159,8 +161,8 @@ describe('the playlist sheet', () => {
   const rowTitles = () =>
     screen
       .getAllByRole('button')
-      .map((row) => row.props.accessibilityLabel as string)
-      .filter((label) => /^Talk \d$/.test(label));
+      .map((row) => within(row).queryByText(/^Talk \d$/)?.props.children as string | undefined)
+      .filter((title) => title !== undefined);
 
   it('opens with the queue in order, and follows a shuffle and the way back', async () => {
     await show();
@@ -172,12 +174,14 @@ describe('the playlist sheet', () => {
 
     // Normal → repeat one → repeat all → shuffle → normal.
     for (let press = 0; press < 4; press += 1) {
-      fireEvent.press(button('Play mode'));
+      fireEvent.press(button(PLAY_MODE));
       await settle();
     }
     expect(spy.value().repeatMode).toBe('shuffle-disabled');
     expect(rowTitles()).toEqual(['Talk 2', 'Talk 1', 'Talk 3']);
-    expect(screen.getByLabelText('Talk 2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Talk 2' }).props.accessibilityState.selected).toBe(
+      true,
+    );
   });
 });
 

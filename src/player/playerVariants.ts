@@ -49,3 +49,6 @@ export const playModeHint: Record<PlayMode, string> = {
   repeat: 'repeat all',
   shuffle: 'shuffle',
 };
+
+/** The play-mode button's name: what it is and the mode it is in (a button carries no value). */
+export const playModeLabel = (mode: PlayMode): string => `Play mode: ${playModeHint[mode]}`;

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
-import type { Palette } from '@/theme/colors';
+import { textColour, type Palette, type ThemeName } from '@/theme/colors';
+import { textSize, textStyles } from '@/theme/textStyles';
 
 /** The seek bar's thumb diameter. */
 export const THUMB = 20;
@@ -17,11 +18,14 @@ export function seekBarLook(palette: Palette) {
   };
 }
 
-/** The elapsed and remaining times, sized to the window's height. */
-export function timeTextStyle(palette: Palette, windowHeight: number) {
+/**
+ * The elapsed and remaining times' look (`textStyles.time`), sized to the window's height, for
+ * the browser's own time box; the phone draws them as themed texts of that look.
+ */
+export function timeTextStyle(theme: ThemeName, windowHeight: number) {
   return {
-    color: palette.primary,
-    fontSize: windowHeight * 0.02,
+    color: textColour(theme, textStyles.time.tone),
+    fontSize: textSize('time', windowHeight),
     fontFamily: getFontFamily('regular'),
   };
 }

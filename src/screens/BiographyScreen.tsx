@@ -1,24 +1,21 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
-import { resultsRecord } from '@/api/read';
-import type { Biography } from '@/api/types';
+import { biographyOf } from '@/api/records';
 import { Container } from '@/components/Container';
-import { getFontFamily } from '@/components/getFontFamily';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
+import { Text } from '@/components/Text';
 import { networkError } from '@/constants/animations';
-import { usePalette } from '@/theme/usePalette';
 
 import { BiographySkeleton } from './BiographySkeleton';
 import { htmlToText } from './htmlToText';
 
 /** The teacher's biography from the content service, as plain text. */
 export function BiographyScreen() {
-  const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
-  const description = resultsRecord<Biography>(data)?.description;
+  const { description } = biographyOf(data);
   // No answer yet, or a failed fetch being tried again after a press on refresh.
   const waiting = data === undefined && (isPending || isFetching);
 
@@ -36,13 +33,8 @@ export function BiographyScreen() {
     );
   } else {
     content = (
-      <Text
-        style={[
-          styles.text,
-          { color: palette.text, fontSize: height * 0.023, fontFamily: getFontFamily('regular') },
-        ]}
-      >
-        {htmlToText(typeof description === 'string' ? description : '')}
+      <Text variant="body" style={styles.text}>
+        {htmlToText(description ?? '')}
       </Text>
     );
   }
@@ -53,6 +45,8 @@ export function BiographyScreen() {
         style={{ width }}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.scroll}
+        // A long text scrolls with nothing to focus inside it: the area itself takes the focus.
+        focusable
       >
         {content}
       </ScrollView>

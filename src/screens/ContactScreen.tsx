@@ -1,9 +1,9 @@
 import { Ionicons } from '@/components/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/components/Container';
 import { CustomButton } from '@/components/CustomButton';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { hostName, settings } from '@/config';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
@@ -45,14 +45,7 @@ function ContactRow({ testID, icon, text, fontSize, onOpen, copyText }: ContactR
         customButtonStyle={plain}
         icon={<Ionicons name={icon} size={20} color={palette.primary_light} />}
       />
-      <Text
-        style={[
-          styles.rowText,
-          { fontSize, color: palette.text, fontFamily: getFontFamily('regular') },
-        ]}
-      >
-        {text}
-      </Text>
+      <Text style={[styles.rowText, { fontSize }]}>{text}</Text>
       {copyText !== undefined ? (
         <CustomButton
           onPress={() => copy(copyText)}
@@ -81,7 +74,7 @@ export function ContactScreen() {
     <Container title="MENUS.CONTACT">
       <View style={styles.area}>
         <View style={[styles.card, { backgroundColor: palette.secondary_light }]}>
-          <Text style={[styles.name, { color: palette.text, fontFamily: getFontFamily('bold') }]}>
+          <Text face="bold" style={styles.name}>
             {t('TITLES.HOME')}
           </Text>
           {settings.centrePhones.map((phone, index) => (
@@ -119,12 +112,7 @@ export function ContactScreen() {
             onOpen={openMap}
           />
           <View style={[styles.hint, { backgroundColor: palette.primary_light }]}>
-            <Text
-              style={[
-                styles.hintText,
-                { color: palette.black, fontFamily: getFontFamily('regular') },
-              ]}
-            >
+            <Text tone="black" style={styles.hintText}>
               {t('UTILS.WARNING_TEXT')}
             </Text>
           </View>

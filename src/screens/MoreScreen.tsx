@@ -1,11 +1,11 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/components/CustomButton';
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import type { MenuEntry } from '@/constants/menus';
 import { useT } from '@/i18n';
@@ -35,7 +35,6 @@ const powerLogo = require('@/assets/images/power.png');
 function CreditBlock() {
   const palette = usePalette();
   const t = useT();
-  const textStyle = { color: palette.text, fontFamily: getFontFamily('regular') };
   const iconButton = [styles.iconButton, { backgroundColor: 'transparent' }];
   return (
     <View style={styles.credit}>
@@ -46,8 +45,8 @@ function CreditBlock() {
       >
         <Image source={powerLogo} style={styles.logo} resizeMode="contain" />
       </CustomButton>
-      <Text style={[styles.powered, textStyle]}>Powered by BRENHOLLOW</Text>
-      <Text style={[styles.donated, textStyle]}>{t('UTILS.DONATED_TEXT')}</Text>
+      <Text style={styles.powered}>Powered by BRENHOLLOW</Text>
+      <Text style={styles.donated}>{t('UTILS.DONATED_TEXT')}</Text>
       <View style={styles.contacts}>
         <CustomButton
           onPress={() => void callStudio()}
@@ -86,15 +85,8 @@ export function MoreScreen() {
       <ThemedStatusBar />
       <Text
         accessibilityRole="header"
-        style={[
-          styles.title,
-          {
-            marginTop: insets.top + 10,
-            color: palette.text,
-            fontSize: height * 0.026,
-            fontFamily: getFontFamily('regular'),
-          },
-        ]}
+        variant="title"
+        style={[styles.title, { marginTop: insets.top + 10 }]}
       >
         {t('TITLES.MORE')}
       </Text>
@@ -110,15 +102,7 @@ export function MoreScreen() {
                 <View style={styles.iconBox}>
                   <Ionicons name={entry.icon} size={25} color={palette.primary} />
                 </View>
-                <Text
-                  style={{
-                    color: palette.text,
-                    fontSize: height * 0.022,
-                    fontFamily: getFontFamily('regular'),
-                  }}
-                >
-                  {t(entry.name)}
-                </Text>
+                <Text variant="row">{t(entry.name)}</Text>
               </View>
               <Ionicons name="chevron-forward" size={26} color={palette.primary} />
             </CustomButton>

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Container } from '@/components/Container';
-import { getFontFamily } from '@/components/getFontFamily';
 import { Switch } from '@/components/Switch';
+import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 
 import { useThemeContext } from './ThemeProvider';
@@ -17,15 +17,9 @@ interface OptionRowProps {
 
 function OptionRow({ label, value, onPress }: OptionRowProps) {
   const palette = usePalette();
-  const { height } = useWindowDimensions();
   return (
     <View style={styles.row}>
-      <Text
-        style={[
-          styles.label,
-          { color: palette.text, fontSize: height * 0.022, fontFamily: getFontFamily('regular') },
-        ]}
-      >
+      <Text variant="row" style={styles.label}>
         {label}
       </Text>
       <Switch

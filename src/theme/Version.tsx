@@ -1,18 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { deviceInfo } from '@/platform/device';
-
-import { usePalette } from './usePalette';
 
 /** One centred line with the app's version name, as the device reports it. */
 export function Version() {
-  const palette = usePalette();
-  return (
-    <Text style={[styles.line, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
-      {`Version: ${deviceInfo.versionName()}`}
-    </Text>
-  );
+  return <Text style={styles.line}>{`Version: ${deviceInfo.versionName()}`}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -39,3 +39,22 @@ export const Colors: Record<ThemeName, Palette> = {
     black: '#000',
   },
 };
+
+/**
+ * The colour of texts drawn in the accent. The light theme's `primary` reaches only 1.6:1 on its
+ * `secondary` background, too faint to read, so its texts take a darker shade of the same hue
+ * (4.5:1 there, more on `secondary_light`); icons, fills and borders keep `primary`. The dark
+ * theme's accent reads well (9:1) and stays.
+ */
+export const primaryText: Record<ThemeName, string> = {
+  light: '#7b5f07',
+  dark: Colors.dark.primary,
+};
+
+/** The colours a text may be drawn in: a member of the palette. */
+export type TextTone = keyof Palette;
+
+/** The colour of a text in `tone`: the palette's, but for the accent's text shade. */
+export function textColour(theme: ThemeName, tone: TextTone): string {
+  return tone === 'primary' ? primaryText[theme] : Colors[theme][tone];
+}

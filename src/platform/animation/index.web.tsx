@@ -2,27 +2,21 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { describeError } from '@/errors';
-import { onceLoader, whenIdle } from '@/later';
+import { afterFirstScreen, onceLoader } from '@/later';
 
 import type { VectorAnimationProps, VectorAnimationView } from './types';
 
 type PlayerModule = typeof import('./webPlayer');
 
-// The player and its runtime are a chunk of their own, kept out of the first download. It is
-// fetched when the page is idle after start, so that an animation shown later (the network-error
-// view, say) still plays when the network has gone meanwhile. A failed fetch is tried again by
-// the next animation that shows; until then the animation's place stays empty.
+// The player is a chunk of its own, kept out of the first download. It is fetched once the first
+// screen is there to use and the page is idle, so that an animation shown later (the
+// network-error view, say) can still be drawn when the network has gone meanwhile. Its
+// WebAssembly renderer, the larger part, is fetched only when an animation is about to play.
+// A failed fetch is tried again by the next animation that shows; until then the animation's
+// place stays empty.
 const player = onceLoader<PlayerModule>(() => import('./webPlayer'));
 
-whenIdle(
-  () =>
-    void player
-      .load()
-      .then((module) => module.loadRuntime())
-      .catch(() => undefined),
-  5000,
-  3000,
-);
+afterFirstScreen(() => void player.load().catch(() => undefined), 5000, 3000);
 
 function usePlayerModule(): PlayerModule | null {
   const [module, setModule] = useState(player.current);

@@ -2,6 +2,8 @@ import { FONT_FAMILIES } from '@/components/fontFaces';
 
 /** Font files the app carries, keyed by the family names that `getFontFamily` gives. */
 export const fontAssets = {
-  [FONT_FAMILIES.regular]: require('@/assets/fonts/NotoSansMyanmar-Regular.ttf'),
-  [FONT_FAMILIES.bold]: require('@/assets/fonts/NotoSansMyanmar-Bold.ttf'),
+  [FONT_FAMILIES.myanmar.regular]: require('@/assets/fonts/NotoSansMyanmar-Regular.ttf'),
+  [FONT_FAMILIES.myanmar.bold]: require('@/assets/fonts/NotoSansMyanmar-Bold.ttf'),
+  [FONT_FAMILIES.latin.regular]: require('@/assets/fonts/NotoSans-Regular.ttf'),
+  [FONT_FAMILIES.latin.bold]: require('@/assets/fonts/NotoSans-Bold.ttf'),
 };

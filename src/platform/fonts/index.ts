@@ -1,4 +1,4 @@
-// The phone's fonts: expo-font loads both faces while the launch screen is up.
+// The phone's fonts: expo-font loads the faces of both scripts while the launch screen is up.
 import { useFonts } from 'expo-font';
 
 import { fontAssets } from './assets';

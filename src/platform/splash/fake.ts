@@ -6,4 +6,5 @@ export const launchScreen = {
   hide: async () => {
     launchScreen.hidden += 1;
   },
+  shownMs: () => 0,
 } satisfies LaunchScreen & Record<string, unknown>;

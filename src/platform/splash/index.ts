@@ -9,4 +9,6 @@ export const launchScreen = {
   hide: async () => {
     await SplashScreen.hideAsync().catch(() => undefined);
   },
+  // The time before the script started is not known here; the app's wait counts from the entry.
+  shownMs: () => 0,
 } satisfies LaunchScreen;

@@ -1,8 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
 
@@ -21,11 +21,16 @@ export interface PlaylistRowProps {
   onPress: (index: number, track: Track) => void;
 }
 
+const currentMark = (active: boolean): Record<string, unknown> =>
+  Platform.OS === 'web' && active ? { 'aria-current': 'true' } : {};
+
 function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
   const palette = usePalette();
   const title = truncateText(track.title, 23);
-  const face = getFontFamily(active ? 'bold' : 'regular');
-  const colour = active ? palette.primary : palette.text;
+  const artist = truncateText(track.artist, 33);
+  const face = active ? 'bold' : 'regular';
+  const tone = active ? 'primary' : 'text';
+  const colour = palette[tone];
   return (
     <View style={styles.slot}>
       <View
@@ -34,9 +39,10 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
         <Pressable
           onPress={() => onPress(index, track)}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // No label of its own: the row is named by all the text it shows.
           accessibilityState={{ selected: active }}
-          aria-selected={active}
+          // A button has no selected state in a browser; there the playing row is the current one.
+          {...currentMark(active)}
           style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
         >
           <View style={[styles.symbol, { backgroundColor: palette.secondary_dark }]}>
@@ -45,20 +51,19 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
           <View style={styles.texts}>
             <Text
               numberOfLines={1}
-              style={{ fontFamily: face, color: colour, fontSize: 18, opacity: active ? 1 : 0.8 }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: 18, opacity: active ? 1 : 0.8 }}
             >
               {title}
             </Text>
             <Text
               numberOfLines={1}
-              style={{
-                fontFamily: face,
-                color: colour,
-                fontSize: active ? 14 : 12,
-                opacity: active ? 1 : 0.5,
-              }}
+              face={face}
+              tone={tone}
+              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.5 }}
             >
-              {truncateText(track.artist, 33)}
+              {artist}
             </Text>
           </View>
         </Pressable>

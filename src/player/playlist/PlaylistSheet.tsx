@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
@@ -208,9 +208,7 @@ export function PlaylistSheet({
       >
         <GestureDetector gesture={headerPan}>
           <View style={styles.titleRow}>
-            <Text
-              style={[styles.title, { color: palette.text, fontFamily: getFontFamily('bold') }]}
-            >
+            <Text face="bold" style={styles.title}>
               {t(title)}
             </Text>
             <Pressable

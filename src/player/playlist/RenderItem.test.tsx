@@ -17,6 +17,8 @@ const talk = (id: number): Track => ({
 });
 const queue = [talk(1), talk(2), talk(3)];
 const shortTitle = (id: number) => `Talk ${id} with a title lo…`;
+/** A row, found by its shortened title (its name is all the text it shows). */
+const row = (id: number) => screen.getByRole('button', { name: shortTitle(id) });
 
 const settle = () =>
   act(async () => {
@@ -61,7 +63,7 @@ describe('the playlist rows', () => {
     await playing();
     await show(queue, talk(2));
     const rows = screen.getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([1, 2, 3].map(shortTitle));
+    expect(rows).toEqual([1, 2, 3].map(row));
     expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
 
@@ -69,7 +71,7 @@ describe('the playlist rows', () => {
     const long = Array.from({ length: 2000 }, (_, i) => talk(i + 1));
     await show(long, long[0]);
     const rows = screen.getAllByRole('button');
-    expect(rows[0]?.props.accessibilityLabel).toBe(shortTitle(1));
+    expect(rows[0]).toBe(row(1));
     expect(rows.length).toBeLessThan(60);
     // The list goes on rendering its next batch on a timer; that must not outlive the test.
     screen.unmount();
@@ -82,7 +84,7 @@ describe('pressing a row', () => {
   it('reports the id, then jumps to another talk and plays it', async () => {
     await playing();
     const reported = await show(queue, talk(1));
-    fireEvent.press(screen.getByLabelText(shortTitle(3)));
+    fireEvent.press(row(3));
     await settle();
     expect(reported).toEqual([3]);
     expect(audioFake.calls().filter((call) => call.operation === 'skip')).toEqual([
@@ -100,7 +102,7 @@ describe('pressing a row', () => {
     await playing();
     await reach();
     await show(queue, talk(1));
-    fireEvent.press(screen.getByLabelText(shortTitle(1)));
+    fireEvent.press(row(1));
     await settle();
     expect(commands()).toEqual(expected);
   });
@@ -110,7 +112,7 @@ describe('pressing a row', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show(queue, talk(1));
     audioFake.failNext('skip');
-    fireEvent.press(screen.getByLabelText(shortTitle(2)));
+    fireEvent.press(row(2));
     await settle();
     expect(commands()).toEqual(['skip']);
     expect(errors).toHaveBeenCalledTimes(1);

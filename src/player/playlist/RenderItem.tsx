@@ -1,13 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { getFontFamily } from '@/components/getFontFamily';
+import { Text } from '@/components/Text';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import type { PlaybackStateName } from '@/platform/audio/types';
-import { usePalette } from '@/theme/usePalette';
 
 import { useTrackContext } from '../TrackProvider';
 import type { Track } from '../types';
@@ -77,7 +76,6 @@ export function RenderItem({
   scroll,
   footer,
 }: RenderItemProps) {
-  const palette = usePalette();
   const t = useT();
   const { playbackState } = useTrackContext();
   const state = playbackState.state;
@@ -113,11 +111,7 @@ export function RenderItem({
     [activeId, state, onPress],
   );
 
-  const empty = (
-    <Text style={[styles.empty, { color: palette.text, fontFamily: getFontFamily('regular') }]}>
-      {t('UTILS.EMPTY')}
-    </Text>
-  );
+  const empty = <Text style={styles.empty}>{t('UTILS.EMPTY')}</Text>;
   return (
     <Animated.FlatList
       {...scroll}

@@ -1,0 +1,62 @@
+import { Colors, primaryText, textColour } from './colors';
+
+/** WCAG 2 relative luminance of a "#rgb" or "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const digits = hex.slice(1);
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const c = parseInt(full.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** WCAG 2 contrast ratio of two colours, 1 to 21. */
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** Hue in degrees of a "#rrggbb" colour. */
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const span = max - Math.min(r, g, b);
+  const sector = max === r ? (g - b) / span : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+  return (sector * 60 + 360) % 360;
+}
+
+describe('contrast of texts in the accent', () => {
+  it('measures the ratio as WCAG defines it', () => {
+    expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
+    // The light palette's own accent on its background: the fault the text shade mends.
+    expect(contrast(Colors.light.primary, Colors.light.secondary)).toBeCloseTo(1.6, 1);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'reaches 4.5:1 in the %s theme on the screen background and on raised surfaces',
+    (theme) => {
+      const colour = textColour(theme, 'primary');
+      for (const background of [Colors[theme].secondary, Colors[theme].secondary_light]) {
+        expect(contrast(colour, background)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('darkens the light accent within its own hue, and leaves the dark theme as it is', () => {
+    expect(Math.abs(hue(primaryText.light) - hue(Colors.light.primary))).toBeLessThan(2);
+    expect(luminance(primaryText.light)).toBeLessThan(luminance(Colors.light.primary));
+    expect(primaryText.dark).toBe(Colors.dark.primary);
+  });
+
+  it('gives every other tone the palette colour', () => {
+    expect(textColour('light', 'text')).toBe(Colors.light.text);
+    expect(textColour('dark', 'danger')).toBe(Colors.dark.danger);
+    expect(textColour('light', 'black')).toBe(Colors.light.black);
+  });
+});
