@@ -26,6 +26,19 @@ export const PAINTINGS_PER_PAGE = 10;
 const envelope = (results: unknown) => ({ data: { results } });
 const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
+/** Texts made by `make` for up to `limit` keys, the oldest made going first. */
+function keptTexts(limit: number) {
+  const kept = new Map<string, string>();
+  return (key: string, make: () => string): string => {
+    const hit = kept.get(key);
+    if (hit !== undefined) return hit;
+    const text = make();
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    kept.set(key, text);
+    return text;
+  };
+}
+
 /** Warn lines about requests without the key, at most this many a minute. */
 const KEYLESS_LOG_PER_MINUTE = 10;
 
@@ -93,11 +106,19 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
 
   app.get('/tayar/ads', async (request) => envelope(catalogue().ads(baseOf(request))));
 
-  app.get('/tayar/albums', async (request) => {
+  // The album pages are what every start asks for (the home screen's list): each answer is kept
+  // as its JSON text, so a page asked for again is neither built nor serialized again. The
+  // catalogue does not change while the service runs.
+  const albumAnswers = keptTexts(1000);
+  app.get('/tayar/albums', async (request, reply) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), ALBUMS_PER_PAGE);
     const name = textParam(query(request), 'albumName');
-    return envelope(catalogue().albumPage(page, perPage, name, baseOf(request)));
+    const base = baseOf(request);
+    const text = albumAnswers(JSON.stringify([page, perPage, name, base]), () =>
+      JSON.stringify(envelope(catalogue().albumPage(page, perPage, name, base))),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/tayar/album/:id', async (request) => {
