@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetSingleAlbum } from '@/api/queries';
@@ -56,9 +56,9 @@ export function Audios() {
     // a press always plays the album in its own order, as the mode then shows.
     void handlePlay(id);
     setRepeatMode('shuffle-disabled');
-    // The player screen is drawn in slices that give way to the sound's own start (the element's
-    // loading and its events need this thread too), so the talk sounds before the screen is done.
-    startTransition(() => navigation.navigate('Track'));
+    openOnceSounding(() => {
+      if (navigation.isFocused()) navigation.navigate('Track');
+    });
   };
 
   const onRefresh = async () => {
@@ -133,6 +133,31 @@ export function Audios() {
   }
 
   return <Container title="MENUS.AUDIOS">{body}</Container>;
+}
+
+/** The longest the player screen waits for the sound of a pressed talk before it opens. */
+export const PLAYER_WAITS_FOR_SOUND_MS = 200;
+
+/**
+ * Runs `open` once the player has started the sound (or given up: an error, a refused play),
+ * at the latest after PLAYER_WAITS_FOR_SOUND_MS. Opening the player screen builds it all at
+ * once (a navigation is not drawn in slices), and the audio element's own loading needs this
+ * thread too: built first, the screen would hold the sound up by as long as it takes to build.
+ * `open` runs in a task of its own, after whatever the player's notice set going.
+ */
+function openOnceSounding(open: () => void) {
+  let opened = false;
+  const go = () => {
+    if (opened) return;
+    opened = true;
+    off();
+    clearTimeout(cap);
+    setTimeout(open, 0);
+  };
+  const off = audioPlayer.on('state', ({ state }) => {
+    if (state !== 'none' && state !== 'loading' && state !== 'buffering') go();
+  });
+  const cap = setTimeout(go, PLAYER_WAITS_FOR_SOUND_MS);
 }
 
 /** Changes whenever the row that carries the pause mark changes. */
