@@ -45,7 +45,7 @@ export function Audios() {
   }, [handOver, answeredAt]);
   useFocusEffect(handOver);
 
-  const onRowPress = async (id: Track['id']) => {
+  const startTalk = async (id: Track['id']) => {
     try {
       await audioPlayer.reset();
     } catch (error) {
@@ -60,6 +60,10 @@ export function Audios() {
       if (navigation.isFocused()) navigation.navigate('Track');
     });
   };
+  // In a task of its own: state set while a press is being handled, in the promise steps that
+  // follow it too, is drawn at once, so every notice of the player along the way would be
+  // drawn before its next call, and the sound asked for only after several redraws.
+  const onRowPress = (id: Track['id']) => setTimeout(() => void startTalk(id), 0);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -114,7 +118,7 @@ export function Audios() {
                   accessibilityLabel={marked ? 'Playing' : undefined}
                 />
               }
-              onPress={() => void onRowPress(item.id)}
+              onPress={() => onRowPress(item.id)}
             />
           );
         }}
