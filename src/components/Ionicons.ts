@@ -38,6 +38,7 @@ const glyphMap = {
   'return-down-back-outline': 62777,
   search: 62815,
   'settings-outline': 62828,
+  'share-social': 62836,
   stop: 62878,
 } as const;
 

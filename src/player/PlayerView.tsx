@@ -1,12 +1,17 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
+import { textOf } from '@/api/read';
+import { albumPath } from '@/app/linking';
+import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import { albumOfTalk } from './albumOfTalk';
 import { Banner } from './Banner';
 import { PlayerArtwork } from './PlayerArtwork';
 import { PlayerControls } from './PlayerControls';
@@ -24,6 +29,7 @@ import { usePlayerQueue } from './usePlayerQueue';
  */
 export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const palette = usePalette();
+  const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -31,6 +37,8 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const { queue, activeTrack, onRowPressed } = usePlayerQueue(currentTrack);
   const playlist = useRef<PlaylistSheetHandle>(null);
   const hasQueue = queue.length > 0;
+  // A talk is shared as a link to its album.
+  const album = albumOfTalk(currentTrack);
 
   return (
     <View
@@ -53,6 +61,13 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
         <View style={styles.controls}>
           {/* The download control joins here with the offline library. */}
           <View style={styles.downloadSlot} testID="download-slot" />
+          {album !== undefined && currentTrack ? (
+            <ShareButton
+              style={styles.share}
+              path={albumPath(album)}
+              message={`${t('UTILS.SHARE_TALK')}: ${textOf(currentTrack.title)}`}
+            />
+          ) : null}
           <View style={styles.buttons}>
             <PlayerControls
               playModeEnabled={!variant.controlsNeedQueue || hasQueue}
@@ -103,4 +118,5 @@ const styles = StyleSheet.create({
   slider: { flex: 2.5, justifyContent: 'center' },
   banner: { flex: 3 },
   back: { position: 'absolute', left: 16, zIndex: 10 },
+  share: { position: 'absolute', right: 20, top: 8 },
 });

@@ -14,9 +14,9 @@ import {
   type DownloadProgressStore,
 } from '@/offline/downloadProgress';
 import { audioFake } from '@/platform/audio/fake';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
 
 import { Audios } from './Audios';
-import { createContextSpy, renderScreens } from '@/test/testScreens';
 import { useTrackActions } from './TrackProvider';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
