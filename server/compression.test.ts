@@ -104,6 +104,22 @@ describe('the web build', () => {
         const again = await call(server, route, { headers: { ...br, 'If-None-Match': etag } });
         expect([route, again.status, again.body.length]).toEqual([route, 304, 0]);
       }
+      // The copies and the build's dotfiles are no files of their own.
+      writeFileSync(path.join(dataDir, 'web', '.build-key'), 'base64:a-key-of-the-build');
+      for (const hidden of [
+        `/${HASHED_SCRIPT}.br`,
+        '/index.html.gz',
+        '/.build-key',
+        '/_expo/../.build-key',
+      ]) {
+        const answer = await call(server, hidden, { headers: br });
+        expect([hidden, answer.headers['content-type']]).toEqual([
+          hidden,
+          'text/html; charset=utf-8',
+        ]);
+        expect(decoded(answer)).not.toContain('a-key-of-the-build');
+        expect(decoded(answer)).toMatch(/^<!DOCTYPE html><title>App<\/title>/);
+      }
       const icon = await call(server, '/launch-icon.png', { headers: br });
       expect([icon.headers['content-encoding'], icon.headers['cache-control']]).toEqual([
         undefined,

@@ -138,6 +138,11 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
       // The build holds a .br and a .gz copy beside each compressible file (see
       // scripts/precompress.mjs); the one the client takes best is sent, else the file itself.
       preCompressed: true,
+      // Files of the build by their own names only: not the copies (sent in their file's place
+      // only), nor a name starting with a dot (the build's key file among them).
+      allowedPath: (pathname) =>
+        !PRECOMPRESSED.test(pathname) && !pathname.split('/').some((part) => part.startsWith('.')),
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, file) => sentFiles.set(res, file),
     });
