@@ -1,6 +1,15 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The transform cache of this checkout alone. Metro's default one is shared by every project of
+// the machine, and the settings compiled into the code (the access key among them) are not part
+// of its keys: a build running beside another one could take the other's key.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 // Lottie's web player ships its renderer as WebAssembly, which the web build serves itself.
 config.resolver.assetExts.push('wasm', 'lottie');
 // ES module imports stay as such until bundling, so production web builds drop unused exports.

@@ -100,7 +100,8 @@ async function appTap(browser: Browser, appUrl: string, row: number, cpuRate: nu
     await page.evaluate(() => {
       (window as unknown as { __tap: { armed: boolean } }).__tap.armed = true;
     });
-    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().tap();
+    // A row is named by all the text it shows (title, then artist): found by its title.
+    await page.getByRole('button', { name }).filter({ visible: true }).first().tap();
     const marks = await readMarks(page);
     const drawnAt = await page
       .waitForFunction(

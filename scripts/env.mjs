@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -54,14 +55,20 @@ export function localAppEnv(appKey) {
 }
 
 /**
- * Builds the web app of the project at `cwd` into `outDir`. Metro's cache is cleared every time:
- * it is shared between builds and keeps the settings (the access key among them) that an earlier
- * build compiled in.
+ * Builds the web app of the project at `cwd` into `outDir`, with brotli and gzip copies of its
+ * compressible files beside them for the content service to send. Metro's cache is cleared
+ * every time: it is shared between builds and keeps the settings (the access key among them)
+ * that an earlier build compiled in.
  */
 export function exportWeb(outDir, env, { cwd = root } = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  execFileSync(process.execPath, [`${root}/scripts/precompress.mjs`, outDir], {
+    cwd,
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(availableParallelism(), 8)) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -16,6 +16,7 @@ import {
   requestBase,
   type OwnAddress,
 } from './http/origins';
+import { registerRequestLog } from './http/requestLog';
 import { dropUnusedMedia, generateMedia } from './media/generate';
 import { dropLeftovers } from './media/leftovers';
 import { apiRoutes } from './routes/api';
@@ -121,7 +122,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // until the service runs out of them. Answers (long talks to slow players) are not limited.
     requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     http: { connectionsCheckingInterval: 2_000 },
-    // Fastify's own two lines a request would make a flood of requests a flood of log.
+    // Instead of Fastify's own two lines a request (with the whole request and answer in them),
+    // one short line when the answer has gone: see registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: options.logLevel ?? 'info',
@@ -151,6 +153,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     allowed: [...(options.corsOrigins ?? []), ...(publicUrl ? [originOf(publicUrl)] : [])],
     loopback: isLoopbackHost(host),
   };
+  registerRequestLog(app);
   registerCors(app, policy, own);
   app.setErrorHandler(
     (error: FastifyError & { headers?: Record<string, string> }, request, reply) => {

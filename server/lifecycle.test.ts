@@ -483,11 +483,15 @@ describe('requests without the key', () => {
           headers: { 'APP-KEY': 'wrong' },
         });
       }
-      await call(server, '/api/home'); // with the key: no line
+      await call(server, '/api/home'); // with the key: its request line only
     } finally {
       await server.close();
     }
-    const logged = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const all = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(all.filter((line) => line.msg === 'request').map((line) => line.route)).toEqual([
+      '/api/home',
+    ]);
+    const logged = all.filter((line) => line.msg !== 'request');
     expect(logged).toHaveLength(10);
     expect(logged.every((line) => line.level === 40 && line.msg === 'no valid APP-KEY')).toBe(true);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(220);

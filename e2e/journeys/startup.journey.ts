@@ -1,15 +1,76 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
-import { openApp } from '../app';
+import { openAlbum, openApp } from '../app';
 import { check, type Journey } from '../harness';
 
 const STORE_PAGE = 'https://play.example.org/store/apps/details?id=org.meridane.app';
+
+interface SentFile {
+  path: string;
+  type: string;
+  encoding: string;
+  vary: string;
+  /** Bytes on the wire, as the browser counted them. */
+  size: number;
+}
+
+/** Every answer the page gets from its own service, with how it came. */
+function watchAnswers(page: Page, origin: string): Promise<SentFile>[] {
+  const seen: Promise<SentFile>[] = [];
+  page.on('response', (response: Response) => {
+    const address = new URL(response.url());
+    if (address.origin !== origin || response.status() !== 200) return;
+    seen.push(
+      Promise.all([response.allHeaders(), response.request().sizes()]).then(([headers, sizes]) => ({
+        path: address.pathname,
+        type: headers['content-type'] ?? '',
+        encoding: headers['content-encoding'] ?? '',
+        vary: headers.vary ?? '',
+        size: sizes.responseBodySize,
+      })),
+    );
+  });
+  return seen;
+}
 
 async function waitForTabs(page: Page) {
   await page.getByRole('tab', { name: 'More' }).waitFor();
 }
 
 export const journeys: Journey[] = [
+  {
+    name: 'start: the page, its scripts and the JSON answers of the first load come compressed',
+    async run({ page, url }) {
+      const seen = watchAnswers(page, new URL(url).origin);
+      await openApp(page, url);
+      await waitForTabs(page);
+      // The first list of the content service the user reaches: a page of albums.
+      await openAlbum(page, 'Five Short Talks');
+      const answers = await Promise.all(seen);
+      const compressed = (file: SentFile) => file.encoding === 'br' || file.encoding === 'gzip';
+      const describe = (files: SentFile[]) =>
+        JSON.stringify(files.map(({ path, encoding, size }) => ({ path, encoding, size })));
+
+      const scripts = answers.filter((file) => file.type.startsWith('application/javascript'));
+      check(scripts.length >= 2, `only ${describe(scripts)} as scripts`);
+      const plainScripts = scripts.filter((file) => !compressed(file));
+      check(plainScripts.length === 0, `scripts sent as they are: ${describe(plainScripts)}`);
+      check(
+        scripts.every((file) => /accept-encoding/i.test(file.vary)),
+        `scripts without Vary: Accept-Encoding: ${describe(scripts)}`,
+      );
+      const page0 = answers.find((file) => file.path === '/');
+      check(page0 && compressed(page0), `the page came as ${describe(page0 ? [page0] : [])}`);
+
+      // JSON answers of a kilobyte or more (smaller ones, the version check's say, would hardly
+      // shrink and go as they are); the page of albums is one of them.
+      const json = answers.filter((file) => file.type.startsWith('application/json'));
+      const albums = json.find((file) => file.path === '/api/tayar/albums');
+      check(albums && compressed(albums), `the albums came as ${describe(albums ? [albums] : [])}`);
+      const plainJson = json.filter((file) => !compressed(file) && file.size >= 1024);
+      check(plainJson.length === 0, `JSON answers sent as they are: ${describe(plainJson)}`);
+    },
+  },
   {
     name: 'start: an optional update offers "Update Now" and "Later"; "Later" hides it for the run',
     seed: (sample) => ({

@@ -1,11 +1,14 @@
 // The content service's endpoints under /api. Every request here, known path or not, needs the
 // right APP-KEY header; answers carry their payload in `data.results` (the version check is flat).
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
 import { keyCheck, logLimiter, UNAUTHENTICATED } from '../http/auth';
+import { rememberingZlib } from '../http/compressedAnswers';
 import { HttpError, idParam, pageParam, perPageParam, textParam } from '../http/params';
+import { leaveUnlogged } from '../http/requestLog';
 
 export interface ApiOptions {
   /** The catalogue; asked for only once the service is ready to answer. */
@@ -23,12 +26,37 @@ export const PAINTINGS_PER_PAGE = 10;
 const envelope = (results: unknown) => ({ data: { results } });
 const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
+/** Texts made by `make` for up to `limit` keys, the oldest made going first. */
+function keptTexts(limit: number) {
+  const kept = new Map<string, string>();
+  return (key: string, make: () => string): string => {
+    const hit = kept.get(key);
+    if (hit !== undefined) return hit;
+    const text = make();
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    kept.set(key, text);
+    return text;
+  };
+}
+
 /** Warn lines about requests without the key, at most this many a minute. */
 const KEYLESS_LOG_PER_MINUTE = 10;
 
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   const { baseOf } = options;
   const keyMatches = keyCheck(options.appKey);
+
+  // Answers of a kilobyte or more go compressed to clients that take it (brotli first). Only
+  // here: media files outside /api go as they are, so their byte ranges stay those of the file.
+  // Answers up to `syncThreshold` (a full page of albums is about 15 KB) are compressed in one
+  // call, and the last ones are remembered compressed.
+  await app.register(compress, {
+    threshold: 1024,
+    syncThreshold: 32 * 1024,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    zlib: rememberingZlib(),
+  });
 
   // Requests without the key are counted per address (and answered 429 past the limit);
   // requests with it pass by the first check, never counted.
@@ -37,7 +65,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
 
   const mayLog = logLimiter(KEYLESS_LOG_PER_MINUTE, 60_000);
   app.addHook('onRequest', async (request, reply) => {
+    // Answers depend on the key and on the address asked (media addresses are built on it):
+    // no cache keeps them.
+    reply.header('Cache-Control', 'no-store');
     if (keyMatches(request.headers['app-key'])) return;
+    // Logged only through the limited warn line below, not one request line each.
+    leaveUnlogged(request);
     const count = await countKeyless(request);
     if (!count.isAllowed && count.isExceeded) {
       reply.header('Retry-After', String(count.ttlInSeconds));
@@ -73,11 +106,19 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
 
   app.get('/tayar/ads', async (request) => envelope(catalogue().ads(baseOf(request))));
 
-  app.get('/tayar/albums', async (request) => {
+  // The album pages are what every start asks for (the home screen's list): each answer is kept
+  // as its JSON text, so a page asked for again is neither built nor serialized again. The
+  // catalogue does not change while the service runs.
+  const albumAnswers = keptTexts(1000);
+  app.get('/tayar/albums', async (request, reply) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), ALBUMS_PER_PAGE);
     const name = textParam(query(request), 'albumName');
-    return envelope(catalogue().albumPage(page, perPage, name, baseOf(request)));
+    const base = baseOf(request);
+    const text = albumAnswers(JSON.stringify([page, perPage, name, base]), () =>
+      JSON.stringify(envelope(catalogue().albumPage(page, perPage, name, base))),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/tayar/album/:id', async (request) => {

@@ -59,6 +59,23 @@ function normalRange(header: string, size: number): string | null {
   return `bytes=${specs.join(',')}`;
 }
 
+const PRECOMPRESSED = /\.(?:br|gz)$/;
+
+/** A content hash in a file name, as the bundler writes it: `name-<hash>.js`, `name.<hash>@2x.png`. */
+const HASHED = /[.-][0-9a-f]{20,}(?:@[0-9.]+x)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a file of the web build (its path inside the build) may be kept. A file whose name
+ * carries its content's hash never changes under that name: a year, without asking again.
+ * Everything else — the page above all, which names the current bundles — is asked about on
+ * every load (and answered 304 while it is the same).
+ */
+export function webCacheControl(file: string): string {
+  const name = file.split(path.sep).join('/');
+  const hashed = name.startsWith('_expo/static/') || HASHED.test(name);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function webRoutes(app: FastifyInstance, options: WebOptions) {
   // Each file directly in the media folder, looked up when asked for (the folder itself may be
   // made only after the port is bound). Anything else under /media/ is not found.
@@ -100,13 +117,34 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
     statSync(webDir).isDirectory() &&
     existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
+    // The file sender writes its own headers straight onto the raw answer, where those of the
+    // reply (a Vary: Origin for cross-origin requests) would replace them: it only notes which
+    // file it sends, and the headers that depend on it are set here, on the reply.
+    const root = path.resolve(webDir);
+    const sentFiles = new WeakMap<object, string>();
+    app.addHook('onSend', async (_request, reply, payload) => {
+      const file = sentFiles.get(reply.raw);
+      if (file === undefined) return payload;
+      const original = file.replace(PRECOMPRESSED, '');
+      reply.header('Cache-Control', webCacheControl(path.relative(root, original)));
+      // Said of every file, copies or not: which files have them is the build's business.
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary === undefined ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
+      return payload;
+    });
     await app.register(fastifyStatic, {
-      root: webDir,
+      root,
       prefix: '/',
-      // The page itself is checked on every load; its hashed bundles may be kept.
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      // The build holds a .br and a .gz copy beside each compressible file (see
+      // scripts/precompress.mjs); the one the client takes best is sent, else the file itself.
+      preCompressed: true,
+      // Files of the build by their own names only: not the copies (sent in their file's place
+      // only), nor a name starting with a dot (the build's key file among them).
+      allowedPath: (pathname) =>
+        !PRECOMPRESSED.test(pathname) && !pathname.split('/').some((part) => part.startsWith('.')),
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (res, file) => sentFiles.set(res, file),
     });
   }
 
@@ -118,7 +156,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !under(pathname, '/api') &&
       !under(pathname, '/media');
-    if (page) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (page) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'Not Found.' });
   });
 }

@@ -37,6 +37,10 @@ const client = onceLoader<AxiosInstance>(async () => {
       'APP-KEY': settings.appKey,
     },
     responseType: 'json',
+    // The service knows callers by the key, not by cookies. Without this, a same-origin request
+    // (the web build's) waits for the browser's asynchronous cookie store to be asked for an
+    // XSRF cookie: the version check would leave only after the first screen had been built.
+    withXSRFToken: false,
     // An answer that is not JSON is a failure, not a string for the screens to trip over.
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
   });

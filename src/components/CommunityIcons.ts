@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The few Material Community glyphs the player uses, drawn from that set's font. The full set's
-// name table alone is larger than the rest of the player, so the app carries only these.
+// name table alone is larger than the rest of the player, so the app carries only these, and
+// a font of only these glyphs (src/assets/fonts/make-icon-fonts.mjs).
 const glyphMap = {
   'shuffle-disabled': 984222,
   'repeat-once': 984152,
@@ -17,7 +18,7 @@ const glyphMap = {
 export const CommunityIcons = createIconSet(
   glyphMap,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('@/assets/fonts/MaterialCommunityIcons-subset.ttf'),
 );
 
 export type CommunityIconName = keyof typeof glyphMap;

@@ -2,7 +2,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The Ionicons glyphs the app uses, drawn from that set's font. The full set's name table is
 // some 30 KB of script that every start would read; a screen that needs another glyph adds its
-// name and code point (from the set's glyph map) here.
+// name and code point (from the set's glyph map) here, then runs
+// src/assets/fonts/make-icon-fonts.mjs: the font carries only the glyphs named here.
 const glyphMap = {
   'alert-circle-outline': 61716,
   book: 61861,
@@ -46,7 +47,7 @@ const glyphMap = {
 export const Ionicons = createIconSet(
   glyphMap,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('@/assets/fonts/Ionicons-subset.ttf'),
 );
 
 export type IoniconName = keyof typeof glyphMap;

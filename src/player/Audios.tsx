@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
@@ -51,11 +51,13 @@ export function Audios() {
   }, [handOver, answeredAt]);
   useFocusEffect(handOver);
 
-  const onRowPress = async (id: Track['id']) => {
+  const startTalk = async (id: Track['id']) => {
+    let goesOn = false;
     try {
       // The talk that is already on goes on from where it is; any other starts afresh.
       const active = await audioPlayer.getActiveTrack();
-      if (active === undefined || active.id !== id) await audioPlayer.reset();
+      goesOn = active !== undefined && active.id === id;
+      if (!goesOn) await audioPlayer.reset();
     } catch (error) {
       console.error('Failed to reset the player:', describeError(error));
       return;
@@ -64,10 +66,17 @@ export function Audios() {
     // mode press made before, so the album always plays in its own order, as the mode shows.
     void setRepeatMode('shuffle-disabled');
     void handlePlay(id);
-    // The player screen is drawn in slices that give way to the sound's own start (the element's
-    // loading and its events need this thread too), so the talk sounds before the screen is done.
-    startTransition(() => navigation.navigate('Track'));
+    const open = () => {
+      if (navigation.isFocused()) navigation.navigate('Track');
+    };
+    // A talk that goes on has its sound already: nothing to wait for.
+    if (goesOn) open();
+    else openOnceSounding(open);
   };
+  // In a task of its own: state set while a press is being handled, in the promise steps that
+  // follow it too, is drawn at once, so every notice of the player along the way would be
+  // drawn before its next call, and the sound asked for only after several redraws.
+  const onRowPress = (id: Track['id']) => setTimeout(() => void startTalk(id), 0);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -122,7 +131,7 @@ export function Audios() {
                   accessibilityLabel={marked ? 'Playing' : undefined}
                 />
               }
-              onPress={() => void onRowPress(item.id)}
+              onPress={() => onRowPress(item.id)}
             />
           );
         }}
@@ -148,6 +157,31 @@ export function Audios() {
       {body}
     </Container>
   );
+}
+
+/** The longest the player screen waits for the sound of a pressed talk before it opens. */
+export const PLAYER_WAITS_FOR_SOUND_MS = 200;
+
+/**
+ * Runs `open` once the player has started the sound (or given up: an error, a refused play),
+ * at the latest after PLAYER_WAITS_FOR_SOUND_MS. Opening the player screen builds it all at
+ * once (a navigation is not drawn in slices), and the audio element's own loading needs this
+ * thread too: built first, the screen would hold the sound up by as long as it takes to build.
+ * `open` runs in a task of its own, after whatever the player's notice set going.
+ */
+function openOnceSounding(open: () => void) {
+  let opened = false;
+  const go = () => {
+    if (opened) return;
+    opened = true;
+    off();
+    clearTimeout(cap);
+    setTimeout(open, 0);
+  };
+  const off = audioPlayer.on('state', ({ state }) => {
+    if (state !== 'none' && state !== 'loading' && state !== 'buffering') go();
+  });
+  const cap = setTimeout(go, PLAYER_WAITS_FOR_SOUND_MS);
 }
 
 /** Changes whenever the row that carries the pause mark changes. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { audioPlayer } from '@/platform/audio';
 import type { PlaybackState } from '@/platform/audio/types';
@@ -34,8 +34,12 @@ export function useFollowPlayer(): FollowedPlayer {
   useEffect(() => {
     let live = true;
     let reads = 0;
+    // Redraws for the player's notices are transitions: drawn in slices that give way to input
+    // and to the audio element's own events (a talk's start needs this thread between its
+    // steps), where an ordinary update would be drawn in one piece. `stateRef` is set at once.
     const take = (track: Track | undefined) => {
-      if (live && track) setCurrentTrack((last) => (sameTrack(last, track) ? last : track));
+      if (live && track)
+        startTransition(() => setCurrentTrack((last) => (sameTrack(last, track) ? last : track)));
     };
     const readActive = () => {
       const ticket = (reads += 1);
@@ -46,7 +50,7 @@ export function useFollowPlayer(): FollowedPlayer {
     };
     const offState = audioPlayer.on('state', (state) => {
       stateRef.current = state;
-      setPlaybackState(state);
+      startTransition(() => setPlaybackState(state));
       readActive();
     });
     const offActive = audioPlayer.on('activeTrack', (change) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { ignore } from '@/errors';
 
@@ -10,7 +10,11 @@ import type { AudioPlayer, AudioTrack, PlaybackState, Progress } from './types';
 const sameSecond = (a: Progress, b: Progress) =>
   Math.floor(a.position) === Math.floor(b.position) && a.duration === b.duration;
 
-/** The facility's hooks over one player: each reads once, then follows the player's notices. */
+/**
+ * The facility's hooks over one player: each reads once, then follows the player's notices.
+ * What a notice changes is drawn as a transition (in slices that give way to input and to the
+ * sound output's own events), so a burst of notices, a talk's start say, does not hold it up.
+ */
 export function createAudioHooks<T extends AudioTrack>(player: AudioPlayer<T>) {
   function usePlaybackState(): PlaybackState {
     const [state, setState] = useState<PlaybackState>({ state: 'none' });
@@ -18,7 +22,7 @@ export function createAudioHooks<T extends AudioTrack>(player: AudioPlayer<T>) {
       let noticed = false;
       const off = player.on('state', (next) => {
         noticed = true;
-        setState(next);
+        startTransition(() => setState(next));
       });
       player.getPlaybackState().then((first) => noticed || setState(first), ignore);
       return off;
@@ -72,7 +76,7 @@ export function createAudioHooks<T extends AudioTrack>(player: AudioPlayer<T>) {
       let noticed = false;
       const off = player.on('activeTrack', (change) => {
         noticed = true;
-        setTrack(change.track);
+        startTransition(() => setTrack(change.track));
       });
       player.getActiveTrack().then((first) => noticed || setTrack(first), ignore);
       return off;
@@ -88,7 +92,9 @@ export function createAudioHooks<T extends AudioTrack>(player: AudioPlayer<T>) {
       let reads = 0;
       const read = () => {
         const ticket = (reads += 1);
-        player.getQueue().then((items) => live && ticket === reads && setQueue(items), ignore);
+        player.getQueue().then((items) => {
+          if (live && ticket === reads) startTransition(() => setQueue(items));
+        }, ignore);
       };
       const off = player.on('queue', read);
       read();

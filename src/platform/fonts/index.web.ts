@@ -1,14 +1,15 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { describeError } from '@/errors';
-import { whenIdle } from '@/later';
+import { afterFirstScreen } from '@/later';
 
 import { fontAssets } from './assets';
 import type { UseAppFonts } from './types';
 
 // A browser draws texts in a fallback face until a web font arrives and then swaps it in, so
-// the page need not wait for the fonts before its first screen. They start loading as soon as
-// the first screen is drawn.
+// the page need not wait for the fonts before its first screen. They are fetched once the first
+// screen is there to use and the page is idle, so that they do not compete with its code on a
+// weak network (they are the largest files of the start after the code).
 function loadFonts() {
   loadAsync(
     Object.fromEntries(
@@ -20,7 +21,7 @@ function loadFonts() {
   ).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
 }
 
-whenIdle(loadFonts, 300);
+afterFirstScreen(loadFonts, 300);
 
 /** Always ready in a browser: see above. */
 export const useAppFonts = (() => [true, null]) satisfies UseAppFonts;
