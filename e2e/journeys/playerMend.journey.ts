@@ -210,7 +210,7 @@ export const journeys: Journey[] = [
         visible(page.getByRole('button', { name: title.slice(0, 12) })).first();
       // Each on the pushed player, from the album.
       await row(LONG_ENGLISH).click();
-      await sounding(page, 'the English talk does not play', () => true);
+      const english = await sounding(page, 'the English talk does not play', () => true);
       await titleStaysInside(page, 'English, the pushed player');
       await screenshot('english-pushed');
       await backToAlbum(page);
@@ -218,7 +218,7 @@ export const journeys: Journey[] = [
       const myanmar = await sounding(
         page,
         'the Myanmar talk does not play',
-        (a) => a.currentTime < 30,
+        (a) => a.src !== english.src && a.currentTime < 30,
       );
       await titleStaysInside(page, 'Myanmar, the pushed player');
       await screenshot('myanmar-pushed');
@@ -249,6 +249,8 @@ export const journeys: Journey[] = [
       await openApp(page, url);
       await openAlbum(page, 'Five Short Talks');
       await page.getByRole('button', { name: FIVE[0] }).click();
+      // The player opens once the talk sounds.
+      await control(page, 'Playlist').waitFor();
       await visible(page.getByText(FIVE[0]!, { exact: true }))
         .first()
         .waitFor();
