@@ -38,7 +38,7 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
 async function runJourney(browser: Browser, journey: Journey, appKey: string): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-e2e-'));
   const seed = journey.seed ? journey.seed(sampleCatalogue()) : sampleCatalogue();
-  const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn' };
+  const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn', testMedia: true };
   let server = await startServer({ ...options, port: 0 });
   const port = Number(new URL(server.url).port);
   let running = true;

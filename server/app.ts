@@ -18,6 +18,7 @@ import {
 } from './http/origins';
 import { dropUnusedMedia, generateMedia } from './media/generate';
 import { apiRoutes } from './routes/api';
+import { testMediaRoutes } from './routes/testMedia';
 import { webRoutes } from './routes/web';
 import { seedMedia, seedMediaNames } from './seed/media';
 import { sampleCatalogue } from './seed/sample';
@@ -48,6 +49,8 @@ export interface ServerOptions {
    * 429 for the rest of that minute; requests with the key are never counted.
    */
   keylessLimit?: number;
+  /** Also serve the media that fail on purpose (see routes/testMedia), for the journeys. */
+  testMedia?: boolean;
   /** Where log lines go instead of standard output (one JSON line per call). */
   logStream?: { write(line: string): void };
 }
@@ -154,6 +157,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     baseOf: (request) => requestBase(request, publicUrl, own),
     keylessLimit: options.keylessLimit ?? KEYLESS_PER_MINUTE,
   });
+  if (options.testMedia) await testMediaRoutes(app);
   await webRoutes(app, {
     mediaDir,
     webDir: options.webDir,

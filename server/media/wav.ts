@@ -1,4 +1,5 @@
-// Generated talk audio: WAV, 16-bit PCM, mono. A plain tone, or a speech-like sound made of
+// Generated talk audio: WAV, 16-bit PCM, mono (talks longer than ten minutes: 8 kHz, 8-bit, so a
+// talk of half an hour is a download of some megabytes rather than tens). A plain tone, or a speech-like sound made of
 // syllables (a buzzing voice source shaped by two moving vowel resonances) with pauses between
 // words, so a player shows something that sounds and seeks like a recorded talk.
 import type { ToneMedia } from '../seed/types';
@@ -6,9 +7,18 @@ import { randomSource } from './random';
 
 export const SAMPLE_RATE = 16_000;
 
-/** Wraps samples in -1..1 as a WAV file. */
-export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buffer {
-  const dataBytes = samples.length * 2;
+/** Talks longer than this many seconds are made at the low rate and depth below. */
+export const LONG_TALK_SECONDS = 600;
+export const LONG_TALK_RATE = 8_000;
+
+/** Wraps samples in -1..1 as a WAV file of 16-bit (signed) or 8-bit (unsigned) samples. */
+export function encodeWav(
+  samples: Float32Array,
+  sampleRate = SAMPLE_RATE,
+  bitsPerSample: 8 | 16 = 16,
+): Buffer {
+  const bytesPerSample = bitsPerSample / 8;
+  const dataBytes = samples.length * bytesPerSample;
   const out = Buffer.alloc(44 + dataBytes);
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + dataBytes, 4);
@@ -18,14 +28,15 @@ export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buff
   out.writeUInt16LE(1, 20); // PCM
   out.writeUInt16LE(1, 22); // mono
   out.writeUInt32LE(sampleRate, 24);
-  out.writeUInt32LE(sampleRate * 2, 28); // bytes per second
-  out.writeUInt16LE(2, 32); // bytes per frame
-  out.writeUInt16LE(16, 34); // bits per sample
+  out.writeUInt32LE(sampleRate * bytesPerSample, 28); // bytes per second
+  out.writeUInt16LE(bytesPerSample, 32); // bytes per frame
+  out.writeUInt16LE(bitsPerSample, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
   for (let i = 0; i < samples.length; i += 1) {
     const value = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    out.writeInt16LE(Math.round(value * 32767), 44 + i * 2);
+    if (bitsPerSample === 8) out[44 + i] = Math.round(128 + value * 127);
+    else out.writeInt16LE(Math.round(value * 32767), 44 + i * 2);
   }
   return out;
 }
@@ -151,9 +162,11 @@ function voiceSamples(seconds: number, hz: number, rate: number): Float32Array {
 }
 
 /** The WAV file for a tone descriptor. */
-export function renderTone({ tone }: ToneMedia, rate = SAMPLE_RATE): Buffer {
+export function renderTone({ tone }: ToneMedia, rate?: number): Buffer {
+  const long = tone.seconds > LONG_TALK_SECONDS;
+  const sampleRate = rate ?? (long ? LONG_TALK_RATE : SAMPLE_RATE);
   const samples = tone.voice
-    ? voiceSamples(tone.seconds, tone.hz ?? 130, rate)
-    : toneSamples(tone.seconds, tone.hz ?? 432, rate);
-  return encodeWav(samples, rate);
+    ? voiceSamples(tone.seconds, tone.hz ?? 130, sampleRate)
+    : toneSamples(tone.seconds, tone.hz ?? 432, sampleRate);
+  return encodeWav(samples, sampleRate, long ? 8 : 16);
 }

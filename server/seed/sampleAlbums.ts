@@ -77,6 +77,10 @@ export const TALK_AUDIO: ToneMedia[] = [8, 12, 15, 18, 20, 22, 25, 28, 30, 10].m
   }),
 );
 
+/** A talk of a real talk's length (30½ minutes), served as some megabytes of low-rate audio. */
+export const LONG_TALK: ToneMedia = { tone: { seconds: 1830, hz: 125, voice: true } };
+export const LONG_TALK_ALBUM = 'Mindfulness of Breathing';
+
 /** Five short talks with their own titles and speakers, for trying out the queue. */
 const FIVE_SHORT: SeedTrack[] = [
   ['Arriving at the Centre', 'Sayadaw U Nandiya', 3],
@@ -112,7 +116,10 @@ export function sampleAlbums(): SeedAlbum[] {
     const count = 3 + ((index * 7) % 10);
     const status = mm ? `တရားတော် ${myanmarNumber(count)} ပုဒ်` : `${count} talks`;
     const tracks = talks(index, title, mm, count);
-    if (title === 'Mindfulness of Breathing') tracks[1] = { ...tracks[1]!, artwork: '' };
+    if (title === LONG_TALK_ALBUM) {
+      tracks[0] = { ...tracks[0]!, url: LONG_TALK };
+      tracks[1] = { ...tracks[1]!, artwork: '' };
+    }
     // One album without artwork: its talks have none either.
     if (title === 'The Four Noble Truths') return { title, status, artwork: '', tracks };
     return { title, status, artwork, tracks };

@@ -78,7 +78,7 @@ function mediaRef(value: unknown, at: string, paths: MediaPaths) {
   const ref = object(value, at);
   if ('tone' in ref) {
     const tone = object(ref.tone, `${at}.tone`);
-    number(tone.seconds, `${at}.tone.seconds`, 0.1, 600);
+    number(tone.seconds, `${at}.tone.seconds`, 0.1, 3600);
     if (tone.hz !== undefined) number(tone.hz, `${at}.tone.hz`, 20, 8000);
     if (tone.voice !== undefined) flag(tone.voice, `${at}.tone.voice`);
   } else if ('picture' in ref) {

@@ -18,6 +18,8 @@ jest.mock('@/platform/audio', () => require('@/platform/audio/fake'));
 jest.mock('@/platform/animation', () => require('@/platform/animation/fake'));
 jest.mock('@/platform/fonts', () => require('@/platform/fonts/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/download', () => require('@/platform/download/fake'));
+jest.mock('@/platform/events', () => require('@/platform/events/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
 
 // The translation facility starts at the entry, before any view; tests start it the same way.

@@ -53,19 +53,27 @@ async function directoryAt(path: string): Promise<FileSystemDirectoryHandle> {
   return handle;
 }
 
+/**
+ * The handle of the file at `path`, made (empty) when missing, for writing into it; rejects when
+ * the directory it would lie in is missing. Used by the downloads, which stream into a file.
+ */
+export async function fileHandleFor(path: string): Promise<FileSystemFileHandle> {
+  const { parent, name } = splitPath(path);
+  const dir = await directory(parent).catch((error: unknown) => {
+    throw isAbsent(error) ? new Error(`No directory to hold "${path}"`) : error;
+  });
+  return dir.getFileHandle(name, { create: true });
+}
+
 export const files = {
   baseDirectory: '/cache',
   exists: async (path) => (await handleAt(path)) !== null,
   isDirectory: async (path) => (await handleAt(path))?.kind === 'directory',
   readText: async (path) => (await fileAt(path)).text(),
   async writeText(path, text) {
-    const { parent, name } = splitPath(path);
-    const dir = await directory(parent).catch((error: unknown) => {
-      throw isAbsent(error) ? new Error(`No directory to hold "${path}"`) : error;
-    });
     // The writable stream writes into a file of its own, which takes the file's place on close;
     // a write that fails is aborted and leaves the file as it was.
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    const writable = await (await fileHandleFor(path)).createWritable();
     try {
       await writable.write(text);
       await writable.close();

@@ -1,0 +1,36 @@
+// Seeds for the journeys of the offline library: talks whose download must fail. The service
+// answers the missing talk with 404 and, when started with `testMedia`, sends the cut-off talk's
+// body short of the length its header announces (see routes/testMedia).
+import { CUT_OFF_TALK_PATH } from '../routes/testMedia';
+import type { SeedCatalogue } from './types';
+
+/** An address on the service itself that answers 404. */
+export const MISSING_TALK_PATH = '/media/missing-talk.wav';
+
+/** Titles of the five-talk album's talks that `withBrokenDownloads` makes fail. */
+export const MISSING_TALK_TITLE = 'Settling the Body';
+export const CUT_OFF_TALK_TITLE = 'Breath at the Nostrils';
+
+/**
+ * The catalogue with the five-talk album's second talk at an address that answers 404 and its
+ * third at one whose body is cut off; the other talks stay as they were.
+ */
+export function withBrokenDownloads(seed: SeedCatalogue): SeedCatalogue {
+  const broken: Record<string, string> = {
+    [MISSING_TALK_TITLE]: MISSING_TALK_PATH,
+    [CUT_OFF_TALK_TITLE]: CUT_OFF_TALK_PATH,
+  };
+  return {
+    ...seed,
+    albums: seed.albums.map((album) =>
+      album.tracks.some((track) => track.title in broken)
+        ? {
+            ...album,
+            tracks: album.tracks.map((track) =>
+              track.title in broken ? { ...track, url: broken[track.title]! } : track,
+            ),
+          }
+        : album,
+    ),
+  };
+}

@@ -1,0 +1,496 @@
+// The offline store: talks kept on the device, indexed by `file.json` files.
+//
+//   <base>/file.json                    the base index: every entry of every folder
+//   <base>/<start>.mp3                  one download's audio (<start>: ms since 1970 at its start)
+//   <base>/<id>.webp                    one download's artwork, named after the track's id
+//   <base>/downloads/<folder>/file.json one folder's index
+//
+// Entries are appended on completion, so an index runs oldest first. Updates of one index run one
+// at a time (see indexQueue); a failure is logged with its fixed text and swallowed, except a
+// failed download, which reaches the caller's failure callback and the "downloadError" event.
+import { describeError } from '@/errors';
+import { downloads } from '@/platform/download';
+import { percentOf } from '@/platform/download/core';
+import type { DownloadProgress, DownloadTask } from '@/platform/download/types';
+import { events } from '@/platform/events';
+import { files } from '@/platform/files';
+
+import {
+  type DownloadEntry,
+  type DownloadEvent,
+  hasId,
+  listedEntries,
+  orderedEntry,
+  parseIndex,
+  readEntry,
+  serialiseIndex,
+} from './downloadEntry';
+import { folderNameProblem } from './folderName';
+import { queued } from './indexQueue';
+
+export { folderNameProblem } from './folderName';
+export type { DownloadEntry, DownloadEvent } from './downloadEntry';
+
+const INDEX = 'file.json';
+
+/** The directory the store keeps everything in. */
+export const getDirToSave = () => files.baseDirectory;
+export const baseIndexPath = () => `${getDirToSave()}/${INDEX}`;
+/** The folders root: it holds only folder directories. */
+export const foldersRoot = () => `${getDirToSave()}/downloads`;
+
+/** A folder's directory; refuses a name that would not stay one plain directory of the root. */
+export function folderPath(folder: string): string {
+  const problem = folderNameProblem(folder);
+  if (problem) throw new Error(problem);
+  return `${foldersRoot()}/${folder}`;
+}
+export const folderIndexPath = (folder: string) => `${folderPath(folder)}/${INDEX}`;
+
+// ---------------------------------------------------------------------------------------------
+// Reading and writing index files
+
+type IndexState =
+  | { kind: 'missing' }
+  | { kind: 'entries'; items: unknown[] }
+  | { kind: 'not-json'; text: string }
+  | { kind: 'not-array' }
+  | { kind: 'unreadable'; error: unknown };
+
+async function readIndex(path: string): Promise<IndexState> {
+  try {
+    if (!(await files.exists(path))) return { kind: 'missing' };
+    const text = await files.readText(path);
+    const parsed = parseIndex(text);
+    return parsed.kind === 'not-json' ? { kind: 'not-json', text } : parsed;
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}
+
+/** The array an index holds; an empty one when it is missing, unreadable or holds no array. */
+export async function readFileContent(path: string): Promise<unknown[]> {
+  const state = await readIndex(path);
+  return state.kind === 'entries' ? state.items : [];
+}
+
+/** Writes an index whole; a failure is logged and swallowed. Tells whether the write landed. */
+export async function writeFileContent(path: string, items: readonly unknown[]): Promise<boolean> {
+  try {
+    await files.writeText(path, serialiseIndex(items));
+    return true;
+  } catch (error) {
+    console.error(`Failed to write to file at ${path}`, describeError(error));
+    return false;
+  }
+}
+
+/**
+ * Copies an index that is not JSON to a name of its own beside it, before a new index takes its
+ * place, so that whoever can repair it still has its entries.
+ */
+async function keepAside(path: string, text: string) {
+  const aside = `${path}.unreadable-${Date.now()}`;
+  await files.writeText(aside, text);
+  console.error(`Kept an unreadable index aside at ${aside}`);
+}
+
+/** The items of an index about to be extended; refuses one that cannot be extended safely. */
+async function extendable(path: string): Promise<unknown[]> {
+  const state = await readIndex(path);
+  switch (state.kind) {
+    case 'missing':
+      return [];
+    case 'entries':
+      return state.items;
+    case 'not-json':
+      await keepAside(path, state.text);
+      return [];
+    case 'not-array':
+      throw new Error(`${path} holds no list of entries`);
+    case 'unreadable':
+      throw state.error;
+  }
+}
+
+/**
+ * Appends `entry` to the base index and to its folder's index, both read before either is
+ * written. Refuses (writing nothing) when the folder is gone or an index cannot be extended.
+ * Tells which of the two writes landed.
+ */
+export function saveMetadata(entry: DownloadEntry, folder: string) {
+  const base = baseIndexPath();
+  const index = folderIndexPath(folder);
+  return queued([base, index], async () => {
+    if (!(await files.isDirectory(folderPath(folder))))
+      throw new Error(`The folder "${folder}" does not exist`);
+    const [baseItems, folderItems] = await Promise.all([extendable(base), extendable(index)]);
+    const [baseWritten, folderWritten] = await Promise.all([
+      writeFileContent(base, [...baseItems, entry]),
+      writeFileContent(index, [...folderItems, entry]),
+    ]);
+    return { baseWritten, folderWritten };
+  });
+}
+
+/** The items of an index about to be filtered; refuses one that holds no array. */
+async function filterable(path: string): Promise<unknown[] | null> {
+  const state = await readIndex(path);
+  if (state.kind === 'missing') return null;
+  if (state.kind === 'entries') return state.items;
+  throw state.kind === 'unreadable' ? state.error : new Error(`${path} holds no list of entries`);
+}
+
+/** Keeps the items of one index that `keep` accepts; a failure leaves it unchanged (logged). */
+async function filterIndex(path: string, keep: (item: unknown) => boolean) {
+  try {
+    const items = await filterable(path);
+    if (items === null) return;
+    const kept = items.filter(keep);
+    if (kept.length !== items.length) await files.writeText(path, serialiseIndex(kept));
+  } catch (error) {
+    console.error(`Failed to update file at ${path}`, describeError(error));
+  }
+}
+
+/** Removes every entry of track `id` from one index (run inside that index's queue). */
+export const updateJsonFile = (path: string, id: number | string) =>
+  filterIndex(path, (item) => !hasId(item, id));
+
+/** Removes every entry of `folder` from the base index (run inside its queue). */
+export const updateJsonFileForAllDelete = (folder: string) =>
+  filterIndex(
+    baseIndexPath(),
+    (item) => (item as { selectedFolder?: unknown } | null)?.selectedFolder !== folder,
+  );
+
+/** Deletes every file of a directory, all at once; a failure is logged. */
+export async function deleteAllFilesInFolder(directory: string) {
+  try {
+    const names = await files.list(directory);
+    await Promise.all(names.map((name) => files.remove(`${directory}/${name}`)));
+  } catch (error) {
+    console.error('Failed to delete files in folder', describeError(error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Downloads
+
+/** What the progress callback learns beside the percentage. */
+export interface ProgressDetail extends DownloadProgress {
+  /** True while the whole size is unknown; the percentage is then 0. */
+  indeterminate: boolean;
+}
+
+interface Running {
+  contentId: number | string;
+  /** The files this download writes, which no index names yet. */
+  paths: string[];
+  task: DownloadTask | null;
+  cancelled: boolean;
+  finished: Promise<void>;
+}
+
+const running = new Set<Running>();
+let lastStart = 0;
+
+/** Ids become part of the artwork's file name only when they stay a plain name. */
+const plainId = (id: number | string) => /^[A-Za-z0-9_-]{1,100}$/.test(String(id));
+
+/** The request settings and path of one download's audio. */
+export function createCommonConfig(
+  directory: string,
+  start: number,
+  isAudio: boolean,
+  songName: string | undefined,
+) {
+  return {
+    path: `${directory}/${start}.${isAudio ? 'mp3' : 'mp4'}`,
+    systemDownload: { title: songName ?? '', description: 'file download' },
+  };
+}
+
+/** Fetches the artwork to `<base>/<id>.webp`: that path, or "" when it could not be fetched. */
+export async function startDownloadingPosterImage(
+  directory: string,
+  contentId: number | string,
+  originalArtwork: string | undefined,
+  current?: Running,
+): Promise<string> {
+  if (!originalArtwork) return '';
+  try {
+    if (!plainId(contentId)) throw new Error(`No artwork file name for the id "${contentId}"`);
+    const path = `${directory}/${contentId}.webp`;
+    current?.paths.push(path);
+    const task = downloads.start({ url: originalArtwork, path, background: true });
+    if (current) current.task = task;
+    return (await task.done).path;
+  } catch (error) {
+    console.error('Failed to download poster image', describeError(error));
+    return '';
+  }
+}
+
+const withoutAbsent = <T extends object>(record: T): T =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+
+/**
+ * Downloads one track with its artwork into `selectedFolder`. Returns once the request has
+ * started; completion arrives as "downloadDone" (after both indexes are written), failure as a
+ * call of `onError` with "error" and a "downloadError" event. A track without an audio address,
+ * a folder name that is no plain folder, an answer that is not 2xx or is cut short, a full disk,
+ * a cancellation and an entry that cannot be saved all end as failures, leaving no file behind.
+ * Positions 8 to 10 are accepted and ignored.
+ */
+export async function sendDownloadedDataToLocalDir(
+  onError: (reason: 'error') => void = () => undefined,
+  contentId: number | string,
+  source: string | undefined,
+  artistName: string | undefined,
+  songName: string | undefined,
+  originalArtwork: string | undefined,
+  isAudio: boolean,
+  selectedFolder: string | undefined,
+  _unused8?: unknown,
+  _unused9?: unknown,
+  _unused10?: unknown,
+  onProgress?: (percentage: number, detail: ProgressDetail) => void,
+): Promise<void> {
+  const directory = getDirToSave();
+  // Two downloads started in the same millisecond still get files of their own.
+  const start = (lastStart = Math.max(Date.now(), lastStart + 1));
+  const fail = (error: unknown, logged = false) => {
+    if (!logged) console.error('Download failed:', describeError(error));
+    try {
+      onError('error');
+    } catch (callbackError) {
+      console.error('Download failed:', describeError(callbackError));
+    }
+    events.emit('downloadError', true);
+  };
+  if (!source) return fail(new Error('The track has no audio address'));
+  const folderProblem = folderNameProblem(selectedFolder);
+  if (folderProblem !== null || selectedFolder === undefined)
+    return fail(new Error(folderProblem ?? 'No folder chosen'));
+
+  const about = { contentId, source, artistName, songName };
+  const { path, systemDownload } = createCommonConfig(directory, start, isAudio, songName);
+  const current: Running = {
+    contentId,
+    paths: [path],
+    task: null,
+    cancelled: false,
+    finished: Promise.resolve(),
+  };
+  const report = (progress: DownloadProgress) => {
+    const percentage = percentOf(progress);
+    try {
+      onProgress?.(percentage ?? 0, { ...progress, indeterminate: percentage === null });
+    } catch (error) {
+      console.error('Download failed:', describeError(error));
+    }
+    const event: DownloadEvent =
+      percentage === null
+        ? { ...about, progressValue: '0', indeterminate: true }
+        : { ...about, progressValue: JSON.stringify(percentage) };
+    events.emit('downloadProgress', withoutAbsent(event));
+  };
+  current.task = downloads.start({ url: source, path, systemDownload, onProgress: report });
+
+  const removeFiles = () =>
+    Promise.all(current.paths.map((file) => files.remove(file).catch(() => undefined)));
+  const finish = async () => {
+    let url: string;
+    try {
+      url = (await current.task!.done).path;
+    } catch (error) {
+      return fail(error);
+    }
+    const artwork = await startDownloadingPosterImage(
+      directory,
+      contentId,
+      originalArtwork,
+      current,
+    );
+    if (current.cancelled) {
+      await removeFiles();
+      return fail(new Error('The download was cancelled'));
+    }
+    const entry = orderedEntry({
+      id: contentId,
+      url,
+      artist: artistName,
+      title: songName,
+      downloadDate: new Date().toISOString(),
+      artwork,
+      isAudio,
+      selectedFolder,
+      isDownloaded: true,
+      originalUrl: source,
+      originalArtwork,
+    });
+    try {
+      const { baseWritten, folderWritten } = await saveMetadata(entry, selectedFolder);
+      // Each failed write was logged; with neither, the talk is kept nowhere.
+      if (!baseWritten && !folderWritten) {
+        await removeFiles();
+        return fail(new Error('Neither index could be written'), true);
+      }
+    } catch (error) {
+      console.error('Failed to save metadata', describeError(error));
+      await removeFiles();
+      return fail(error, true);
+    }
+    events.emit('downloadDone', withoutAbsent({ ...about, progressValue: '100' }));
+  };
+  running.add(current);
+  current.finished = finish()
+    .catch((error: unknown) => console.error('Download failed:', describeError(error)))
+    .finally(() => running.delete(current));
+}
+
+/**
+ * Stops the running downloads of a track: their files are removed and each ends through the
+ * failure callback and "downloadError". Tells whether one was running. Once its entry is being
+ * written a download can no longer be stopped.
+ */
+export function cancelDownload(contentId: number | string): boolean {
+  let found = false;
+  for (const download of running) {
+    if (download.contentId !== contentId || download.cancelled) continue;
+    found = true;
+    download.cancelled = true;
+    download.task?.cancel();
+  }
+  return found;
+}
+
+/** Resolves once every download started so far has ended (for tests and journeys). */
+export async function whenDownloadsSettled(): Promise<void> {
+  while (running.size > 0) await Promise.all([...running].map((download) => download.finished));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Listing and removal
+
+/**
+ * Calls `callback` with the entries of `folder`'s index, or of the base index without a folder:
+ * an empty list when the index is missing, unreadable or holds no array. Items without a usable
+ * id and audio path are left out, and an id listed twice is listed once.
+ */
+export async function fetchDownloadedDataFromLocalDir(
+  callback: (entries: DownloadEntry[]) => void,
+  folder?: string,
+): Promise<void> {
+  let entries: DownloadEntry[] = [];
+  try {
+    const path = folder ? folderIndexPath(folder) : baseIndexPath();
+    entries = listedEntries(await readFileContent(path));
+  } catch {
+    entries = [];
+  }
+  callback(entries);
+}
+
+/**
+ * Removes every entry of track `id` from the base index and from `folder`'s index, each only if
+ * it exists. The talk's files stay until `removeUnreferencedFiles`.
+ */
+export async function deleteContentFromLocalDir(id: number | string, folder?: string) {
+  try {
+    const base = baseIndexPath();
+    const index = folder && folderNameProblem(folder) === null ? folderIndexPath(folder) : null;
+    const [baseExists, folderExists] = await Promise.all([
+      files.exists(base),
+      index ? files.exists(index) : Promise.resolve(false),
+    ]);
+    if (baseExists) await queued([base], () => updateJsonFile(base, id));
+    if (folderExists && index) await queued([index], () => updateJsonFile(index, id));
+  } catch (error) {
+    console.error('Failed to delete content', describeError(error));
+  }
+}
+
+/**
+ * The folder clean-up: empties `folder`'s index, deletes every file of its directory, then
+ * removes its entries from the base index; each step runs even when the one before failed. The
+ * directory itself stays. Without a folder the base index is only read and written back.
+ */
+export async function deleteAllDownloadDataFromLocal(folder?: string) {
+  const base = baseIndexPath();
+  try {
+    if (!folder) {
+      await queued([base], async () => {
+        const state = await readIndex(base);
+        if (state.kind === 'entries') await writeFileContent(base, state.items);
+      });
+      return;
+    }
+    const directory = folderPath(folder);
+    const index = folderIndexPath(folder);
+    await queued([base, index], async () => {
+      await writeFileContent(index, []);
+      await deleteAllFilesInFolder(directory);
+      await updateJsonFileForAllDelete(folder);
+    });
+  } catch (error) {
+    console.error('Failed to delete all download data', describeError(error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Space on the device
+
+const KEPT_FILE = /^(\d+\.(mp3|mp4)|[A-Za-z0-9_-]+\.webp)$/;
+
+/**
+ * Deletes the audio and artwork files of the base directory that no index entry refers to, except
+ * `keep` (the talk that is playing) and the files of running downloads. When an index cannot be
+ * read, nothing is deleted: its entries may refer to any file. Tells the paths removed.
+ */
+export async function removeUnreferencedFiles({
+  keep = [],
+}: { keep?: readonly string[] } = {}): Promise<string[]> {
+  try {
+    const directory = getDirToSave();
+    const referred = new Set<string>(keep);
+    for (const download of running) for (const path of download.paths) referred.add(path);
+    const indexes = [baseIndexPath()];
+    if (await files.isDirectory(foldersRoot())) {
+      for (const name of await files.list(foldersRoot()))
+        if (folderNameProblem(name) === null) indexes.push(folderIndexPath(name));
+    }
+    for (const index of indexes) {
+      const state = await readIndex(index);
+      if (state.kind === 'missing') continue;
+      if (state.kind !== 'entries') throw new Error(`${index} cannot be read`);
+      for (const item of state.items) {
+        const entry = readEntry(item);
+        if (entry) referred.add(entry.url);
+        if (entry?.artwork) referred.add(entry.artwork);
+      }
+    }
+    const removed: string[] = [];
+    for (const name of await files.list(directory)) {
+      const path = `${directory}/${name}`;
+      if (!KEPT_FILE.test(name) || referred.has(path)) continue;
+      if (!(await files.isDirectory(path))) {
+        await files.remove(path);
+        removed.push(path);
+      }
+    }
+    return removed;
+  } catch (error) {
+    console.error('Failed to remove unreferenced files', describeError(error));
+    return [];
+  }
+}
+
+/** How many talks a folder lists and the bytes their audio files take (those that exist). */
+export async function folderSummary(folder: string): Promise<{ count: number; bytes: number }> {
+  let entries: DownloadEntry[] = [];
+  await fetchDownloadedDataFromLocalDir((listed) => (entries = listed), folder);
+  const sizes = await Promise.all(entries.map((entry) => files.size(entry.url).catch(() => 0)));
+  return { count: entries.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
+}

@@ -1,0 +1,64 @@
+/** How far a download is: bytes received, and the whole size when the server told it. */
+export interface DownloadProgress {
+  received: number;
+  /** null when the answer carries no usable Content-Length. */
+  total: number | null;
+}
+
+/**
+ * Why a download failed:
+ * - "status": the server answered with a status outside 200-299;
+ * - "short": the body ended before the length the server announced;
+ * - "network": no answer, or the connection broke off;
+ * - "write": the file could not be written (a full disk, a missing directory);
+ * - "cancelled": the download was cancelled.
+ */
+export type DownloadFailureKind = 'status' | 'short' | 'network' | 'write' | 'cancelled';
+
+export class DownloadFailure extends Error {
+  constructor(
+    readonly kind: DownloadFailureKind,
+    message: string,
+    /** The HTTP status, when the server answered. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
+}
+
+export interface DownloadRequest {
+  /** A plain GET of this address, without extra headers. */
+  url: string;
+  /** The absolute path the body is written to; its directory must exist. */
+  path: string;
+  onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * On Android: let the system download manager fetch the file and show its notification with
+   * this title and description, the file made visible to the media scanner.
+   */
+  systemDownload?: { title: string; description: string };
+  /** On iOS: the request may go on while the app is in the background. */
+  background?: boolean;
+}
+
+export interface DownloadResult {
+  /** The path of the written file, as the device names it (no scheme in front). */
+  path: string;
+  /** The bytes written. */
+  bytes: number;
+}
+
+export interface DownloadTask {
+  /**
+   * Fulfils once the whole body is in the file; rejects with a `DownloadFailure`, and then no
+   * file (not even part of one) is left at the path.
+   */
+  readonly done: Promise<DownloadResult>;
+  /** Stops the download; `done` then rejects with the kind "cancelled". Nothing once settled. */
+  cancel(): void;
+}
+
+export interface Downloads {
+  start(request: DownloadRequest): DownloadTask;
+}

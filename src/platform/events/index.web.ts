@@ -1,0 +1,3 @@
+import { createEventBus } from './bus';
+
+export const events = createEventBus();
