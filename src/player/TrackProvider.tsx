@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
+import { useFolderMembersStandIn } from '@/offline/useFolderMembersStandIn';
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
@@ -191,10 +192,14 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   // their actions beside its actions. The download piece writes into this store.
   const [downloadProgress] = useState(createDownloadProgressStore);
 
-  const actions: TrackContextActions = playback.actions;
+  const folderPiece = useFolderMembersStandIn();
+  const actions = useMemo<TrackContextActions>(
+    () => ({ ...playback.actions, ...folderPiece.actions }),
+    [playback.actions, folderPiece.actions],
+  );
   const value = useMemo<TrackContextValue>(
-    () => ({ ...playback.state, ...actions }),
-    [playback.state, actions],
+    () => ({ ...playback.state, ...folderPiece.state, ...actions }),
+    [playback.state, folderPiece.state, actions],
   );
   useBenchHook(value, playback.idle);
 
@@ -203,6 +208,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
           {children}
+          {folderPiece.dialog}
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>
     </TrackActionsContext.Provider>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { FolderMembersActions, FolderMembersState } from '@/offline/useFolderMembersStandIn';
 import type { PlaybackState } from '@/platform/audio/types';
 
 import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
@@ -52,8 +53,8 @@ export interface TrackPlaybackActions {
 }
 
 // The folder and download pieces add their state and actions to these two.
-export type TrackContextState = TrackPlaybackState;
-export type TrackContextActions = TrackPlaybackActions;
+export type TrackContextState = TrackPlaybackState & FolderMembersState;
+export type TrackContextActions = TrackPlaybackActions & FolderMembersActions;
 
 /** The whole context value: every piece's state and actions. */
 export type TrackContextValue = TrackContextState & TrackContextActions;
