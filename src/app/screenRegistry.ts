@@ -41,7 +41,8 @@ export const stackScreens = {
   Contact: { screen: 'ContactScreen' },
   Setting: { screen: 'SettingScreen' },
   PaintingScreen: { params: withParams<{ id: number | string }>() },
-  FolderDetail: { params: withParams<{ folderName: string }>() },
+  FolderList: { screen: 'FolderListScreen' },
+  FolderDetail: { screen: 'FolderDetailScreen', params: withParams<{ folderName: string }>() },
   TermsAndConditions: { screen: 'TermsAndCondition' },
 } as const satisfies Record<string, StackEntry>;
 
@@ -49,7 +50,7 @@ export const stackScreens = {
 export const tabScreens = {
   StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab },
   TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen' },
-  FolderList: { label: 'Offline', icon: 'download', screen: EmptyTab },
+  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen' },
   MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen' },
 } as const satisfies Record<string, TabEntry>;
 

@@ -16,6 +16,7 @@ const glyphMap = {
   'document-text-outline': 62132,
   download: 62137,
   'ellipsis-horizontal': 62158,
+  folder: 62245,
   'globe-outline': 62288,
   home: 62338,
   'id-card-outline': 62348,
@@ -35,9 +36,11 @@ const glyphMap = {
   'reload-circle': 62747,
   'remove-circle-outline': 62754,
   'return-down-back-outline': 62777,
+  save: 62800,
   search: 62815,
   'settings-outline': 62828,
   stop: 62878,
+  trash: 62962,
 } as const;
 
 export const Ionicons = createIconSet(

@@ -62,6 +62,9 @@ export const en = {
     LOADING: 'Loading ...',
     SCHEDULE: 'Meditation schedule',
     OPEN_SCHEDULE: 'Open Meditation schedule',
+    TALK_COUNT_ONE: '1 talk',
+    TALK_COUNT: '{count} talks',
+    FOLDER_SIZE: '{size} on this device',
   },
 } as const;
 

@@ -66,5 +66,8 @@ export const mm: StringTable = {
     LOADING: 'ဖွင့်နေသည် ...',
     SCHEDULE: 'တရားထိုင် အချိန်ဇယား',
     OPEN_SCHEDULE: 'တရားထိုင် အချိန်ဇယား ဖွင့်ရန်',
+    TALK_COUNT_ONE: 'တရားတော် ၁ ပုဒ်',
+    TALK_COUNT: 'တရားတော် {count} ပုဒ်',
+    FOLDER_SIZE: 'ဤစက်တွင် {size} နေရာယူထားသည်',
   },
 };
