@@ -4,17 +4,9 @@
 // tap opens has finished drawing, to show whether the sound waits for it.
 import type { Browser, Page } from 'playwright-core';
 
+import { FIVE } from '../e2e/app';
 import { en } from '../src/i18n/en';
 import { applyConditions, median, pageScript } from './web';
-
-// The talks of the sample's first album, "Five Short Talks".
-const FIVE = [
-  'Arriving at the Centre',
-  'Settling the Body',
-  'Breath at the Nostrils',
-  'Noting Sounds',
-  'Closing Dedication',
-];
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
 

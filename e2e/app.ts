@@ -63,3 +63,12 @@ export const withFiveTalkAudio =
         : album,
     ),
   });
+
+/** The talks of the sample's first album, "Five Short Talks", in album order. */
+export const FIVE = [
+  'Arriving at the Centre',
+  'Settling the Body',
+  'Breath at the Nostrils',
+  'Noting Sounds',
+  'Closing Dedication',
+];

@@ -50,11 +50,20 @@ export async function eventually<T>(
 const AXE_RUN_OPTIONS = { resultTypes: ['violations'] };
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
+interface AxeCheck {
+  data?: {
+    fgColor?: string;
+    bgColor?: string;
+    contrastRatio?: number;
+    expectedContrastRatio?: string;
+  } | null;
+}
+
 interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string }[];
+  nodes: { target: unknown[]; html: string; any: AxeCheck[]; text?: string }[];
 }
 
 async function injectAxe(page: Page): Promise<void> {
@@ -65,6 +74,18 @@ async function injectAxe(page: Page): Promise<void> {
   await page.evaluate(source);
 }
 
+/** One failing element, told by its text and, for a contrast fault, the colours measured. */
+function describeNode(node: AxeViolation['nodes'][number]): string {
+  const text = (node.text ?? '').replace(/\s+/g, ' ').trim();
+  const shown = text ? `"${text.slice(0, 60)}"` : node.html.slice(0, 160);
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  if (!data) return shown;
+  return (
+    `${shown} ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}:1` +
+    (data.expectedContrastRatio ? ` (needs ${data.expectedContrastRatio})` : '')
+  );
+}
+
 /** The critical and serious violations on the page as it is now, one readable line each. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   await injectAxe(page);
@@ -72,6 +93,16 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
     const results = (await axe.run(document, options)) as { violations: AxeViolation[] };
+    // The element's text is read here, while the page still holds it; a target is a plain
+    // selector unless the element sits in a frame or shadow root, which this app has none of.
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const selector = node.target[0];
+        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+        node.text =
+          element instanceof HTMLElement ? element.innerText : (element?.textContent ?? '');
+      }
+    }
     return results.violations;
   }, AXE_RUN_OPTIONS);
   return violations
@@ -79,10 +110,8 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     .map(
       (violation) =>
         `${violation.impact} ${violation.id} (${violation.help}): ` +
-        violation.nodes
-          .slice(0, 3)
-          .map((node) => node.html.slice(0, 160))
-          .join(' | '),
+        violation.nodes.slice(0, 3).map(describeNode).join(' | ') +
+        (violation.nodes.length > 3 ? ` | and ${violation.nodes.length - 3} more` : ''),
     );
 }
 

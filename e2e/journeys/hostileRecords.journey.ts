@@ -81,19 +81,31 @@ export const journeys: Journey[] = [
         .click();
       await page.getByRole('button', { name: 'Playlist', exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'Playlist', exact: true }).last().click();
+      // A row is named by the texts it shows (its title, then its artist); the play mark has no
+      // letters, so what is left of a row's text is its title and artist.
       const rows = await eventually(
         () =>
           page
             .getByTestId('playlist-sheet')
             .filter({ visible: true })
             .getByRole('button')
-            .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? '')),
-        (labels) => labels.includes('Settling the Body'),
+            .evaluateAll((nodes) =>
+              nodes
+                .filter((node) => node.getAttribute('aria-label') !== 'Close')
+                .map((node) =>
+                  (node as HTMLElement).innerText
+                    .split('\n')
+                    .map((line) => line.trim())
+                    .filter((line) => /\p{L}/u.test(line)),
+                ),
+            ),
+        (texts) => texts.some((lines) => lines[0] === 'Settling the Body'),
         'the playlist does not list the album',
       );
+      // The first talk lost both its title and its artist to objects: its row is there, blank.
       check(
-        rows.includes(''),
-        `the talk without a title text is not in the playlist: ${rows.join(', ')}`,
+        rows.some((lines) => lines.length === 0),
+        `the talk without title and artist texts is not in the playlist: ${JSON.stringify(rows)}`,
       );
       await expectNoObjectText(page, 'player');
 

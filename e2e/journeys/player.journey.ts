@@ -1,16 +1,9 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { audioState, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
+import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
-const FIVE = [
-  'Arriving at the Centre',
-  'Settling the Body',
-  'Breath at the Nostrils',
-  'Noting Sounds',
-  'Closing Dedication',
-];
 /** The play list after choosing the third talk: it first, then the others in album order. */
 const FROM_THIRD = [FIVE[2], FIVE[0], FIVE[1], FIVE[3], FIVE[4]] as string[];
 
