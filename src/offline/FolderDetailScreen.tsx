@@ -24,12 +24,7 @@ import { usePalette } from '@/theme/usePalette';
 import type { DownloadEntry } from './downloadEntry';
 import { folderSizeText } from './folderSizes';
 import { artworkAddress, forgetArtworkAddress } from './localArtwork';
-import {
-  deleteContentFromLocalDir,
-  fetchDownloadedDataFromLocalDir,
-  folderSummary,
-  removeUnreferencedFiles,
-} from './store';
+import { deleteContentFromLocalDir, fetchDownloadedDataFromLocalDir, folderSummary } from './store';
 import { SwipeDeleteRow, useSwipeRows } from './SwipeDeleteRow';
 
 /** A folder's talk as listed: its entry, with `artwork` the address its picture is drawn from. */
@@ -57,9 +52,11 @@ export async function readFolder(folderName: string) {
   await fetchDownloadedDataFromLocalDir((listed) => (entries = listed), folderName);
   const sorted = newestFirst(entries);
   const addresses = await Promise.all(sorted.map((entry) => artworkAddress(entry.artwork)));
-  const tracks = sorted.map(
-    (entry, i): FolderTrack => ({ ...entry, title: entry.title ?? '', artwork: addresses[i] }),
-  );
+  const tracks = sorted.map((entry, i): FolderTrack => ({
+    ...entry,
+    title: entry.title ?? '',
+    artwork: addresses[i],
+  }));
   const storedArtwork = new Map(sorted.map((entry) => [entry.id, entry.artwork]));
   return { tracks, storedArtwork };
 }
@@ -143,17 +140,9 @@ export function FolderDetailScreen() {
     if (waitingId === null) return;
     const id = waitingId;
     await deleteContentFromLocalDir(id, folderName);
+    // Frees the talk's files once no other entry names them; the playing talk keeps its own.
     deleteTrackById(id);
-    // The talk's files go once no other entry names them; the playing talk keeps its own.
-    const artwork = storedArtwork.current.get(id);
-    forgetArtworkAddress(artwork);
-    const keep: string[] = [];
-    if (currentTrack) {
-      keep.push(currentTrack.url);
-      const playingArtwork = storedArtwork.current.get(currentTrack.id);
-      if (playingArtwork) keep.push(playingArtwork);
-    }
-    void removeUnreferencedFiles({ keep });
+    forgetArtworkAddress(storedArtwork.current.get(id));
     void load();
     setModalVisible(false);
     setWaitingId(null);

@@ -1,12 +1,10 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
-import { CustomButton } from '@/components/CustomButton';
-import { getFontFamily } from '@/components/getFontFamily';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { events } from '@/platform/events';
@@ -14,14 +12,13 @@ import { useTrackContext } from '@/player/TrackProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
+import { FolderForm } from './FolderForm';
+import { folderLabel } from './folderName';
 import { folderSummaryText } from './folderSizes';
 import { folderSummary } from './store';
 import { SwipeDeleteRow, useSwipeRows } from './SwipeDeleteRow';
 
 type Summaries = Record<string, { count: number; bytes: number }>;
-
-/** The name a folder entry shows: the text after its last "/" (entries are plain names). */
-export const folderLabel = (entry: string) => entry.slice(entry.lastIndexOf('/') + 1);
 
 /**
  * How many talks each folder holds and the room they take, read again whenever the list shows or
@@ -63,7 +60,6 @@ export function FolderListScreen() {
   const t = useT();
   const { languages } = useThemeContext();
   const { folders, loadFolders, createFolder, deleteFolder } = useTrackContext();
-  const [folderName, setFolderName] = useState('');
   const [isModalVisible, setModalVisible] = useState(false);
   const [waitingFolder, setWaitingFolder] = useState<string | null>(null);
   const { refFor, closeAll } = useSwipeRows();
@@ -72,14 +68,6 @@ export function FolderListScreen() {
   useEffect(() => {
     void loadFolders();
   }, [loadFolders]);
-
-  const handleCreateFolder = async () => {
-    try {
-      await createFolder(folderName);
-    } finally {
-      setFolderName('');
-    }
-  };
 
   const handleFolderPress = (entry: string) =>
     navigation.navigate('FolderDetail', { folderName: entry });
@@ -107,33 +95,7 @@ export function FolderListScreen() {
 
   return (
     <Container title="UTILS.DOWNLOAD_MANAGED" backArrow={false}>
-      <View style={styles.form}>
-        <TextInput
-          value={folderName}
-          onChangeText={setFolderName}
-          placeholder={t('UTILS.FOLDER_NAME')}
-          placeholderTextColor={palette.secondary_dark}
-          accessibilityLabel={t('UTILS.FOLDER_NAME')}
-          numberOfLines={1}
-          autoCorrect={false}
-          style={[
-            styles.field,
-            {
-              color: palette.text,
-              borderColor: palette.secondary_dark,
-              backgroundColor: palette.secondary_light,
-              fontFamily: getFontFamily('regular', folderName || t('UTILS.FOLDER_NAME')),
-            },
-          ]}
-        />
-        <CustomButton
-          onPress={() => void handleCreateFolder()}
-          title={t('UTILS.CREATE')}
-          gap={8}
-          icon={<Ionicons name="save" size={20} color={palette.primary} />}
-          customButtonStyle={styles.create}
-        />
-      </View>
+      <FolderForm createFolder={createFolder} />
       <FlatList
         testID="folder-list"
         data={folders}
@@ -184,9 +146,6 @@ export function FolderListScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, gap: 10, marginBottom: 10 },
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  create: { width: '100%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { notifyAlreadyDownloaded } from './notify';
 import {
   cancelDownload,
   fetchDownloadedDataFromLocalDir,
+  getDirToSave,
   removeUnreferencedFiles,
   sendDownloadedDataToLocalDir,
 } from './store';
@@ -51,7 +52,10 @@ export function eventPercent(event: DownloadEvent): DownloadPercent {
 async function playingFiles(fallback: Track | undefined): Promise<string[]> {
   const active = (await audioPlayer.getActiveTrack().catch(() => undefined)) ?? fallback;
   if (!active?.isDownloaded) return [];
-  return [active.url, active.artwork].filter(
+  // The player draws the picture from an address of its own (a blob address in a browser); the
+  // file it came from is named after the talk.
+  const picture = `${getDirToSave()}/${String(active.id)}.webp`;
+  return [active.url, active.artwork, picture].filter(
     (path): path is string => typeof path === 'string' && path.length > 0,
   );
 }
@@ -234,7 +238,13 @@ export function useDownloadPiece(
       deleteTrackById,
       setSelectedFolder,
     }),
-    [onDownloadPress, onAlreadyDownloadPress, cancelCurrentDownload, deleteTrackById, setSelectedFolder],
+    [
+      onDownloadPress,
+      onAlreadyDownloadPress,
+      cancelCurrentDownload,
+      deleteTrackById,
+      setSelectedFolder,
+    ],
   );
   const bookkeeping = useMemo(() => ({ forgetTracks, afterRemoval }), [forgetTracks, afterRemoval]);
   return { state, actions, bookkeeping };

@@ -43,7 +43,9 @@ export function useFolderPiece(
       await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
     }
     const names = await files.list(root);
-    const directories = await Promise.all(names.map((name) => files.isDirectory(`${root}/${name}`)));
+    const directories = await Promise.all(
+      names.map((name) => files.isDirectory(`${root}/${name}`)),
+    );
     if (ticket === listings.current) setFolders(names.filter((_, i) => directories[i]));
   }, []);
 
@@ -84,7 +86,8 @@ export function useFolderPiece(
         if (!(await files.isDirectory(folderPath(name))))
           return show('Error', 'Folder does not exist!', 'error');
         const index = folderIndexPath(name);
-        if (await files.exists(index)) downloads.forgetTracks(idsListed(await files.readText(index)));
+        if (await files.exists(index))
+          downloads.forgetTracks(idsListed(await files.readText(index)));
         else console.info('JSON file does not exist at path:', index);
         await deleteAllDownloadDataFromLocal(name);
         await files.remove(folderPath(name));

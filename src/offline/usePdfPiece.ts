@@ -6,9 +6,9 @@ import type { BookId, PdfActions, PdfState } from './types';
 
 export function usePdfPiece(): { state: PdfState; actions: PdfActions } {
   const [pdfDownloading, setPdfDownloading] = useState<PdfState['pdfDownloading']>({});
-  const [pdfDownlaodProgress, setPdfDownlaodProgress] = useState<
-    PdfState['pdfDownlaodProgress']
-  >({});
+  const [pdfDownlaodProgress, setPdfDownlaodProgress] = useState<PdfState['pdfDownlaodProgress']>(
+    {},
+  );
 
   // Each operation replaces a map with a copy in which only that book's value changed.
   const startPdfDownload = useCallback((id: BookId) => {
