@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useOpenTab } from '@/app/openTab';
@@ -200,37 +200,29 @@ export function FolderDetailScreen() {
             <SwipeDeleteRow
               swipeRef={refFor(String(item.id))}
               onOpen={() => confirmDeletion(item.id)}
+              onPress={() => void handlePlayAudio(item.id)}
+              style={({ pressed }) => [
+                styles.row,
+                { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
+              ]}
             >
-              <Pressable
-                onPress={() => void handlePlayAudio(item.id)}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
-                ]}
-              >
-                <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
-                  {item.artwork ? (
-                    <Image
-                      source={{ uri: item.artwork }}
-                      style={styles.picture}
-                      resizeMode="cover"
-                    />
-                  ) : null}
-                </View>
-                <View style={styles.texts}>
-                  <Text style={titleFont}>{truncateText(item.title, 45)}</Text>
-                  <Text style={[artistFont, styles.artist]}>
-                    {truncateText(item.artist ?? '', 25)}
-                  </Text>
-                </View>
-                <Ionicons
-                  name={marked ? 'pause' : 'chevron-forward'}
-                  size={30}
-                  color={palette.primary}
-                  accessibilityLabel={marked ? 'Playing' : undefined}
-                />
-              </Pressable>
+              <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
+                {item.artwork ? (
+                  <Image source={{ uri: item.artwork }} style={styles.picture} resizeMode="cover" />
+                ) : null}
+              </View>
+              <View style={styles.texts}>
+                <Text style={titleFont}>{truncateText(item.title, 45)}</Text>
+                <Text style={[artistFont, styles.artist]}>
+                  {truncateText(item.artist ?? '', 25)}
+                </Text>
+              </View>
+              <Ionicons
+                name={marked ? 'pause' : 'chevron-forward'}
+                size={30}
+                color={palette.primary}
+                accessibilityLabel={marked ? 'Playing' : undefined}
+              />
             </SwipeDeleteRow>
           );
         }}

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
@@ -104,27 +104,26 @@ export function FolderListScreen() {
         renderItem={({ item, index }) => {
           const summary = summaries[item];
           return (
-            <SwipeDeleteRow swipeRef={refFor(String(index))} onOpen={() => confirmDeletion(item)}>
-              <Pressable
-                onPress={() => handleFolderPress(item)}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
-                ]}
-              >
-                <Ionicons name="folder" size={30} color={palette.primary} />
-                <View style={styles.texts}>
-                  <Text variant="row" numberOfLines={1}>
-                    {folderLabel(item)}
+            <SwipeDeleteRow
+              swipeRef={refFor(String(index))}
+              onOpen={() => confirmDeletion(item)}
+              onPress={() => handleFolderPress(item)}
+              style={({ pressed }) => [
+                styles.row,
+                { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
+              ]}
+            >
+              <Ionicons name="folder" size={30} color={palette.primary} />
+              <View style={styles.texts}>
+                <Text variant="row" numberOfLines={1}>
+                  {folderLabel(item)}
+                </Text>
+                {summary ? (
+                  <Text variant="caption" style={styles.summary}>
+                    {folderSummaryText(t, languages, summary)}
                   </Text>
-                  {summary ? (
-                    <Text variant="caption" style={styles.summary}>
-                      {folderSummaryText(t, languages, summary)}
-                    </Text>
-                  ) : null}
-                </View>
-              </Pressable>
+                ) : null}
+              </View>
             </SwipeDeleteRow>
           );
         }}

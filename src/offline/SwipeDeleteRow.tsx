@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -21,8 +21,14 @@ function DeletePanel() {
 
 const renderPanel = () => <DeletePanel />;
 
+/** How long after a swipe a press of its row is taken for the end of that swipe. */
+const SWIPE_PRESS_GAP_MS = 500;
+
 export interface SwipeDeleteRowProps {
   children: ReactNode;
+  /** A tap on the row (not the end of a swipe, and not while the row stands open). */
+  onPress: () => void;
+  style: PressableProps['style'];
   /** Called as the row starts to snap open (to either side): the row asks to be deleted. */
   onOpen: () => void;
   /** Receives the row's handle, to close it again; null once the row is gone. */
@@ -30,19 +36,49 @@ export interface SwipeDeleteRowProps {
   testID?: string;
 }
 
-/** A list row that swipes to both sides, showing a delete panel behind it. */
-export function SwipeDeleteRow({ children, onOpen, swipeRef, testID }: SwipeDeleteRowProps) {
+/**
+ * A list row that swipes to both sides, showing a delete panel behind it. The row is one touch
+ * target; a pointer let go at the end of a swipe is no tap (in a browser it would be a click).
+ */
+export function SwipeDeleteRow({
+  children,
+  onPress,
+  style,
+  onOpen,
+  swipeRef,
+  testID,
+}: SwipeDeleteRowProps) {
+  const lastSwipe = useRef(0);
+  const open = useRef(false);
+  const swiped = () => {
+    lastSwipe.current = Date.now();
+  };
+  const press = () => {
+    if (open.current || Date.now() - lastSwipe.current < SWIPE_PRESS_GAP_MS) return;
+    onPress();
+  };
   return (
     <ReanimatedSwipeable
       ref={swipeRef}
       testID={testID}
       renderLeftActions={renderPanel}
       renderRightActions={renderPanel}
-      onSwipeableWillOpen={onOpen}
+      onSwipeableOpenStartDrag={swiped}
+      onSwipeableCloseStartDrag={swiped}
+      onSwipeableWillOpen={() => {
+        swiped();
+        open.current = true;
+        onOpen();
+      }}
+      onSwipeableClose={() => {
+        open.current = false;
+      }}
       overshootLeft={false}
       overshootRight={false}
     >
-      {children}
+      <Pressable onPress={press} accessibilityRole="button" style={style}>
+        {children}
+      </Pressable>
     </ReanimatedSwipeable>
   );
 }

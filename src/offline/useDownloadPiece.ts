@@ -8,6 +8,7 @@ import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
 
+import { installOfflineBench } from './benchHook';
 import type { DownloadEvent } from './downloadEntry';
 import type { DownloadPercent, DownloadProgressStore } from './downloadProgress';
 import { notifyAlreadyDownloaded } from './notify';
@@ -21,6 +22,8 @@ import {
 import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
 
 type Id = Track['id'];
+
+installOfflineBench();
 
 /** What the player shows for the current track, and the chosen folder. */
 export type DownloadPieceState = Omit<DownloadState, 'downloadProgress'> &
