@@ -273,6 +273,7 @@ export const journeys: Journey[] = [
         );
       }
       await visible(page.getByText(en.UTILS.NODOWNLOADDATA)).first().waitFor();
+      await visible(page.getByText(en.UTILS.DELETE_TITLE)).first().waitFor({ state: 'hidden' });
       await screenshot('empty-folder');
       const after = await stored(page);
       check(after.baseIndex?.length === 0, 'the base index still holds entries');
@@ -365,7 +366,7 @@ export const journeys: Journey[] = [
         'a fresh device lists more than "Downloads"',
       );
       const field = visible(page.getByPlaceholder(en.UTILS.FOLDER_NAME)).last();
-      const create = button(page, en.UTILS.CREATE);
+      const create = visible(page.getByRole('button', { name: en.UTILS.CREATE })).last();
       const attempts: [string, string, string][] = [
         ['', 'Warnning', 'Folder name cannot be empty!'],
         ['Downloads', 'Warning', 'Folder already exists!'],

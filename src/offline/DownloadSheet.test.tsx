@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
@@ -30,15 +30,17 @@ const settle = () =>
       await new Promise((resolve) => setImmediate(resolve));
   });
 
-let play: () => Promise<void> = async () => undefined;
+const starter: { play?: () => Promise<void> } = {};
 /** Lets the test start the talk through the context, as the album screen does. */
 function Starter() {
   const { setTrackLists, handlePlay } = useTrackContext();
-  play = async () => {
-    setTrackLists([talk]);
-    await audioPlayer.reset();
-    await handlePlay(talk.id);
-  };
+  useEffect(() => {
+    starter.play = async () => {
+      setTrackLists([talk]);
+      await audioPlayer.reset();
+      await handlePlay(talk.id);
+    };
+  });
   return null;
 }
 
@@ -53,7 +55,7 @@ async function renderPlayerPart() {
     </TrackProvider>,
     { language: 'en' },
   );
-  await act(() => play());
+  await act(() => starter.play!());
   await settle();
   return sheet;
 }

@@ -82,7 +82,10 @@ export function DownloadSheet({ snapTo, backGroundColor, ref }: DownloadSheetPro
               accessibilityRole="button"
               style={({ pressed }) => [
                 styles.row,
-                { borderBottomColor: palette.secondary_dark, opacity: pressed ? 0.6 : 1 },
+                {
+                  borderBottomColor: palette.secondary_dark,
+                  backgroundColor: pressed ? palette.secondary_light : 'transparent',
+                },
               ]}
             >
               <Text variant="row" numberOfLines={1}>

@@ -203,7 +203,7 @@ export function FolderDetailScreen() {
               onPress={() => void handlePlayAudio(item.id)}
               style={({ pressed }) => [
                 styles.row,
-                { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
+                { backgroundColor: pressed ? palette.secondary_light : palette.secondary },
               ]}
             >
               <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
@@ -213,9 +213,7 @@ export function FolderDetailScreen() {
               </View>
               <View style={styles.texts}>
                 <Text style={titleFont}>{truncateText(item.title, 45)}</Text>
-                <Text style={[artistFont, styles.artist]}>
-                  {truncateText(item.artist ?? '', 25)}
-                </Text>
+                <Text style={artistFont}>{truncateText(item.artist ?? '', 25)}</Text>
               </View>
               <Ionicons
                 name={marked ? 'pause' : 'chevron-forward'}
@@ -273,7 +271,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
-  artist: { opacity: 0.7 },
   separator: { height: 1 },
   listEnd: { paddingBottom: 24 },
 });

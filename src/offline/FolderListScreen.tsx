@@ -110,7 +110,7 @@ export function FolderListScreen() {
               onPress={() => handleFolderPress(item)}
               style={({ pressed }) => [
                 styles.row,
-                { backgroundColor: palette.secondary, opacity: pressed ? 0.6 : 1 },
+                { backgroundColor: pressed ? palette.secondary_light : palette.secondary },
               ]}
             >
               <Ionicons name="folder" size={30} color={palette.primary} />

@@ -211,6 +211,8 @@ export function PlaylistSheet({
         style={[
           styles.panel,
           { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
+          // Shut, it is out of sight and out of reach: nothing in it takes the focus.
+          shut && styles.shut,
           panelStyle,
         ]}
       >
@@ -263,6 +265,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, textAlign: 'center' },
   scroll: { flex: 1 },
+  shut: { display: 'none' },
   close: {
     position: 'absolute',
     right: 16,
