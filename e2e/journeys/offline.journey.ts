@@ -6,6 +6,7 @@ import {
   withBrokenDownloads,
 } from '../../server/seed/sampleOffline';
 import { en } from '../../src/i18n/en';
+import { mm } from '../../src/i18n/mm';
 import { audioState, FIVE, openAlbum, openApp as openAppOnly, withFiveTalkAudio } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
@@ -157,7 +158,17 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+/** Goes back through the pushed screens until the tab bar shows. */
+async function backToTabs(page: Page) {
+  for (let step = 0; step < 5; step += 1) {
+    if (await page.getByRole('tab', { name: 'Offline' }).isVisible()) return;
+    await button(page, 'Back').click();
+    await page.waitForTimeout(400);
+  }
+}
+
 async function openOfflineTab(page: Page) {
+  await backToTabs(page);
   await page.getByRole('tab', { name: 'Offline' }).click();
   await visible(page.getByRole('heading', { name: en.UTILS.DOWNLOAD_MANAGED }))
     .first()
@@ -195,7 +206,79 @@ const playerShows = (page: Page, title: string) =>
     .first()
     .waitFor();
 
+type Look = { colorScheme: 'light' | 'dark'; language: 'en' | 'mm' };
+
+/** The offline screens in one look: the Offline tab, the sheet, the player's states, a folder. */
+function looksJourney({ colorScheme, language }: Look): Journey {
+  const texts = language === 'mm' ? mm : en;
+  return {
+    name: `offline: screens in the ${colorScheme} theme, ${language === 'mm' ? 'Myanmar' : 'English'}`,
+    colorScheme,
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await addNameHelper(page);
+      await page.addInitScript((chosen) => {
+        window.localStorage.setItem('LANGUAGE', JSON.stringify(chosen));
+      }, language);
+      await page.goto(url);
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Offline' }).click();
+      await visible(page.getByRole('heading', { name: texts.UTILS.DOWNLOAD_MANAGED }))
+        .first()
+        .waitFor();
+      const folder = language === 'mm' ? 'ညနေ တရားတော်များ' : 'Evening Talks';
+      await visible(page.getByPlaceholder(texts.UTILS.FOLDER_NAME)).last().fill(folder);
+      await visible(page.getByRole('button', { name: texts.UTILS.CREATE }))
+        .last()
+        .click();
+      await visible(page.getByText('Folder created successfully!')).first().waitFor();
+      await screenshot('created');
+      await button(page, 'Ok').click();
+
+      await page.getByRole('tab', { name: 'Play' }).click();
+      await page.getByText(texts.UTILS.CHOOSEALBLUM).click();
+      await page.getByRole('button', { name: 'Five Short Talks' }).click();
+      await visible(page.getByRole('button', { name: FIVE[0]! }))
+        .first()
+        .click();
+      await playerShows(page, FIVE[0]!);
+      await page.route('**/media/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        await route.continue();
+      });
+      await button(page, 'Download').click();
+      await visible(page.getByText(texts.UTILS.DOWNLOAD_MANAGED, { exact: true }))
+        .last()
+        .waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('sheet');
+      await sheet(page).getByRole('button', { name: folder, exact: true }).click();
+      await visible(page.getByText(texts.UTILS.DOWNLOADING, { exact: true }))
+        .first()
+        .waitFor();
+      await screenshot('downloading');
+      await waitDownloaded(page);
+      await screenshot('downloaded');
+
+      await backToTabs(page);
+      await page.getByRole('tab', { name: 'Offline' }).click();
+      await eventually(
+        () => folderRow(page, folder).innerText(),
+        (text) => /1|၁/.test(text),
+        'the folder row does not tell its talk',
+      );
+      await screenshot('folders');
+      await folderRow(page, folder).click();
+      await talkRows(page).first().waitFor();
+      await screenshot('folder');
+    },
+  };
+}
+
 export const journeys: Journey[] = [
+  looksJourney({ colorScheme: 'dark', language: 'mm' }),
+  looksJourney({ colorScheme: 'dark', language: 'en' }),
+  looksJourney({ colorScheme: 'light', language: 'mm' }),
   {
     name: 'offline: download into a new folder, reload, play with the service stopped, delete',
     seed: longFive,
