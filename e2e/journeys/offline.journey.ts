@@ -232,6 +232,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
         .last()
         .click();
       await visible(page.getByText('Folder created successfully!')).first().waitFor();
+      await page.waitForTimeout(500);
       await screenshot('created');
       await button(page, 'Ok').click();
 
@@ -482,6 +483,7 @@ export const journeys: Journey[] = [
 
       await swipeLeft(page, folderRow(page, 'Downloads'));
       await visible(page.getByText(en.UTILS.DELETE_FOLDER)).first().waitFor();
+      await page.waitForTimeout(500);
       await screenshot('confirm-delete');
       await button(page, en.UTILS.NO_DELETE).click();
       await page.waitForTimeout(500);

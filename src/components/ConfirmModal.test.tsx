@@ -44,13 +44,15 @@ describe('ConfirmModal', () => {
       'no confirm type',
       undefined,
       { box: palette.danger, label: '#ffffff' },
-      { box: palette.primary, label: '#ffffff' },
+      // A dark label on the accent: white there reads at under 2:1.
+      { box: palette.primary, label: '#272727' },
     ],
     [
       '"delete"',
       'delete',
       { box: palette.danger, label: '#ffffff' },
-      { box: palette.primary, label: '#ffffff' },
+      // A dark label on the accent: white there reads at under 2:1.
+      { box: palette.primary, label: '#272727' },
     ],
     [
       '"confirm"',

@@ -25,6 +25,8 @@ export interface ConfirmModalProps {
 }
 
 const WHITE = '#ffffff';
+/** A label on the accent colour, in both themes (over 7:1 on either accent). */
+const LABEL_ON_ACCENT = '#272727';
 
 /** A yes-or-no question; neither button hides it, the caller's handlers do. */
 export function ConfirmModal({
@@ -47,8 +49,9 @@ export function ConfirmModal({
   const confirm = deleting
     ? { box: palette.danger, label: WHITE }
     : { box: palette.primary, label: palette.text };
+  // White on the accent reads at under 2:1; its label takes a dark shade instead.
   const cancel = deleting
-    ? { box: palette.primary, label: WHITE }
+    ? { box: palette.primary, label: LABEL_ON_ACCENT }
     : { box: palette.secondary_light, label: palette.text };
   const labelFont = { fontSize: textSize('dialogButton', height) };
 
@@ -77,6 +80,7 @@ export function ConfirmModal({
             <CustomButton
               onPress={handleConfirm}
               testID="confirm-button"
+              focusable={isModalVisible}
               title={confirmText}
               customButtonStyle={[styles.button, { backgroundColor: confirm.box }]}
               customButtonTextStyle={[labelFont, { color: confirm.label }]}
@@ -85,6 +89,7 @@ export function ConfirmModal({
               <CustomButton
                 onPress={handleCancel}
                 testID="cancel-button"
+                focusable={isModalVisible}
                 title={cancelText}
                 customButtonStyle={[styles.button, { backgroundColor: cancel.box }]}
                 customButtonTextStyle={[labelFont, { color: cancel.label }]}

@@ -88,6 +88,7 @@ export function CustomAlert({
           <CustomButton
             onPress={onClose}
             testID="alert-button"
+            focusable={visible}
             title={btnText}
             customButtonStyle={[styles.button, { borderColor: kindColor }]}
             customButtonTextStyle={[styles.buttonText, { color: palette.text }]}
