@@ -138,7 +138,16 @@ async function downloadInto(page: Page, folder: string, make = false) {
     await answerDialog(page, 'Success', 'Folder created successfully!');
   }
   await sheet(page).getByRole('button', { name: folder, exact: true }).click();
+  await sheetClosed(page);
 }
+
+/** Waits until no download sheet shows. */
+const sheetClosed = (page: Page) =>
+  eventually(
+    () => visible(page.getByTestId('download-sheet')).count(),
+    (count) => count === 0,
+    'the download sheet does not close',
+  );
 
 async function waitDownloaded(page: Page) {
   await button(page, 'Downloaded').waitFor({ timeout: 20_000 });
@@ -254,6 +263,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
       await page.waitForTimeout(600);
       await screenshot('sheet');
       await sheet(page).getByRole('button', { name: folder, exact: true }).click();
+      await sheetClosed(page);
       await visible(page.getByText(texts.UTILS.DOWNLOADING, { exact: true }))
         .first()
         .waitFor();
