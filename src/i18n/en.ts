@@ -65,6 +65,10 @@ export const en = {
     TALK_COUNT_ONE: '1 talk',
     TALK_COUNT: '{count} talks',
     FOLDER_SIZE: '{size} on this device',
+    FOLDER_NAME_SEPARATOR: 'Folder name cannot contain "/" or "\\"!',
+    FOLDER_NAME_NUL: 'Folder name cannot contain a null character!',
+    FOLDER_NAME_DOTS: 'Folder name cannot be "." or ".."!',
+    FOLDER_NAME_LONG: 'Folder name is too long!',
   },
 } as const;
 

@@ -69,5 +69,9 @@ export const mm: StringTable = {
     TALK_COUNT_ONE: 'တရားတော် ၁ ပုဒ်',
     TALK_COUNT: 'တရားတော် {count} ပုဒ်',
     FOLDER_SIZE: 'ဤစက်တွင် {size} နေရာယူထားသည်',
+    FOLDER_NAME_SEPARATOR: 'ဖိုင်တွဲအမည်တွင် "/" သို့မဟုတ် "\\" မပါရပါ!',
+    FOLDER_NAME_NUL: 'ဖိုင်တွဲအမည်တွင် null စာလုံး မပါရပါ!',
+    FOLDER_NAME_DOTS: 'ဖိုင်တွဲအမည်သည် "." သို့မဟုတ် ".." မဖြစ်ရပါ!',
+    FOLDER_NAME_LONG: 'ဖိုင်တွဲအမည် ရှည်လွန်းနေသည်!',
   },
 };
