@@ -10,10 +10,14 @@ export type DeferredScreenName = keyof typeof deferred;
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
 const withParams = <P extends object>() => undefined as unknown as P;
 
-/** A route pushed on the stack: the deferred screen it shows (none yet: only named by menus). */
+/**
+ * A route pushed on the stack: the deferred screen it shows (none yet: only named by menus), and
+ * its address (the browser's path, the phone's link after the scheme), given with its screen.
+ */
 interface StackEntry {
   screen?: DeferredScreenName;
   params?: object;
+  path?: string;
 }
 
 /**
@@ -24,6 +28,8 @@ export interface TabEntry {
   label: string;
   icon: TabIconName;
   screen: DeferredScreenName | ComponentType;
+  /** The tab's address; the first tab's is the app's own (''). */
+  path: string;
 }
 
 /**
@@ -32,26 +38,30 @@ export interface TabEntry {
  * exported by deferredScreens.ts, its piece of code; the type check asks for both).
  */
 export const stackScreens = {
-  Audios: { screen: 'Audios', params: withParams<{ id: number | string }>() },
-  AudioCategories: { screen: 'AudioCategoryListScreen' },
+  Audios: { screen: 'Audios', params: withParams<{ id: number | string }>(), path: 'album/:id' },
+  AudioCategories: { screen: 'AudioCategoryListScreen', path: 'albums' },
   Pdf: {},
   PaintingList: {},
-  Track: { screen: 'TrackPopupScreen' },
-  Biography: { screen: 'BiographyScreen' },
-  Contact: { screen: 'ContactScreen' },
-  Setting: { screen: 'SettingScreen' },
+  Track: { screen: 'TrackPopupScreen', path: 'player' },
+  Biography: { screen: 'BiographyScreen', path: 'biography' },
+  Contact: { screen: 'ContactScreen', path: 'contact' },
+  Setting: { screen: 'SettingScreen', path: 'settings' },
   PaintingScreen: { params: withParams<{ id: number | string }>() },
-  FolderList: { screen: 'FolderListScreen' },
-  FolderDetail: { screen: 'FolderDetailScreen', params: withParams<{ folderName: string }>() },
-  TermsAndConditions: { screen: 'TermsAndCondition' },
+  FolderList: { screen: 'FolderListScreen', path: 'folders' },
+  FolderDetail: {
+    screen: 'FolderDetailScreen',
+    params: withParams<{ folderName: string }>(),
+    path: 'folder/:folderName',
+  },
+  TermsAndConditions: { screen: 'TermsAndCondition', path: 'privacy' },
 } as const satisfies Record<string, StackEntry>;
 
 /** The tabs of the Home route, in the tab bar's order. */
 export const tabScreens = {
-  StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab },
-  TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen' },
-  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen' },
-  MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen' },
+  StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab, path: '' },
+  TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen', path: 'play' },
+  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen', path: 'offline' },
+  MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen', path: 'more' },
 } as const satisfies Record<string, TabEntry>;
 
 type Named<E> = E extends { screen: infer S extends DeferredScreenName } ? S : never;

@@ -1,5 +1,6 @@
 import { Modal, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { onAccent } from '@/theme/colors';
 import { textSize } from '@/theme/textStyles';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -25,8 +26,6 @@ export interface ConfirmModalProps {
 }
 
 const WHITE = '#ffffff';
-/** A label on the accent colour, in both themes (over 7:1 on either accent). */
-const LABEL_ON_ACCENT = '#272727';
 
 /** A yes-or-no question; neither button hides it, the caller's handlers do. */
 export function ConfirmModal({
@@ -46,12 +45,13 @@ export function ConfirmModal({
   const { width, height } = useWindowDimensions();
   const backdrop = backdropColor(theme);
   const deleting = confirmType === 'delete';
+  // Labels on the accent take its own dark label colour: white and the dark theme's text are
+  // unreadable on it.
   const confirm = deleting
     ? { box: palette.danger, label: WHITE }
-    : { box: palette.primary, label: palette.text };
-  // White on the accent reads at under 2:1; its label takes a dark shade instead.
+    : { box: palette.primary, label: onAccent[theme] };
   const cancel = deleting
-    ? { box: palette.primary, label: LABEL_ON_ACCENT }
+    ? { box: palette.primary, label: onAccent[theme] }
     : { box: palette.secondary_light, label: palette.text };
   const labelFont = { fontSize: textSize('dialogButton', height) };
 

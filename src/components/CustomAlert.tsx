@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/colors';
 import { usePalette } from '@/theme/usePalette';

@@ -42,6 +42,7 @@ const glyphMap = {
   save: 62800,
   search: 62815,
   'settings-outline': 62828,
+  'share-social': 62836,
   stop: 62878,
   trash: 62962,
 } as const;
