@@ -70,6 +70,7 @@ export function DownloadSheet({ snapTo, backGroundColor, ref }: DownloadSheetPro
       backGroundColor={backGroundColor}
       title="UTILS.DOWNLOAD_MANAGED"
       header={<FolderForm createFolder={createFolder} />}
+      keepContentWhileShut={false}
     >
       {(scroll) => (
         <Animated.FlatList

@@ -43,7 +43,8 @@ export function useFolderPiece(
       await files.makeDirectory(root);
       await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
     }
-    const names = await files.list(root);
+    // A directory whose name could not be a folder's (made by something else) is not offered.
+    const names = (await files.list(root)).filter((name) => folderNameProblem(name) === null);
     const directories = await Promise.all(
       names.map((name) => files.isDirectory(`${root}/${name}`)),
     );

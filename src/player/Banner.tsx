@@ -40,6 +40,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
           source={{ uri: image }}
           style={styles.fill}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="advertisement"
         />
       ) : (

@@ -64,6 +64,11 @@ export interface PlaylistSheetProps {
    * move the sheet, as drags on the title row do.
    */
   header?: ReactNode;
+  /**
+   * False: the header and the content are drawn only while the sheet is open, so that a shut
+   * sheet holds nothing that takes the focus (a form, say). True unless told.
+   */
+  keepContentWhileShut?: boolean;
   testID?: string;
   ref?: Ref<PlaylistSheetHandle>;
 }
@@ -79,6 +84,7 @@ export function PlaylistSheet({
   children,
   title = 'UTILS.PLAYLIST',
   header,
+  keepContentWhileShut = true,
   testID = 'playlist-sheet',
   ref,
 }: PlaylistSheetProps) {
@@ -185,9 +191,10 @@ export function PlaylistSheet({
     style: styles.scroll,
   };
   let content: ReactNode = null;
+  const drawn = opened && (keepContentWhileShut || !shut);
   if (typeof children === 'function')
-    content = opened ? children(scroll) : <Animated.ScrollView {...scroll} />;
-  else content = <Animated.ScrollView {...scroll}>{opened ? children : null}</Animated.ScrollView>;
+    content = drawn ? children(scroll) : <Animated.ScrollView {...scroll} />;
+  else content = <Animated.ScrollView {...scroll}>{drawn ? children : null}</Animated.ScrollView>;
 
   const panelStyle = useAnimatedStyle(() => ({
     top: position.get(),
@@ -211,8 +218,6 @@ export function PlaylistSheet({
         style={[
           styles.panel,
           { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
-          // Shut, it is out of sight and out of reach: nothing in it takes the focus.
-          shut && styles.shut,
           panelStyle,
         ]}
       >
@@ -231,7 +236,7 @@ export function PlaylistSheet({
                 <Ionicons name="close-circle-outline" size={24} color="black" />
               </Pressable>
             </View>
-            {header}
+            {keepContentWhileShut || !shut ? header : null}
           </View>
         </GestureDetector>
         <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
@@ -265,7 +270,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, textAlign: 'center' },
   scroll: { flex: 1 },
-  shut: { display: 'none' },
   close: {
     position: 'absolute',
     right: 16,
