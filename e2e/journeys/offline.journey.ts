@@ -141,10 +141,11 @@ async function downloadInto(page: Page, folder: string, make = false) {
   await sheetClosed(page);
 }
 
-/** Waits until no download sheet shows. */
+/** Waits until the download sheet has closed: a shut sheet holds nothing, its title neither. */
 const sheetClosed = (page: Page) =>
   eventually(
-    () => visible(page.getByTestId('download-sheet')).count(),
+    () =>
+      visible(page.getByTestId('download-sheet').getByRole('button', { name: 'Close' })).count(),
     (count) => count === 0,
     'the download sheet does not close',
   );

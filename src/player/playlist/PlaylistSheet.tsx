@@ -65,8 +65,8 @@ export interface PlaylistSheetProps {
    */
   header?: ReactNode;
   /**
-   * False: the header and the content are drawn only while the sheet is open, so that a shut
-   * sheet holds nothing that takes the focus (a form, say). True unless told.
+   * False: the title row, the header and the content are drawn only while the sheet is open, so
+   * that a shut sheet holds nothing that takes the focus (a form, say). True unless told.
    */
   keepContentWhileShut?: boolean;
   testID?: string;
@@ -191,7 +191,9 @@ export function PlaylistSheet({
     style: styles.scroll,
   };
   let content: ReactNode = null;
-  const drawn = opened && (keepContentWhileShut || !shut);
+  // With `keepContentWhileShut` false a shut sheet holds nothing at all: nothing in it takes focus.
+  const showsInside = keepContentWhileShut || !shut;
+  const drawn = opened && showsInside;
   if (typeof children === 'function')
     content = drawn ? children(scroll) : <Animated.ScrollView {...scroll} />;
   else content = <Animated.ScrollView {...scroll}>{drawn ? children : null}</Animated.ScrollView>;
@@ -223,20 +225,24 @@ export function PlaylistSheet({
       >
         <GestureDetector gesture={headerPan}>
           <View>
-            <View style={styles.titleRow}>
-              <Text face="bold" style={styles.title}>
-                {t(title)}
-              </Text>
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={[styles.close, { backgroundColor: palette.primary }]}
-              >
-                <Ionicons name="close-circle-outline" size={24} color="black" />
-              </Pressable>
-            </View>
-            {keepContentWhileShut || !shut ? header : null}
+            {showsInside ? (
+              <>
+                <View style={styles.titleRow}>
+                  <Text face="bold" style={styles.title}>
+                    {t(title)}
+                  </Text>
+                  <Pressable
+                    onPress={close}
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    style={[styles.close, { backgroundColor: palette.primary }]}
+                  >
+                    <Ionicons name="close-circle-outline" size={24} color="black" />
+                  </Pressable>
+                </View>
+                {header}
+              </>
+            ) : null}
           </View>
         </GestureDetector>
         <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
