@@ -3,16 +3,20 @@
 // file in the same page, and against `curl` of the same file; and the page's JavaScript heap
 // growth while the app's download runs (the body must stream, not gather in memory). Needs a
 // bench build, in which the offline library is reachable as `__meridaneOfflineBench`.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { PlayerRow } from './player';
 
-const SIZE = 100 * 1024 * 1024;
+const run = promisify(execFile);
+// BENCH_DOWNLOAD_MB sets another size (a quick check of the bench itself).
+const SIZE_MB = Number(process.env.BENCH_DOWNLOAD_MB ?? 100);
+const SIZE = SIZE_MB * 1024 * 1024;
 const FILE = 'bench-download-100mb.wav';
 const ROUNDS = 3;
 
@@ -33,7 +37,7 @@ async function plainFetch(url: string): Promise<number> {
   const root = await navigator.storage.getDirectory();
   const handle = await root.getFileHandle('plain-bench.bin', { create: true });
   const writable = await handle.createWritable();
-  const response = await fetch(url, { cache: 'no-store' });
+  const response = await fetch(url);
   const reader = response.body!.getReader();
   for (;;) {
     const { done, value } = await reader.read();
@@ -90,11 +94,12 @@ async function heapGrowth(cdp: CDPSession, task: () => Promise<unknown>): Promis
   return peak - before;
 }
 
-function curlMs(url: string): number {
-  const seconds = execFileSync('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url], {
+/** Asynchronous: the service answering curl runs in this same process. */
+async function curlMs(url: string): Promise<number> {
+  const { stdout } = await run('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url], {
     encoding: 'utf8',
   });
-  return Number(seconds) * 1000;
+  return Number(stdout) * 1000;
 }
 
 const median = (values: number[]) =>
@@ -120,40 +125,45 @@ export async function benchDownload({
       timeout: 60_000,
     });
     const cdp = await context.newCDPSession(page);
+    const say = (text: string) => process.env.BENCH_DEBUG && console.log(text);
     const plain: number[] = [];
     const app: number[] = [];
     const curl: number[] = [];
     let growth = 0;
     // Interleaved, so that a busy moment of the machine falls on both.
     for (let round = 0; round < ROUNDS; round += 1) {
-      plain.push(await page.evaluate(plainFetch, url));
+      say('plain');
+      // Each request its own address, so that none is answered from the browser's cache.
+      plain.push(await page.evaluate(plainFetch, `${url}?plain=${round}`));
+      say('app');
       let ms = 0;
       const grown = await heapGrowth(cdp, async () => {
-        ms = await page.evaluate(appDownload, { url, id: 900_000 + round });
+        ms = await page.evaluate(appDownload, { url: `${url}?app=${round}`, id: 900_000 + round });
       });
       app.push(ms);
       growth = Math.max(growth, grown);
-      curl.push(curlMs(url));
+      say('curl');
+      curl.push(await curlMs(url));
     }
     const [plainMs, appMs, curlTime] = [median(plain), median(app), median(curl)];
     const ratio = plainMs / appMs;
     const growthMb = growth / 1024 / 1024;
     return [
       {
-        figure: 'download of 100 MB through the app vs a plain fetch into OPFS',
+        figure: `download of ${SIZE_MB} MB through the app vs a plain fetch into OPFS`,
         value: `${ratio.toFixed(2)}x the plain fetch's speed (app ${mbps(appMs)}, plain ${mbps(plainMs)}; median of ${ROUNDS} interleaved rounds)`,
         target: '>= 0.8x',
         ok: ratio >= 0.8,
       },
       {
-        figure: 'download of 100 MB: curl of the same file',
+        figure: `download of ${SIZE_MB} MB: curl of the same file`,
         value: `${mbps(curlTime)}; the app reaches ${(curlTime / appMs).toFixed(2)}x of it`,
         target: '',
         ok: true,
         reference: true,
       },
       {
-        figure: 'JavaScript heap growth during the 100 MB download',
+        figure: `JavaScript heap growth during the ${SIZE_MB} MB download`,
         value: `${growthMb.toFixed(1)} MB (the most of ${ROUNDS} rounds)`,
         target: '< 10 MB',
         ok: growthMb < 10,

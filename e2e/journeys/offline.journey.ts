@@ -297,16 +297,34 @@ export const journeys: Journey[] = [
     async run({ page, url, screenshot, stopServer }) {
       await openApp(page, url);
       await playFromAlbum(page, FIVE[0]!);
-      // Slow answers, so that the progress can be seen.
-      await page.route('**/media/**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
-        await route.continue();
+      // A slow network, so that the bar can be seen filling.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 200 * 1024,
+        uploadThroughput: -1,
       });
       await downloadInto(page, 'Evening Talks', true);
       await visible(page.getByText(en.UTILS.DOWNLOADING, { exact: true }))
         .first()
         .waitFor();
+      const bar = visible(page.getByRole('progressbar')).first();
+      const filled = await eventually(
+        async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0),
+        (now) => now > 0 && now < 100,
+        'the bar does not fill while the talk downloads',
+        20_000,
+      );
       await screenshot('downloading');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      check(filled > 0, 'the bar shows no progress');
       await waitDownloaded(page);
       await screenshot('downloaded');
 
@@ -315,7 +333,6 @@ export const journeys: Journey[] = [
       await playerShows(page, FIVE[1]!);
       await downloadInto(page, 'Evening Talks');
       await waitDownloaded(page);
-      await page.unroute('**/media/**');
 
       await page.reload();
       await page.locator('#launch-screen').waitFor({ state: 'detached' });

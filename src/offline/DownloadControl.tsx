@@ -65,7 +65,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
           accessibilityValue={
             share === null ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }
           }
-          style={[styles.bar, { width: width * 0.6, borderColor: palette.primary }]}
+          style={[styles.bar, { width: width * 0.5, borderColor: palette.primary }]}
         >
           {share === null ? (
             <UnknownFill colour={palette.primary} />

@@ -7,7 +7,7 @@ const MAX_NAME_BYTES = 255;
 
 type Fault = 'empty' | 'separator' | 'nul' | 'dots' | 'long';
 
-/** What the listener is told for each fault but the empty name (which the Part's dialog tells). */
+/** What the listener is told for each fault but the empty name (which the create dialog tells). */
 const FAULT_KEYS = {
   separator: 'UTILS.FOLDER_NAME_SEPARATOR',
   nul: 'UTILS.FOLDER_NAME_NUL',

@@ -118,7 +118,7 @@ describe('folders', () => {
   it.each([
     ['an empty name', '', 'Warnning', 'Folder name cannot be empty!'],
     ['an existing name', 'Downloads', 'Warning', 'Folder already exists!'],
-    // The tests run in Myanmar: the refusals beyond the Part's dialogs are told in it.
+    // The tests run in Myanmar: the refusals of unsafe names are told in it.
     ['a name with a slash', '../etc', 'Warning', mm.UTILS.FOLDER_NAME_SEPARATOR],
     ['".."', '..', 'Warning', mm.UTILS.FOLDER_NAME_DOTS],
   ])('refuses %s with its dialog and makes nothing', async (_case, name, title, message) => {
