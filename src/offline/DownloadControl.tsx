@@ -62,9 +62,9 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
         <View
           accessibilityRole="progressbar"
           accessibilityLabel={label}
-          accessibilityValue={
-            share === null ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }
-          }
+          aria-valuemin={share === null ? undefined : 0}
+          aria-valuemax={share === null ? undefined : 100}
+          aria-valuenow={share === null ? undefined : Math.round(share * 100)}
           style={[styles.bar, { width: width * 0.5, borderColor: palette.primary }]}
         >
           {share === null ? (
