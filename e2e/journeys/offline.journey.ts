@@ -313,7 +313,7 @@ export const journeys: Journey[] = [
       const bar = visible(page.getByRole('progressbar')).first();
       const filled = await eventually(
         async () => Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0),
-        (now) => now > 0 && now < 100,
+        (now) => now >= 10 && now < 100,
         'the bar does not fill while the talk downloads',
         20_000,
       );

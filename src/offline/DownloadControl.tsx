@@ -60,6 +60,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
     <View style={styles.progress}>
       <View style={styles.barRow}>
         <View
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={label}
           aria-valuemin={share === null ? undefined : 0}

@@ -114,6 +114,8 @@ describe('the download sheet and the player download control', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Evening' }));
     await settle();
     expect(screen.getByText('Downloading ...')).toBeTruthy();
+    // The fake sends 6 of the body's 11 bytes, then holds.
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(55);
     expect(screen.getByRole('button', { name: 'Cancel download' })).toBeTruthy();
     hold.release();
     await finish();
