@@ -4,7 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { encodeWav } from '../media/wav';
 
-export const CUT_OFF_TALK_PATH = '/test-media/cut-off-talk.wav';
+/** Where the test-only media lie on the service. */
+export const TEST_MEDIA_PATH = '/test-media/';
+export const CUT_OFF_TALK_PATH = `${TEST_MEDIA_PATH}cut-off-talk.wav`;
+/** A talk that is not there: answered 404 (and not by the app's single-page fallback). */
+export const MISSING_TALK_PATH = `${TEST_MEDIA_PATH}missing-talk.wav`;
 
 /** The bytes sent before the connection is closed, and the length announced for the whole. */
 const SENT = encodeWav(
@@ -15,6 +19,9 @@ const SENT = encodeWav(
 export const CUT_OFF_ANNOUNCED = SENT.length * 20;
 
 export async function testMediaRoutes(app: FastifyInstance) {
+  app.get(MISSING_TALK_PATH, (_request, reply) =>
+    reply.code(404).header('Cache-Control', 'no-store').send({ message: 'Not Found' }),
+  );
   app.get(CUT_OFF_TALK_PATH, (_request, reply) => {
     reply.hijack();
     const response = reply.raw;

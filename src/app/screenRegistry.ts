@@ -47,7 +47,12 @@ export const stackScreens = {
   Contact: { screen: 'ContactScreen', path: 'contact' },
   Setting: { screen: 'SettingScreen', path: 'settings' },
   PaintingScreen: { params: withParams<{ id: number | string }>() },
-  FolderDetail: { params: withParams<{ folderName: string }>() },
+  FolderList: { screen: 'FolderListScreen', path: 'folders' },
+  FolderDetail: {
+    screen: 'FolderDetailScreen',
+    params: withParams<{ folderName: string }>(),
+    path: 'folder/:folderName',
+  },
   TermsAndConditions: { screen: 'TermsAndCondition', path: 'privacy' },
 } as const satisfies Record<string, StackEntry>;
 
@@ -55,7 +60,7 @@ export const stackScreens = {
 export const tabScreens = {
   StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab, path: '' },
   TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen', path: 'play' },
-  FolderList: { label: 'Offline', icon: 'download', screen: EmptyTab, path: 'offline' },
+  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen', path: 'offline' },
   MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen', path: 'more' },
 } as const satisfies Record<string, TabEntry>;
 

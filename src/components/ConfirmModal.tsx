@@ -57,6 +57,9 @@ export function ConfirmModal({
 
   return (
     <Modal
+      // While it fades out it is leaving: hidden from assistive technology, so that no
+      // half-faded text is read out.
+      aria-hidden={!isModalVisible}
       visible={isModalVisible}
       transparent
       animationType={animationType}
@@ -77,6 +80,7 @@ export function ConfirmModal({
             <CustomButton
               onPress={handleConfirm}
               testID="confirm-button"
+              focusable={isModalVisible}
               title={confirmText}
               customButtonStyle={[styles.button, { backgroundColor: confirm.box }]}
               customButtonTextStyle={[labelFont, { color: confirm.label }]}
@@ -85,6 +89,7 @@ export function ConfirmModal({
               <CustomButton
                 onPress={handleCancel}
                 testID="cancel-button"
+                focusable={isModalVisible}
                 title={cancelText}
                 customButtonStyle={[styles.button, { backgroundColor: cancel.box }]}
                 customButtonTextStyle={[labelFont, { color: cancel.label }]}

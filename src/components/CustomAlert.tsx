@@ -55,6 +55,9 @@ export function CustomAlert({
 
   return (
     <Modal
+      // While it fades out it is leaving: hidden from assistive technology, so that no
+      // half-faded text is read out.
+      aria-hidden={!visible}
       visible={visible}
       transparent
       animationType="fade"
@@ -85,6 +88,7 @@ export function CustomAlert({
           <CustomButton
             onPress={onClose}
             testID="alert-button"
+            focusable={visible}
             title={btnText}
             customButtonStyle={[styles.button, { borderColor: kindColor }]}
             customButtonTextStyle={[styles.buttonText, { color: palette.text }]}

@@ -81,6 +81,13 @@ export const en = {
     SLEEP_CANCEL: 'Cancel sleep timer',
     MINUTES_SHORT: 'min',
     OFFLINE_SAVED: 'offline — showing what was saved',
+    TALK_COUNT_ONE: '1 talk',
+    TALK_COUNT: '{count} talks',
+    FOLDER_SIZE: '{size} on this device',
+    FOLDER_NAME_SEPARATOR: 'Folder name cannot contain "/" or "\\"!',
+    FOLDER_NAME_NUL: 'Folder name cannot contain a null character!',
+    FOLDER_NAME_DOTS: 'Folder name cannot be "." or ".."!',
+    FOLDER_NAME_LONG: 'Folder name is too long!',
   },
 } as const;
 

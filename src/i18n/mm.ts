@@ -85,5 +85,12 @@ export const mm: StringTable = {
     SLEEP_CANCEL: 'အချိန်မှတ် ပယ်ဖျက်ရန်',
     MINUTES_SHORT: 'မိနစ်',
     OFFLINE_SAVED: 'အော့ဖ်လိုင်း — သိမ်းဆည်းထားသည်များကို ပြသနေပါသည်',
+    TALK_COUNT_ONE: 'တရားတော် ၁ ပုဒ်',
+    TALK_COUNT: 'တရားတော် {count} ပုဒ်',
+    FOLDER_SIZE: 'ဤစက်တွင် {size} နေရာယူထားသည်',
+    FOLDER_NAME_SEPARATOR: 'ဖိုင်တွဲအမည်တွင် "/" သို့မဟုတ် "\\" မပါရပါ!',
+    FOLDER_NAME_NUL: 'ဖိုင်တွဲအမည်တွင် null စာလုံး မပါရပါ!',
+    FOLDER_NAME_DOTS: 'ဖိုင်တွဲအမည်သည် "." သို့မဟုတ် ".." မဖြစ်ရပါ!',
+    FOLDER_NAME_LONG: 'ဖိုင်တွဲအမည် ရှည်လွန်းနေသည်!',
   },
 };

@@ -19,9 +19,9 @@ const textOf = (table: Record<string, Record<string, string>>, key: string) => {
 };
 
 describe('string tables', () => {
-  it('hold the same 76 keys in the same order, in three groups of 8, 11 and 57', () => {
+  it('hold the same 83 keys in the same order, in three groups of 8, 11 and 64', () => {
     expect(keysOf(mm)).toEqual(keysOf(en));
-    expect(keysOf(en)).toHaveLength(76);
+    expect(keysOf(en)).toHaveLength(83);
     expect(Object.keys(en)).toEqual(['TITLES', 'MENUS', 'UTILS']);
     expect([Object.keys(en.TITLES).length, Object.keys(en.MENUS).length]).toEqual([8, 11]);
   });

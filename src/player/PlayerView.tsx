@@ -9,6 +9,8 @@ import { albumPath } from '@/app/linking';
 import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { useT } from '@/i18n';
+import { DownloadControl } from '@/offline/DownloadControl';
+import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
 import { usePalette } from '@/theme/usePalette';
 
 import { albumOfTalk } from './albumOfTalk';
@@ -37,6 +39,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const { currentTrack } = useTrackContext();
   const { queue, activeTrack, onRowPressed } = usePlayerQueue(currentTrack);
   const playlist = useRef<PlaylistSheetHandle>(null);
+  const downloadSheet = useRef<DownloadSheetHandle>(null);
   const hasQueue = queue.length > 0;
   // A talk is shared as a link to its album.
   const album = albumOfTalk(currentTrack);
@@ -60,8 +63,12 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
       <PlayerArtwork track={currentTrack} />
       <View style={styles.lower}>
         <View style={styles.controls}>
-          {/* The download control joins here with the offline library. */}
-          <View style={styles.downloadSlot} testID="download-slot" />
+          <View style={styles.downloadSlot} testID="download-slot">
+            <DownloadControl
+              enabled={!variant.controlsNeedQueue || hasQueue}
+              onOpenSheet={() => downloadSheet.current?.expand()}
+            />
+          </View>
           {album !== undefined && currentTrack ? (
             <ShareButton
               style={styles.share}
@@ -107,6 +114,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
           />
         )}
       </PlaylistSheet>
+      <DownloadSheet ref={downloadSheet} snapTo="70" backGroundColor={palette.secondary} />
     </View>
   );
 }
@@ -115,7 +123,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   lower: { flex: 3 },
   controls: { flex: 3 },
-  downloadSlot: { flex: 1.5 },
+  downloadSlot: { flex: 1.5, justifyContent: 'center' },
   buttons: { flex: 2, justifyContent: 'center' },
   slider: { flex: 2.5, justifyContent: 'center' },
   banner: { flex: 3 },

@@ -21,7 +21,23 @@ function loadFonts() {
   ).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
 }
 
+// The icon sets load their font when an icon is first drawn; a page that has lost its service
+// by then (a kept talk played offline) would draw blank boxes and reject unheard. Both (cut to
+// the glyphs the app uses, a few KB) are fetched here, soon after the first screen, while the
+// service still answers.
+const iconFonts = {
+  ionicons: require('@/assets/fonts/Ionicons-subset.ttf'),
+  'material-community': require('@/assets/fonts/MaterialCommunityIcons-subset.ttf'),
+};
+
+function loadIconFonts() {
+  loadAsync(iconFonts).catch((error: unknown) =>
+    console.error('Failed to load fonts:', describeError(error)),
+  );
+}
+
 afterFirstScreen(loadFonts, 300);
+afterFirstScreen(loadIconFonts, 300);
 
 /** Always ready in a browser: see above. */
 export const useAppFonts = (() => [true, null]) satisfies UseAppFonts;

@@ -10,6 +10,8 @@ export const Picture = (({ source, style, fit, accessibilityLabel, testID }: Pic
     style={style}
     resizeMode={fit}
     accessibilityLabel={accessibilityLabel}
+    // A named picture is an image to screen readers; a name alone on it is not allowed.
+    accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     testID={testID}
   />
 )) satisfies PictureView;

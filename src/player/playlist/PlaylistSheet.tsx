@@ -67,6 +67,12 @@ export interface PlaylistSheetProps {
   children?: ReactNode | ((scroll: SheetScrollProps) => ReactNode);
   /** String key of the title row; the download sheet brings its own. */
   title?: StringKey;
+  /**
+   * Fixed content under the title row (the download sheet's folder form): drags that start on it
+   * move the sheet, as drags on the title row do.
+   */
+  header?: ReactNode;
+  testID?: string;
   ref?: Ref<PlaylistSheetHandle>;
 }
 
@@ -80,6 +86,8 @@ export function PlaylistSheet({
   backGroundColor,
   children,
   title = 'UTILS.PLAYLIST',
+  header,
+  testID = 'playlist-sheet',
   ref,
 }: PlaylistSheetProps) {
   const palette = usePalette();
@@ -216,7 +224,7 @@ export function PlaylistSheet({
           onPress={close}
         />
         <Animated.View
-          testID="playlist-sheet"
+          testID={testID}
           pointerEvents={shut ? 'none' : 'auto'}
           accessibilityElementsHidden={shut}
           importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
@@ -227,18 +235,21 @@ export function PlaylistSheet({
           ]}
         >
           <GestureDetector gesture={headerPan}>
-            <View style={styles.titleRow}>
-              <Text face="bold" style={styles.title}>
-                {t(title)}
-              </Text>
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={[styles.close, { backgroundColor: palette.primary }]}
-              >
-                <Ionicons name="close-circle-outline" size={24} color="black" />
-              </Pressable>
+            <View>
+              <View style={styles.titleRow}>
+                <Text face="bold" style={styles.title}>
+                  {t(title)}
+                </Text>
+                <Pressable
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  style={[styles.close, { backgroundColor: palette.primary }]}
+                >
+                  <Ionicons name="close-circle-outline" size={24} color="black" />
+                </Pressable>
+              </View>
+              {header}
             </View>
           </GestureDetector>
           <View ref={listArea} style={styles.listArea}>
