@@ -436,12 +436,18 @@ export const journeys: Journey[] = [
           .click();
         await playerShows(page, title);
         await downloadInto(page, 'Downloads');
-        // The failure puts the talk back to offered.
-        await page.waitForTimeout(1000);
-        await button(page, 'Download').waitFor({ timeout: 15_000 });
-        const state = await stored(page);
+        // A cut connection is asked again a few times before the download fails; the failure
+        // removes what was written and puts the talk back to offered.
+        const state = await eventually(
+          () => stored(page),
+          (s) => audioFiles(s).length === 0 && !s.base.some((name) => name.endsWith('.crswap')),
+          `"${title}" left a file`,
+          20_000,
+        ).catch(async (error: unknown) => {
+          throw new Error(`${String(error)}: ${(await stored(page)).base.join(', ')}`);
+        });
         check((state.baseIndex ?? []).length === 0, `"${title}" was kept as a talk`);
-        check(audioFiles(state).length === 0, `"${title}" left a file: ${state.base.join(', ')}`);
+        await button(page, 'Download').waitFor({ timeout: 15_000 });
         await button(page, 'Back').click();
       }
       await screenshot('offered-again');
