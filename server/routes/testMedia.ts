@@ -2,9 +2,14 @@
 // `testMedia`): a talk whose body breaks off long before the length its header announces.
 import type { FastifyInstance } from 'fastify';
 
+import { renderPdf } from '../media/pdf';
 import { encodeWav } from '../media/wav';
 
 export const CUT_OFF_TALK_PATH = '/test-media/cut-off-talk.wav';
+/** A whole PDF sent slowly, in pieces over some seconds, so that a download's progress shows. */
+export const SLOW_BOOK_PATH = '/test-media/slow-book.pdf';
+const SLOW_PIECES = 20;
+const SLOW_PIECE_MS = 200;
 
 /** The bytes sent before the connection is closed, and the length announced for the whole. */
 const SENT = encodeWav(
@@ -15,6 +20,29 @@ const SENT = encodeWav(
 export const CUT_OFF_ANNOUNCED = SENT.length * 20;
 
 export async function testMediaRoutes(app: FastifyInstance) {
+  let slowBook: Promise<Buffer> | null = null;
+  app.get(SLOW_BOOK_PATH, async (_request, reply) => {
+    slowBook ??= renderPdf({ pdf: { pages: 40, title: 'A Book That Takes Its Time' } });
+    const body = await slowBook;
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    const size = Math.ceil(body.length / SLOW_PIECES);
+    let sent = 0;
+    const next = () => {
+      if (response.destroyed) return;
+      const piece = body.subarray(sent, sent + size);
+      sent += piece.length;
+      if (sent >= body.length) response.end(piece);
+      else response.write(piece, () => setTimeout(next, SLOW_PIECE_MS));
+    };
+    next();
+  });
+
   app.get(CUT_OFF_TALK_PATH, (_request, reply) => {
     reply.hijack();
     const response = reply.raw;

@@ -56,16 +56,22 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export const useGetHomeData = () =>
-  useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData });
+/** Options a screen may set on a query: `enabled` false holds the fetch back until it is true. */
+export interface QueryOptions {
+  enabled?: boolean;
+}
+
+export const useGetHomeData = ({ enabled }: QueryOptions = {}) =>
+  useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData, enabled });
 
 export const useGetAdsData = () => useQuery({ queryKey: queryKeys.ads.all, queryFn: fetchAdsData });
 
-export const useGetAlbums = (page: number) =>
+export const useGetAlbums = (page: number, { enabled }: QueryOptions = {}) =>
   useQuery({
     queryKey: queryKeys.albums.page(page),
     queryFn: () => fetchAlbumLists(page),
     placeholderData: keepPreviousData,
+    enabled,
   });
 
 export const useGetAlbumsInfinite = (albumName: string) =>
@@ -80,11 +86,12 @@ export const useGetAlbumsInfinite = (albumName: string) =>
 export const useGetSingleAlbum = (id: number | string) =>
   useQuery({ queryKey: queryKeys.singleAlbum.detail(id), queryFn: () => fetchSingleAlbum(id) });
 
-export const useGetPaintings = (page: number) =>
+export const useGetPaintings = (page: number, { enabled }: QueryOptions = {}) =>
   useQuery({
     queryKey: queryKeys.paintings.page(page),
     queryFn: () => fetchPaintings(page),
     placeholderData: keepPreviousData,
+    enabled,
   });
 
 export const useGetPaintingInfinite = () =>

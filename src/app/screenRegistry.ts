@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type * as deferred from './deferredScreens';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
 import { EmptyTab } from './EmptyTab';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferredScreens. */
-export type DeferredScreenName = keyof typeof deferred;
+export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
 
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
 const withParams = <P extends object>() => undefined as unknown as P;
@@ -35,19 +37,19 @@ export const stackScreens = {
   Audios: { screen: 'Audios', params: withParams<{ id: number | string }>() },
   AudioCategories: { screen: 'AudioCategoryListScreen' },
   Pdf: {},
-  PaintingList: {},
+  PaintingList: { screen: 'PaintingsScreen' },
   Track: { screen: 'TrackPopupScreen' },
   Biography: { screen: 'BiographyScreen' },
   Contact: { screen: 'ContactScreen' },
   Setting: { screen: 'SettingScreen' },
-  PaintingScreen: { params: withParams<{ id: number | string }>() },
+  PaintingScreen: { screen: 'PaintingScreen', params: withParams<{ id: number | string }>() },
   FolderDetail: { params: withParams<{ folderName: string }>() },
   TermsAndConditions: { screen: 'TermsAndCondition' },
 } as const satisfies Record<string, StackEntry>;
 
 /** The tabs of the Home route, in the tab bar's order. */
 export const tabScreens = {
-  StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab },
+  StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen },
   TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen' },
   FolderList: { label: 'Offline', icon: 'download', screen: EmptyTab },
   MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen' },

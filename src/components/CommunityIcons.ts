@@ -9,6 +9,7 @@ const glyphMap = {
   shuffle: 984221,
   'playlist-music': 986296,
   'wifi-off': 984490,
+  loading: 984946,
 } as const;
 
 export const CommunityIcons = createIconSet(

@@ -1,0 +1,54 @@
+// Seeds for the journeys of the home page, the books and the paintings: variants of the sample
+// catalogue with the cases those screens must answer for.
+import { SLOW_BOOK_PATH } from '../routes/testMedia';
+import type { SeedBook, SeedCatalogue } from './types';
+
+/** An address on the service itself that answers 404, for a book or the schedule. */
+export const MISSING_PDF_PATH = '/media/missing-book.pdf';
+export const MISSING_SCHEDULE_PATH = '/media/missing-schedule.pdf';
+
+/** The name the two books of `withSameNameBooks` share. */
+export const SHARED_BOOK_NAME = 'Daily Chanting Book';
+/** The book of `withMissingBook` whose file answers 404. */
+export const MISSING_BOOK_NAME = 'The Lost Sutta';
+
+/** The sample's home feed without a banner. */
+export const withoutBanners = (seed: SeedCatalogue): SeedCatalogue => ({
+  ...seed,
+  home: { ...seed.home, banners: [] },
+});
+
+/** The schedule at an address that answers 404. */
+export const withMissingSchedule = (seed: SeedCatalogue): SeedCatalogue => ({
+  ...seed,
+  home: { ...seed.home, timeTableFile: MISSING_SCHEDULE_PATH },
+});
+
+/** A second book with the name of one already there (another file, another cover). */
+export function withSameNameBooks(seed: SeedCatalogue): SeedCatalogue {
+  const twin: SeedBook = {
+    name: SHARED_BOOK_NAME,
+    author: 'Meridane Meditation Centre',
+    description: 'The chanting of the centre’s novices, a shorter edition with Pali only.',
+    cover_photo: { picture: { w: 240, h: 320, hue: 120, motif: 'halo' } },
+    file: { pdf: { pages: 3, title: 'Daily Chanting Book (short edition)' } },
+  };
+  return { ...seed, books: [...seed.books, twin] };
+}
+
+/** A book whose file answers 404, first in the list. */
+export function withMissingBook(seed: SeedCatalogue): SeedCatalogue {
+  const lost: SeedBook = {
+    name: MISSING_BOOK_NAME,
+    author: 'Unknown',
+    description: 'A book the centre listed before its file was uploaded.',
+    file: MISSING_PDF_PATH,
+  };
+  return { ...seed, books: [lost, ...seed.books] };
+}
+
+/** The sample's books with the first two at a file that arrives slowly (with `testMedia`). */
+export const withSlowBooks = (seed: SeedCatalogue): SeedCatalogue => ({
+  ...seed,
+  books: seed.books.map((book, index) => (index < 2 ? { ...book, file: SLOW_BOOK_PATH } : book)),
+});
