@@ -10,6 +10,9 @@ import Fastify from 'fastify';
 import { launchBrowser } from '../e2e/browser';
 import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { startServer } from '../server/app';
+import { benchDownload } from './download';
+import { benchFolderOpen } from './folderOpen';
+import { benchOffline } from './offline';
 import { benchPlayer } from './player';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
@@ -35,7 +38,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,offline,download runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 
@@ -155,6 +158,34 @@ async function main() {
 
     if (runs('player'))
       for (const row of await benchPlayer({ browser, appUrl: server.url, blankUrl })) {
+        report(row.figure, row.value, row.target, row.ok, row.reference);
+      }
+
+    if (runs('offline')) {
+      const index = benchOffline();
+      report(
+        'one append into a 2,000-entry index',
+        `${index.appendMs.toFixed(1)} ms = ${(index.appendMs / index.referenceMs).toFixed(2)}x a bare JSON round trip of it (${index.referenceMs.toFixed(1)} ms)`,
+        '< 20 ms',
+        index.appendMs < 20,
+      );
+      report(
+        'reading and sorting a 2,000-entry folder index',
+        `${index.openFolderMs.toFixed(1)} ms = ${(index.openFolderMs / index.referenceMs).toFixed(2)}x a bare JSON round trip of it`,
+        '',
+        true,
+        true,
+      );
+      for (const row of await benchFolderOpen({ browser, appUrl: server.url }))
+        report(row.figure, row.value, row.target, row.ok, row.reference);
+    }
+
+    if (runs('download'))
+      for (const row of await benchDownload({
+        browser,
+        appUrl: server.url,
+        mediaDir: path.join(dataDir, 'media'),
+      })) {
         report(row.figure, row.value, row.target, row.ok, row.reference);
       }
   } finally {

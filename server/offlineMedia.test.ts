@@ -6,6 +6,7 @@ import { renderTone } from './media/wav';
 import { CUT_OFF_ANNOUNCED, CUT_OFF_TALK_PATH } from './routes/testMedia';
 import { LONG_TALK, LONG_TALK_ALBUM } from './seed/sampleAlbums';
 import { sampleCatalogue } from './seed/sample';
+import { checkSeed } from './seed/validate';
 import {
   CUT_OFF_TALK_TITLE,
   MISSING_TALK_PATH,
@@ -60,10 +61,15 @@ describe('media for the offline journeys', () => {
     expect(answer.announced).toBe(CUT_OFF_ANNOUNCED);
     expect(answer.complete).toBe(false);
     expect(answer.received).toBeLessThan(CUT_OFF_ANNOUNCED);
+    expect((await call(server, MISSING_TALK_PATH, { headers: {} })).status).toBe(404);
 
     const plain = await start(false);
     expect((await call(plain, CUT_OFF_TALK_PATH, { headers: {} })).status).toBe(404);
     expect((await call(plain, MISSING_TALK_PATH, { headers: {} })).status).toBe(404);
+  });
+
+  it('takes the broken seed: its talks name failing addresses of the service itself', () => {
+    expect(() => checkSeed(withBrokenDownloads(sampleCatalogue()))).not.toThrow();
   });
 
   it('puts the broken talks in the five-talk album and leaves the rest as it was', () => {

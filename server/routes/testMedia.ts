@@ -5,11 +5,18 @@ import type { FastifyInstance } from 'fastify';
 import { renderPdf } from '../media/pdf';
 import { encodeWav } from '../media/wav';
 
-export const CUT_OFF_TALK_PATH = '/test-media/cut-off-talk.wav';
+/** Where the test-only media lie on the service. */
+export const TEST_MEDIA_PATH = '/test-media/';
+export const CUT_OFF_TALK_PATH = `${TEST_MEDIA_PATH}cut-off-talk.wav`;
+/** A talk that is not there: answered 404 (and not by the app's single-page fallback). */
+export const MISSING_TALK_PATH = `${TEST_MEDIA_PATH}missing-talk.wav`;
 /** A whole PDF sent slowly, in pieces over some seconds, so that a download's progress shows. */
-export const SLOW_BOOK_PATH = '/test-media/slow-book.pdf';
+export const SLOW_BOOK_PATH = `${TEST_MEDIA_PATH}slow-book.pdf`;
 const SLOW_PIECES = 20;
 const SLOW_PIECE_MS = 200;
+/** A book and a schedule that are not there: answered 404. */
+export const MISSING_PDF_PATH = `${TEST_MEDIA_PATH}missing-book.pdf`;
+export const MISSING_SCHEDULE_PATH = `${TEST_MEDIA_PATH}missing-schedule.pdf`;
 
 /** The bytes sent before the connection is closed, and the length announced for the whole. */
 const SENT = encodeWav(
@@ -43,6 +50,11 @@ export async function testMediaRoutes(app: FastifyInstance) {
     next();
   });
 
+  for (const missing of [MISSING_TALK_PATH, MISSING_PDF_PATH, MISSING_SCHEDULE_PATH]) {
+    app.get(missing, (_request, reply) =>
+      reply.code(404).header('Cache-Control', 'no-store').send({ message: 'Not Found' }),
+    );
+  }
   app.get(CUT_OFF_TALK_PATH, (_request, reply) => {
     reply.hijack();
     const response = reply.raw;

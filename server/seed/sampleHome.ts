@@ -1,11 +1,9 @@
 // Seeds for the journeys of the home page, the books and the paintings: variants of the sample
 // catalogue with the cases those screens must answer for.
-import { SLOW_BOOK_PATH } from '../routes/testMedia';
+import { MISSING_PDF_PATH, MISSING_SCHEDULE_PATH, SLOW_BOOK_PATH } from '../routes/testMedia';
 import type { SeedBook, SeedCatalogue } from './types';
 
-/** An address on the service itself that answers 404, for a book or the schedule. */
-export const MISSING_PDF_PATH = '/media/missing-book.pdf';
-export const MISSING_SCHEDULE_PATH = '/media/missing-schedule.pdf';
+// The 404 addresses and the slow book are served only when the service runs with `testMedia`.
 
 /** The name the two books of `withSameNameBooks` share. */
 export const SHARED_BOOK_NAME = 'Daily Chanting Book';

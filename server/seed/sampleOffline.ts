@@ -1,11 +1,11 @@
 // Seeds for the journeys of the offline library: talks whose download must fail. The service
 // answers the missing talk with 404 and, when started with `testMedia`, sends the cut-off talk's
 // body short of the length its header announces (see routes/testMedia).
-import { CUT_OFF_TALK_PATH } from '../routes/testMedia';
+import { CUT_OFF_TALK_PATH, MISSING_TALK_PATH } from '../routes/testMedia';
 import type { SeedCatalogue } from './types';
 
 /** An address on the service itself that answers 404. */
-export const MISSING_TALK_PATH = '/media/missing-talk.wav';
+export { MISSING_TALK_PATH } from '../routes/testMedia';
 
 /** Titles of the five-talk album's talks that `withBrokenDownloads` makes fail. */
 export const MISSING_TALK_TITLE = 'Settling the Body';

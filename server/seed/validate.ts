@@ -4,6 +4,7 @@ import { lstatSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isPlainName, MEDIA_PATH, mediaFileName } from '../media/generate';
+import { TEST_MEDIA_PATH } from '../routes/testMedia';
 import { seedMedia } from './media';
 import type { SeedCatalogue } from './types';
 
@@ -62,6 +63,16 @@ function addressText(value: string, at: string, paths: MediaPaths) {
     if (!isPlainName(name) || /[%?#]/.test(name))
       fail(at, `must name a file directly in ${MEDIA_PATH} (no folders, "..", "%", "?" or "#")`);
     paths.push({ name, at });
+    return;
+  }
+  // The service's own test-only routes (answered only when it runs with test media, else 404).
+  if (value.startsWith(TEST_MEDIA_PATH)) {
+    const name = value.slice(TEST_MEDIA_PATH.length);
+    if (!isPlainName(name) || /[%?#]/.test(name))
+      fail(
+        at,
+        `must name a file directly in ${TEST_MEDIA_PATH} (no folders, "..", "%", "?" or "#")`,
+      );
     return;
   }
   let host = '';

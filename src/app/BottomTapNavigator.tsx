@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
@@ -24,9 +25,19 @@ export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
   }),
 );
 
-// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working.
+// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working. In a
+// browser a tab left stays in the page behind the shown one, marked hidden to assistive
+// technology; it is taken out of the layout as well, so that nothing in it takes the focus.
+function TabScreenLayout({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  return (
+    <View style={[styles.tabScreen, Platform.OS === 'web' && !focused && styles.tabLeft]}>
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </View>
+  );
+}
 const guarded = ({ children }: { children: ReactElement }) => (
-  <ScreenBoundary>{children}</ScreenBoundary>
+  <TabScreenLayout>{children}</TabScreenLayout>
 );
 
 export function BottomTapNavigator() {
@@ -67,6 +78,8 @@ export function BottomTapNavigator() {
 }
 
 const styles = StyleSheet.create({
+  tabScreen: { flex: 1 },
+  tabLeft: { display: 'none' },
   bar: {
     position: 'absolute',
     left: 0,

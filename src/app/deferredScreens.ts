@@ -1,6 +1,8 @@
 // The screens that the first screen does not show, fetched together as one piece of code. Each is
 // shown by a route of screenRegistry.ts. `homeParts` travels with them: the home page's slider and
 // carousels, drawn once the first screen is there.
+export { FolderDetailScreen } from '@/offline/FolderDetailScreen';
+export { FolderListScreen } from '@/offline/FolderListScreen';
 export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
 export { Audios } from '@/player/Audios';
 export { TrackPopupScreen } from '@/player/TrackPopupScreen';

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type * as deferred from './deferredScreens';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import { EmptyTab } from './EmptyTab';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferredScreens. */
@@ -43,7 +42,8 @@ export const stackScreens = {
   Contact: { screen: 'ContactScreen' },
   Setting: { screen: 'SettingScreen' },
   PaintingScreen: { screen: 'PaintingScreen', params: withParams<{ id: number | string }>() },
-  FolderDetail: { params: withParams<{ folderName: string }>() },
+  FolderList: { screen: 'FolderListScreen' },
+  FolderDetail: { screen: 'FolderDetailScreen', params: withParams<{ folderName: string }>() },
   TermsAndConditions: { screen: 'TermsAndCondition' },
 } as const satisfies Record<string, StackEntry>;
 
@@ -51,7 +51,7 @@ export const stackScreens = {
 export const tabScreens = {
   StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen },
   TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen' },
-  FolderList: { label: 'Offline', icon: 'download', screen: EmptyTab },
+  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen' },
   MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen' },
 } as const satisfies Record<string, TabEntry>;
 

@@ -54,6 +54,9 @@ export function ConfirmModal({
 
   return (
     <Modal
+      // While it fades out it is leaving: hidden from assistive technology, so that no
+      // half-faded text is read out.
+      aria-hidden={!isModalVisible}
       visible={isModalVisible}
       transparent
       animationType={animationType}

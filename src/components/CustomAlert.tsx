@@ -55,6 +55,9 @@ export function CustomAlert({
 
   return (
     <Modal
+      // While it fades out it is leaving: hidden from assistive technology, so that no
+      // half-faded text is read out.
+      aria-hidden={!visible}
       visible={visible}
       transparent
       animationType="fade"

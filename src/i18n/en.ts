@@ -80,6 +80,9 @@ export const en = {
     NOTIFY_COMPLETE: 'Download complete!',
     NOTIFY_FAILED: 'Failed',
     NOTIFY_FAILED_TEXT: 'Download Failed!',
+    TALK_COUNT_ONE: '1 talk',
+    TALK_COUNT: '{count} talks',
+    FOLDER_SIZE: '{size} on this device',
   },
 } as const;
 

@@ -84,5 +84,8 @@ export const mm: StringTable = {
     NOTIFY_COMPLETE: 'ဒေါင်းလုဒ် ပြီးဆုံးပါပြီ!',
     NOTIFY_FAILED: 'မအောင်မြင်ပါ',
     NOTIFY_FAILED_TEXT: 'ဒေါင်းလုဒ် မအောင်မြင်ပါ!',
+    TALK_COUNT_ONE: 'တရားတော် ၁ ပုဒ်',
+    TALK_COUNT: 'တရားတော် {count} ပုဒ်',
+    FOLDER_SIZE: 'ဤစက်တွင် {size} နေရာယူထားသည်',
   },
 };

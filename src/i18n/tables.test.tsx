@@ -18,9 +18,9 @@ const textOf = (table: Record<string, Record<string, string>>, key: string) => {
 };
 
 describe('string tables', () => {
-  it('hold the same 57 keys in the same order, in three groups of 8, 11 and 38', () => {
+  it('hold the same 60 keys in the same order, in three groups of 8, 11 and 41', () => {
     expect(keysOf(mm)).toEqual(keysOf(en));
-    expect(keysOf(en)).toHaveLength(57);
+    expect(keysOf(en)).toHaveLength(60);
     expect(Object.keys(en)).toEqual(['TITLES', 'MENUS', 'UTILS']);
     expect([Object.keys(en.TITLES).length, Object.keys(en.MENUS).length]).toEqual([8, 11]);
   });

@@ -6,11 +6,17 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 /** A talk's (or book's) id, compared as it is: 7 and "7" are different downloads. */
 export type DownloadId = number | string;
 
+/**
+ * How far one download is: a percentage (0–100), or "indeterminate" while the server has not told
+ * the whole size (a bar without a fill, never a number).
+ */
+export type DownloadPercent = number | 'indeterminate';
+
 export interface DownloadProgressStore {
   /** The last percentage (0–100) reported for this id in this run; undefined when none was. */
-  get(id: DownloadId): number | undefined;
+  get(id: DownloadId): DownloadPercent | undefined;
   /** Records a percentage; only the followers of that id hear of it, and only when it changed. */
-  set(id: DownloadId, percent: number): void;
+  set(id: DownloadId, percent: DownloadPercent): void;
   /** Forgets the id's progress (its download failed, or its entry was deleted). */
   clear(id: DownloadId): void;
   /** Follows one id; the returned function ends it. */
@@ -18,7 +24,7 @@ export interface DownloadProgressStore {
 }
 
 export function createDownloadProgressStore(): DownloadProgressStore {
-  const percents = new Map<DownloadId, number>();
+  const percents = new Map<DownloadId, DownloadPercent>();
   const followers = new Map<DownloadId, Set<() => void>>();
   const tell = (id: DownloadId) => followers.get(id)?.forEach((listener) => listener());
 
@@ -59,7 +65,7 @@ const nothingToEnd = () => undefined;
  * The last percentage of one download (undefined: none reported, or no id). The calling view
  * redraws when that id's progress changes, and for nothing else.
  */
-export function useDownloadProgress(id: DownloadId | undefined): number | undefined {
+export function useDownloadProgress(id: DownloadId | undefined): DownloadPercent | undefined {
   const store = useDownloadProgressStore();
   const subscribe = useCallback(
     (listener: () => void) => (id === undefined ? nothingToEnd : store.subscribe(id, listener)),

@@ -16,3 +16,6 @@ export function folderNameProblem(name: unknown): string | null {
   if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) return 'Folder name is too long!';
   return null;
 }
+
+/** The name a folder entry shows: the text after its last "/" (entries are plain names). */
+export const folderLabel = (entry: string) => entry.slice(entry.lastIndexOf('/') + 1);

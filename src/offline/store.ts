@@ -454,6 +454,8 @@ export async function removeUnreferencedFiles({
 }: { keep?: readonly string[] } = {}): Promise<string[]> {
   try {
     const directory = getDirToSave();
+    // A store that never held anything has nothing to free.
+    if (!(await files.isDirectory(directory))) return [];
     const referred = new Set<string>(keep);
     for (const download of running) for (const path of download.paths) referred.add(path);
     const indexes = [baseIndexPath()];

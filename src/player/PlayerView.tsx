@@ -5,6 +5,8 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
+import { DownloadControl } from '@/offline/DownloadControl';
+import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
 import { usePalette } from '@/theme/usePalette';
 
 import { Banner } from './Banner';
@@ -30,6 +32,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const { currentTrack } = useTrackContext();
   const { queue, activeTrack, onRowPressed } = usePlayerQueue(currentTrack);
   const playlist = useRef<PlaylistSheetHandle>(null);
+  const downloadSheet = useRef<DownloadSheetHandle>(null);
   const hasQueue = queue.length > 0;
 
   return (
@@ -51,8 +54,12 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
       <PlayerArtwork track={currentTrack} />
       <View style={styles.lower}>
         <View style={styles.controls}>
-          {/* The download control joins here with the offline library. */}
-          <View style={styles.downloadSlot} testID="download-slot" />
+          <View style={styles.downloadSlot} testID="download-slot">
+            <DownloadControl
+              enabled={!variant.controlsNeedQueue || hasQueue}
+              onOpenSheet={() => downloadSheet.current?.expand()}
+            />
+          </View>
           <View style={styles.buttons}>
             <PlayerControls
               playModeEnabled={!variant.controlsNeedQueue || hasQueue}
@@ -90,6 +97,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
           />
         )}
       </PlaylistSheet>
+      <DownloadSheet ref={downloadSheet} snapTo="70" backGroundColor={palette.secondary} />
     </View>
   );
 }
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   lower: { flex: 3 },
   controls: { flex: 3 },
-  downloadSlot: { flex: 1.5 },
+  downloadSlot: { flex: 1.5, justifyContent: 'center' },
   buttons: { flex: 2, justifyContent: 'center' },
   slider: { flex: 2.5, justifyContent: 'center' },
   banner: { flex: 3 },

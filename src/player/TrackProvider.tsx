@@ -1,7 +1,12 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { CustomAlert } from '@/components/CustomAlert';
 import { ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
+import { useDownloadPiece } from '@/offline/useDownloadPiece';
+import { useFeedbackDialog } from '@/offline/useFeedbackDialog';
+import { useFolderPiece } from '@/offline/useFolderPiece';
+import { usePdfPiece } from '@/offline/usePdfPiece';
 import { audioPlayer } from '@/platform/audio';
 
 import { useBenchHook } from './benchHook';
@@ -187,22 +192,60 @@ function usePlaybackPiece(): PlaybackPiece {
  */
 export function TrackProvider({ children }: { children: ReactNode }) {
   const playback = usePlaybackPiece();
-  // The folder and download pieces of `src/offline` join here: their state beside playback's,
-  // their actions beside its actions. The download piece writes into this store.
+  // The download piece writes every talk's percentage into this store, not into its state.
   const [downloadProgress] = useState(createDownloadProgressStore);
+  const feedback = useFeedbackDialog();
+  const { currentTrack } = playback.state;
+  const download = useDownloadPiece(currentTrack, downloadProgress);
+  const folder = useFolderPiece(feedback.show, download.bookkeeping);
+  const pdf = usePdfPiece();
 
-  const actions: TrackContextActions = playback.actions;
+  const actions = useMemo<TrackContextActions>(
+    () => ({ ...playback.actions, ...download.actions, ...folder.actions, ...pdf.actions }),
+    [playback.actions, download.actions, folder.actions, pdf.actions],
+  );
   const value = useMemo<TrackContextValue>(
-    () => ({ ...playback.state, ...actions }),
-    [playback.state, actions],
+    () => ({
+      ...playback.state,
+      ...download.state,
+      ...folder.state,
+      ...pdf.state,
+      ...actions,
+      // Read when the context is read; a live view follows `useDownloadProgress` instead.
+      get downloadProgress() {
+        const percent = currentTrack ? downloadProgress.get(currentTrack.id) : undefined;
+        return typeof percent === 'number' ? percent : 0;
+      },
+    }),
+    [
+      playback.state,
+      download.state,
+      folder.state,
+      pdf.state,
+      actions,
+      currentTrack,
+      downloadProgress,
+    ],
   );
   useBenchHook(value, playback.idle);
 
+  const { dialog } = feedback;
   return (
     <TrackActionsContext.Provider value={actions}>
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
           {children}
+          {/* Mounted once first shown, so that it keeps its texts while it fades out. */}
+          {(dialog.visible || dialog.title !== '') && (
+            <CustomAlert
+              visible={dialog.visible}
+              onClose={feedback.close}
+              title={dialog.title}
+              message={dialog.message}
+              btnText="Ok"
+              type={dialog.type}
+            />
+          )}
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>
     </TrackActionsContext.Provider>

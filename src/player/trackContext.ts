@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { OfflineActions, OfflineState } from '@/offline/types';
 import type { PlaybackState } from '@/platform/audio/types';
 
 import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
@@ -51,9 +52,9 @@ export interface TrackPlaybackActions {
   handleUnShuffleTracks: () => Promise<void>;
 }
 
-// The folder and download pieces add their state and actions to these two.
-export type TrackContextState = TrackPlaybackState;
-export type TrackContextActions = TrackPlaybackActions;
+// The folder, download and PDF pieces of `src/offline` add their state and actions to these two.
+export type TrackContextState = TrackPlaybackState & OfflineState;
+export type TrackContextActions = TrackPlaybackActions & OfflineActions;
 
 /** The whole context value: every piece's state and actions. */
 export type TrackContextValue = TrackContextState & TrackContextActions;

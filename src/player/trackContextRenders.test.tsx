@@ -14,6 +14,7 @@ import {
   type DownloadProgressStore,
 } from '@/offline/downloadProgress';
 import { audioFake } from '@/platform/audio/fake';
+import { events } from '@/platform/events/fake';
 
 import { Audios } from './Audios';
 import { createContextSpy, renderScreens } from '@/test/testScreens';
@@ -114,6 +115,20 @@ describe('redraws', () => {
     expect(screen.getByTestId('progress-2')).toHaveTextContent('100%');
     expect(screen.getByTestId('progress-3')).toHaveTextContent('');
     // Three changes (the repeated 40 is none), three redraws of that bar and nothing more.
+    expect(commits).toEqual({ album: 0, progressOf2: 3, progressOf3: 0, actionsOnly: 0 });
+  });
+
+  it('the app-wide progress events of a download redraw its bar only', async () => {
+    await showAlbumBesideProgress();
+    const about = { contentId: 2, source: 'https://media.example/2.mp3' };
+
+    for (const progressValue of ['10', '55'])
+      act(() => events.emit('downloadProgress', { ...about, progressValue }));
+    act(() =>
+      events.emit('downloadProgress', { ...about, progressValue: '0', indeterminate: true }),
+    );
+
+    expect(screen.getByTestId('progress-2')).toHaveTextContent('indeterminate%');
     expect(commits).toEqual({ album: 0, progressOf2: 3, progressOf3: 0, actionsOnly: 0 });
   });
 

@@ -43,6 +43,8 @@ export const textStyles = {
   button: { heightShare: 0.018 },
   /** The smaller line under a row's text. */
   caption: { heightShare: 0.017 },
+  /** The state of the playing talk's download, under its progress bar. */
+  downloadStatus: { heightShare: 0.015 },
 } as const satisfies Record<string, TextLook>;
 
 export type TextVariant = keyof typeof textStyles;

@@ -59,6 +59,12 @@ export interface PlaylistSheetProps {
   children?: ReactNode | ((scroll: SheetScrollProps) => ReactNode);
   /** String key of the title row; the download sheet brings its own. */
   title?: StringKey;
+  /**
+   * Fixed content under the title row (the download sheet's folder form): drags that start on it
+   * move the sheet, as drags on the title row do.
+   */
+  header?: ReactNode;
+  testID?: string;
   ref?: Ref<PlaylistSheetHandle>;
 }
 
@@ -72,6 +78,8 @@ export function PlaylistSheet({
   backGroundColor,
   children,
   title = 'UTILS.PLAYLIST',
+  header,
+  testID = 'playlist-sheet',
   ref,
 }: PlaylistSheetProps) {
   const palette = usePalette();
@@ -196,29 +204,34 @@ export function PlaylistSheet({
         onPress={close}
       />
       <Animated.View
-        testID="playlist-sheet"
+        testID={testID}
         pointerEvents={shut ? 'none' : 'auto'}
         accessibilityElementsHidden={shut}
         importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
         style={[
           styles.panel,
           { backgroundColor: backGroundColor, borderColor: palette.secondary_dark },
+          // Shut, it is out of sight and out of reach: nothing in it takes the focus.
+          shut && styles.shut,
           panelStyle,
         ]}
       >
         <GestureDetector gesture={headerPan}>
-          <View style={styles.titleRow}>
-            <Text face="bold" style={styles.title}>
-              {t(title)}
-            </Text>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={[styles.close, { backgroundColor: palette.primary }]}
-            >
-              <Ionicons name="close-circle-outline" size={24} color="black" />
-            </Pressable>
+          <View>
+            <View style={styles.titleRow}>
+              <Text face="bold" style={styles.title}>
+                {t(title)}
+              </Text>
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={[styles.close, { backgroundColor: palette.primary }]}
+              >
+                <Ionicons name="close-circle-outline" size={24} color="black" />
+              </Pressable>
+            </View>
+            {header}
           </View>
         </GestureDetector>
         <GestureDetector gesture={Gesture.Simultaneous(listPan, listScroll)}>
@@ -252,6 +265,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, textAlign: 'center' },
   scroll: { flex: 1 },
+  shut: { display: 'none' },
   close: {
     position: 'absolute',
     right: 16,

@@ -1,0 +1,263 @@
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { audioPlayer } from '@/platform/audio';
+import { audioFake } from '@/platform/audio/fake';
+import { downloads } from '@/platform/download/fake';
+import { events } from '@/platform/events/fake';
+import { files } from '@/platform/files/fake';
+import { notifications } from '@/platform/notifications/fake';
+import { TrackProvider, useTrackContext } from '@/player/TrackProvider';
+import type { Track } from '@/player/types';
+import { testMetrics } from '@/test/render';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { useDownloadProgress } from './downloadProgress';
+import { whenIndexesIdle } from './indexQueue';
+import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
+
+const talk = (id: number): Track => ({
+  id,
+  url: `http://talks/media/talk-${id}.wav`,
+  title: `Talk ${id}`,
+  artist: 'Sayadaw U Pandita',
+  artwork: `http://talks/media/picture-${id}.png`,
+});
+
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 8; round += 1)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={testMetrics}>
+    <ThemeProvider>
+      <TrackProvider>{children}</TrackProvider>
+    </ThemeProvider>
+  </SafeAreaProvider>
+);
+
+/** The context, and the progress of the current track as the player's bar follows it. */
+function useContextAndProgress() {
+  const context = useTrackContext();
+  const progress = useDownloadProgress(context.currentTrack?.id);
+  return { context, progress };
+}
+
+async function renderContext(tracks: Track[] = [talk(1), talk(2)]) {
+  const view = renderHook(useContextAndProgress, { wrapper });
+  await settle();
+  act(() => view.result.current.context.setTrackLists(tracks));
+  return view;
+}
+type View = Awaited<ReturnType<typeof renderContext>>;
+
+async function play(view: View, id: number) {
+  await act(async () => {
+    await audioPlayer.reset();
+    await view.result.current.context.handlePlay(id);
+  });
+  await settle();
+}
+
+/** Chooses a folder and presses download, as the sheet does. */
+async function downloadInto(view: View, folder: string) {
+  act(() => view.result.current.context.setSelectedFolder(folder));
+  await act(() => view.result.current.context.onDownloadPress());
+}
+
+async function finishDownloads() {
+  await act(async () => {
+    await whenDownloadsSettled();
+    await whenIndexesIdle();
+  });
+  await settle();
+}
+
+async function entries(folder?: string) {
+  let listed: DownloadEntry[] = [];
+  await fetchDownloadedDataFromLocalDir((found) => (listed = found), folder);
+  return listed;
+}
+
+const dialogShows = (title: string, message: string) => {
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+};
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  audioFake.reset();
+  files.reset();
+  downloads.reset();
+  events.reset();
+  notifications.reset();
+  for (const id of [1, 2]) {
+    downloads.answer(talk(id).url, { body: `RIFF-talk-${id}` });
+    downloads.answer(talk(id).artwork!, { body: 'PNG' });
+  }
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('folders', () => {
+  it('lists exactly "Downloads" on a fresh device and does not make it again once deleted', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    expect(view.result.current.context.folders).toEqual(['Downloads']);
+    await act(() => view.result.current.context.deleteFolder('Downloads'));
+    dialogShows('Success', 'Folder deleted successfully!');
+    await act(() => view.result.current.context.loadFolders());
+    expect(view.result.current.context.folders).toEqual([]);
+  });
+
+  it.each([
+    ['an empty name', '', 'Warnning', 'Folder name cannot be empty!'],
+    ['an existing name', 'Downloads', 'Warning', 'Folder already exists!'],
+    ['a name with a slash', '../etc', 'Warning', 'Folder name cannot contain "/" or "\\"!'],
+    ['".."', '..', 'Warning', 'Folder name cannot be "." or ".."!'],
+  ])('refuses %s with its dialog and makes nothing', async (_case, name, title, message) => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    const before = await files.list('/cache');
+    await act(() => view.result.current.context.createFolder(name));
+    dialogShows(title, message);
+    await settle();
+    expect(view.result.current.context.folders).toEqual(['Downloads']);
+    expect(await files.list('/cache')).toEqual(before);
+  });
+
+  it('makes a folder with a Myanmar name and lists it', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await act(() => view.result.current.context.createFolder('တရားတော်'));
+    await settle();
+    dialogShows('Success', 'Folder created successfully!');
+    expect(view.result.current.context.folders).toEqual(
+      expect.arrayContaining(['Downloads', 'တရားတော်']),
+    );
+  });
+
+  it('keeps a folder whose index cannot be read, and tells so', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await files.writeText('/cache/downloads/Downloads/file.json', '{not json');
+    await act(() => view.result.current.context.deleteFolder('Downloads'));
+    dialogShows('Error', 'Failed to delete folder!');
+    expect(await files.isDirectory('/cache/downloads/Downloads')).toBe(true);
+  });
+});
+
+describe('downloading the current talk', () => {
+  it('goes Offered → Running → Stored, with the bar following the percentage', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    const hold = downloads.hold(talk(1).url);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    await downloadInto(view, 'Downloads');
+    await settle();
+    expect(view.result.current.context.loading).toBe(true);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    // The fake sends the first 6 of the body's 11 bytes, then holds.
+    expect(view.result.current.progress).toBe(55);
+    expect(view.result.current.context.selectedFolder).toBeUndefined();
+    hold.release();
+    await finishDownloads();
+    expect(view.result.current.context.isAlreadyDownload).toBe(true);
+    expect(view.result.current.context.loading).toBe(true);
+    expect(view.result.current.progress).toBe(100);
+    expect((await entries('Downloads')).map((entry) => entry.id)).toEqual([1]);
+  });
+
+  it('posts "Already Downloaded !" for a stored talk and for a second quick press, downloading once', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    act(() => view.result.current.context.setSelectedFolder('Downloads'));
+    await act(async () => {
+      const first = view.result.current.context.onDownloadPress();
+      const second = view.result.current.context.onDownloadPress();
+      await Promise.all([first, second]);
+    });
+    await finishDownloads();
+    await downloadInto(view, 'Downloads');
+    await settle();
+    expect(downloads.requests.filter((request) => request.url === talk(1).url)).toHaveLength(1);
+    expect(notifications.shown.map((shown) => shown.title)).toEqual([
+      'Already Downloaded !',
+      'Already Downloaded !',
+    ]);
+    expect(notifications.channels.get('alreadyDownloaded')?.channelName).toBe('Already Downloaded');
+    expect(await entries()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 404 answer', { status: 404, body: 'Not Found' }],
+    ['a body cut short', { body: 'RIFF', length: 4000 }],
+  ])('after %s is offered again with no entry and no file', async (_case, answer) => {
+    downloads.answer(talk(1).url, answer);
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    expect(view.result.current.context.loading).toBe(false);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    expect(await entries()).toEqual([]);
+    expect((await files.list('/cache')).filter((name) => name.endsWith('.mp3'))).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('shows an indeterminate bar while the size is unknown', async () => {
+    downloads.answer(talk(1).url, { body: 'RIFF-talk', length: null });
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    const hold = downloads.hold(talk(1).url);
+    await downloadInto(view, 'Downloads');
+    await settle();
+    expect(view.result.current.progress).toBe('indeterminate');
+    hold.release();
+    await finishDownloads();
+    expect(view.result.current.progress).toBe(100);
+  });
+
+  it('cancels a running download: partial file gone, talk offered again', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    downloads.hold(talk(1).url);
+    await downloadInto(view, 'Downloads');
+    await settle();
+    act(() => view.result.current.context.cancelCurrentDownload());
+    await finishDownloads();
+    expect(view.result.current.context.loading).toBe(false);
+    expect(view.result.current.progress).toBeUndefined();
+    expect(await entries()).toEqual([]);
+    expect((await files.list('/cache')).filter((name) => name.endsWith('.mp3'))).toEqual([]);
+  });
+
+  it('frees the files of a deleted folder, keeping those of another folder', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await act(() => view.result.current.context.createFolder('Kept'));
+    await play(view, 1);
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    await play(view, 2);
+    await downloadInto(view, 'Kept');
+    await finishDownloads();
+    // Another talk plays from the network, so no file is held by the player.
+    await act(() => audioPlayer.reset());
+    const [gone, kept] = await entries();
+    await act(() => view.result.current.context.deleteFolder('Downloads'));
+    await finishDownloads();
+    expect(await files.exists(gone!.url)).toBe(false);
+    expect(await files.exists(kept!.url)).toBe(true);
+    expect((await entries()).map((entry) => entry.id)).toEqual([2]);
+  });
+});

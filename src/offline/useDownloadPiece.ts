@@ -1,0 +1,254 @@
+// The download members of the track context: the current track's download, what the player shows
+// for it, and the already-downloaded notification. Percentages go to the progress store, never
+// into this piece's state, so that a progress event redraws only the views that show it.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { describeError, ignore } from '@/errors';
+import { audioPlayer } from '@/platform/audio';
+import { events } from '@/platform/events';
+import type { Track } from '@/player/types';
+
+import { installOfflineBench } from './benchHook';
+import type { DownloadEvent } from './downloadEntry';
+import type { DownloadPercent, DownloadProgressStore } from './downloadProgress';
+import { notifyAlreadyDownloaded } from './notify';
+import {
+  cancelDownload,
+  fetchDownloadedDataFromLocalDir,
+  getDirToSave,
+  removeUnreferencedFiles,
+  sendDownloadedDataToLocalDir,
+} from './store';
+import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
+
+type Id = Track['id'];
+
+installOfflineBench();
+
+/** What the player shows for the current track, and the chosen folder. */
+export type DownloadPieceState = Omit<DownloadState, 'downloadProgress'> &
+  Pick<FolderState, 'selectedFolder'>;
+export type DownloadPieceActions = DownloadActions & Pick<FolderActions, 'setSelectedFolder'>;
+
+/** What the folder piece needs of this one. */
+export interface DownloadBookkeeping {
+  /** Forgets these tracks' downloads (their folder is being deleted). */
+  forgetTracks: (ids: readonly unknown[]) => void;
+  /** After entries were removed from the store: reads the base index again and frees space. */
+  afterRemoval: () => void;
+}
+
+export interface DownloadPiece {
+  state: DownloadPieceState;
+  actions: DownloadPieceActions;
+  bookkeeping: DownloadBookkeeping;
+}
+
+/** A progress event's percentage: a whole number 0–100, or no number while the size is unknown. */
+export function eventPercent(event: DownloadEvent): DownloadPercent {
+  if (event.indeterminate) return 'indeterminate';
+  const percent = Number.parseInt(event.progressValue, 10);
+  return Number.isFinite(percent) ? Math.min(Math.max(percent, 0), 100) : 'indeterminate';
+}
+
+/** The files of the talk that plays from the device, which must stay while it plays. */
+async function playingFiles(fallback: Track | undefined): Promise<string[]> {
+  const active = (await audioPlayer.getActiveTrack().catch(() => undefined)) ?? fallback;
+  if (!active?.isDownloaded) return [];
+  // The player draws the picture from an address of its own (a blob address in a browser); the
+  // file it came from is named after the talk.
+  const picture = `${getDirToSave()}/${String(active.id)}.webp`;
+  return [active.url, active.artwork, picture].filter(
+    (path): path is string => typeof path === 'string' && path.length > 0,
+  );
+}
+
+export function useDownloadPiece(
+  currentTrack: Track | undefined,
+  progress: DownloadProgressStore,
+): DownloadPiece {
+  // Ids of the tracks downloaded (or being downloaded) in this run and not failed or deleted since.
+  const [downloadingTrackIds, setDownloadingTrackIds] = useState<ReadonlySet<Id>>(new Set());
+  // Ids that the base index holds, as last read; null before the first read.
+  const [storedIds, setStoredIds] = useState<ReadonlySet<unknown> | null>(null);
+  const [requested, setRequested] = useState(false);
+  const [selectedFolder, setSelectedFolderState] = useState<string | undefined>(undefined);
+
+  // Read by the actions between renders.
+  const idsRef = useRef(downloadingTrackIds);
+  const selectedRef = useRef(selectedFolder);
+  const currentRef = useRef(currentTrack);
+  useLayoutEffect(() => {
+    currentRef.current = currentTrack;
+  }, [currentTrack]);
+  // Presses whose duplicate test is running, downloads not yet started by the store, and
+  // cancellations asked for before the store had started them.
+  const checking = useRef(new Set<Id>());
+  const starting = useRef(new Set<Id>());
+  const cancelWhenStarted = useRef(new Set<Id>());
+  const reads = useRef(0);
+
+  const changeIds = useCallback((change: (ids: Set<Id>) => void) => {
+    const next = new Set(idsRef.current);
+    change(next);
+    idsRef.current = next;
+    setDownloadingTrackIds(next);
+  }, []);
+
+  const readStored = useCallback(() => {
+    const ticket = (reads.current += 1);
+    return fetchDownloadedDataFromLocalDir((entries) => {
+      if (ticket === reads.current) setStoredIds(new Set(entries.map((entry) => entry.id)));
+    }).catch(ignore);
+  }, []);
+
+  const freeSpace = useCallback(async () => {
+    await removeUnreferencedFiles({ keep: await playingFiles(currentRef.current) });
+  }, []);
+
+  const setSelectedFolder = useCallback((name: string | undefined) => {
+    selectedRef.current = name;
+    setSelectedFolderState(name);
+  }, []);
+
+  const onAlreadyDownloadPress = useCallback(() => notifyAlreadyDownloaded().catch(ignore), []);
+
+  const onDownloadPress = useCallback(async () => {
+    const track = currentRef.current;
+    if (!track) return;
+    const { id } = track;
+    // A second press while the first is still being checked counts as a download in progress.
+    if (idsRef.current.has(id) || checking.current.has(id)) return onAlreadyDownloadPress();
+    checking.current.add(id);
+    let stored = false;
+    try {
+      await fetchDownloadedDataFromLocalDir((entries) => {
+        stored = entries.some((entry) => entry.id === id);
+      });
+    } finally {
+      checking.current.delete(id);
+    }
+    if (stored) return onAlreadyDownloadPress();
+
+    setRequested(true);
+    changeIds((ids) => ids.add(id));
+    starting.current.add(id);
+    const failed = (reason?: unknown) => {
+      if (!reason) return;
+      setRequested(false);
+      changeIds((ids) => ids.delete(id));
+      progress.clear(id);
+    };
+    const source = track.isDownloaded ? track.originalUrl : track.url;
+    const artwork = track.isDownloaded ? track.originalArtwork : track.artwork;
+    try {
+      await sendDownloadedDataToLocalDir(
+        failed,
+        id,
+        source,
+        track.artist,
+        track.title,
+        artwork,
+        true,
+        selectedRef.current,
+        false,
+        undefined,
+        undefined,
+      );
+    } catch (error) {
+      console.error('Download failed:', describeError(error));
+      failed('error');
+    } finally {
+      starting.current.delete(id);
+    }
+    setSelectedFolder(undefined);
+    setRequested(false);
+    if (cancelWhenStarted.current.delete(id)) cancelDownload(id);
+  }, [changeIds, onAlreadyDownloadPress, progress, setSelectedFolder]);
+
+  const cancelCurrentDownload = useCallback(() => {
+    const id = currentRef.current?.id;
+    if (id === undefined) return;
+    if (starting.current.has(id)) cancelWhenStarted.current.add(id);
+    else cancelDownload(id);
+  }, []);
+
+  const afterRemoval = useCallback(() => {
+    void readStored();
+    void freeSpace();
+  }, [readStored, freeSpace]);
+
+  const deleteTrackById = useCallback(
+    (id: Id) => {
+      changeIds((ids) => ids.delete(id));
+      progress.clear(id);
+      afterRemoval();
+    },
+    [afterRemoval, changeIds, progress],
+  );
+
+  const forgetTracks = useCallback(
+    (gone: readonly unknown[]) => {
+      changeIds((ids) => gone.forEach((id) => ids.delete(id as Id)));
+      gone.forEach((id) => progress.clear(id as Id));
+    },
+    [changeIds, progress],
+  );
+
+  // The app-wide download events: every talk's percentage goes to its own slot of the store.
+  useEffect(() => {
+    const onProgress = (event: DownloadEvent) => progress.set(event.contentId, eventPercent(event));
+    const onDone = (event: DownloadEvent) => {
+      progress.set(event.contentId, 100);
+      // The store wrote the base index before it told of the completion.
+      void readStored();
+    };
+    events.on('downloadProgress', onProgress);
+    events.on('downloadDone', onDone);
+    return () => {
+      events.off('downloadProgress', onProgress);
+      events.off('downloadDone', onDone);
+    };
+  }, [progress, readStored]);
+
+  // At start: what the device holds, and space back from downloads cut off in an earlier run
+  // (a closed page, a killed app) and from talks deleted while they played.
+  useEffect(() => {
+    void freeSpace();
+  }, [freeSpace]);
+
+  // Another track, or an entry removed elsewhere: read the base index again.
+  const currentId = currentTrack?.id;
+  useEffect(() => {
+    void readStored();
+  }, [currentId, readStored]);
+
+  const loading = currentId !== undefined && downloadingTrackIds.has(currentId);
+  const state = useMemo<DownloadPieceState>(
+    () => ({
+      isAlreadyDownload: currentId !== undefined && storedIds !== null && storedIds.has(currentId),
+      loading,
+      isDownloading: requested && loading,
+      selectedFolder,
+    }),
+    [currentId, storedIds, loading, requested, selectedFolder],
+  );
+  const actions = useMemo<DownloadPieceActions>(
+    () => ({
+      onDownloadPress,
+      onAlreadyDownloadPress,
+      cancelCurrentDownload,
+      deleteTrackById,
+      setSelectedFolder,
+    }),
+    [
+      onDownloadPress,
+      onAlreadyDownloadPress,
+      cancelCurrentDownload,
+      deleteTrackById,
+      setSelectedFolder,
+    ],
+  );
+  const bookkeeping = useMemo(() => ({ forgetTracks, afterRemoval }), [forgetTracks, afterRemoval]);
+  return { state, actions, bookkeeping };
+}

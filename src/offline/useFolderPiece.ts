@@ -1,0 +1,111 @@
+// The folder members of the track context: the folder list, and making and deleting folders. Each
+// outcome is told in the context's feedback dialog. A name is refused before it becomes a path,
+// so nothing outside the folders root is ever made or removed.
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { AlertKind } from '@/components/CustomAlert';
+import { describeError } from '@/errors';
+import { files } from '@/platform/files';
+
+import { deleteAllDownloadDataFromLocal, folderIndexPath, folderPath, foldersRoot } from './store';
+import { folderNameProblem } from './folderName';
+import type { FolderActions, FolderState } from './types';
+import type { DownloadBookkeeping } from './useDownloadPiece';
+
+export type FolderPieceState = Pick<FolderState, 'folders'>;
+export type FolderPieceActions = Omit<FolderActions, 'setSelectedFolder'>;
+
+const DEFAULT_FOLDER = 'Downloads';
+
+/** The ids an index's text lists; rejects text that is not JSON. */
+function idsListed(text: string): unknown[] {
+  const items: unknown = JSON.parse(text);
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item) =>
+    typeof item === 'object' && item !== null && 'id' in item ? [item.id] : [],
+  );
+}
+
+export function useFolderPiece(
+  show: (title: string, message: string, type: AlertKind) => void,
+  downloads: DownloadBookkeeping,
+): { state: FolderPieceState; actions: FolderPieceActions } {
+  const [folders, setFolders] = useState<string[]>([]);
+  // Only the latest listing lands, whichever finishes first.
+  const listings = useRef(0);
+
+  /** Lists the folders (making the root and "Downloads" on a fresh device); rejects on failure. */
+  const listFolders = useCallback(async () => {
+    const ticket = (listings.current += 1);
+    const root = foldersRoot();
+    if (!(await files.isDirectory(root))) {
+      await files.makeDirectory(root);
+      await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
+    }
+    const names = await files.list(root);
+    const directories = await Promise.all(
+      names.map((name) => files.isDirectory(`${root}/${name}`)),
+    );
+    if (ticket === listings.current) setFolders(names.filter((_, i) => directories[i]));
+  }, []);
+
+  const loadFolders = useCallback(async () => {
+    try {
+      await listFolders();
+    } catch (error) {
+      console.error('Failed to load folders', describeError(error));
+      show('Error', 'Failed to load folders!', 'error');
+    }
+  }, [listFolders, show]);
+
+  const createFolder = useCallback(
+    async (name: string) => {
+      if (name === '') return show('Warnning', 'Folder name cannot be empty!', 'warning');
+      const problem = folderNameProblem(name);
+      if (problem !== null) return show('Warning', problem, 'warning');
+      try {
+        const path = folderPath(name);
+        if (await files.isDirectory(path))
+          return show('Warning', 'Folder already exists!', 'warning');
+        await files.makeDirectory(path);
+        void loadFolders();
+        show('Success', 'Folder created successfully!', 'success');
+      } catch (error) {
+        console.error('Failed to create folder', describeError(error));
+        show('Error', 'Failed to create folder!', 'error');
+      }
+    },
+    [loadFolders, show],
+  );
+
+  const deleteFolder = useCallback(
+    async (name: string) => {
+      // A name that could not be a folder names none.
+      if (folderNameProblem(name) !== null) return show('Error', 'Folder does not exist!', 'error');
+      try {
+        if (!(await files.isDirectory(folderPath(name))))
+          return show('Error', 'Folder does not exist!', 'error');
+        const index = folderIndexPath(name);
+        if (await files.exists(index))
+          downloads.forgetTracks(idsListed(await files.readText(index)));
+        else console.info('JSON file does not exist at path:', index);
+        await deleteAllDownloadDataFromLocal(name);
+        await files.remove(folderPath(name));
+        await listFolders();
+        show('Success', 'Folder deleted successfully!', 'success');
+      } catch (error) {
+        console.error('Failed to delete folder', describeError(error));
+        show('Error', 'Failed to delete folder!', 'error');
+      }
+      downloads.afterRemoval();
+    },
+    [downloads, listFolders, show],
+  );
+
+  const state = useMemo(() => ({ folders }), [folders]);
+  const actions = useMemo(
+    () => ({ loadFolders, createFolder, deleteFolder }),
+    [loadFolders, createFolder, deleteFolder],
+  );
+  return { state, actions };
+}
