@@ -10,6 +10,7 @@ export { TrackScreen } from '@/player/TrackScreen';
 export { BiographyScreen } from '@/screens/BiographyScreen';
 export { ContactScreen } from '@/screens/ContactScreen';
 export { MoreScreen } from '@/screens/MoreScreen';
+export { PdfListScreen } from '@/screens/books/PdfListScreen';
 export { PaintingScreen } from '@/screens/paintings/PaintingScreen';
 export { PaintingsScreen } from '@/screens/paintings/PaintingsScreen';
 export { TermsAndCondition } from '@/screens/TermsAndCondition';

@@ -35,7 +35,7 @@ export interface TabEntry {
 export const stackScreens = {
   Audios: { screen: 'Audios', params: withParams<{ id: number | string }>() },
   AudioCategories: { screen: 'AudioCategoryListScreen' },
-  Pdf: {},
+  Pdf: { screen: 'PdfListScreen' },
   PaintingList: { screen: 'PaintingsScreen' },
   Track: { screen: 'TrackPopupScreen' },
   Biography: { screen: 'BiographyScreen' },

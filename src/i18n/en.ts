@@ -72,7 +72,6 @@ export const en = {
     FILE_SAVED: 'File saved to ',
     PDF_FAILED_TEXT: 'There was an issue downloading the file.',
     FOLDER_FAILED: 'Error creating folder or saving file:',
-    BOOK_MISSING_TITLE: 'File not found',
     BOOK_MISSING_TEXT: 'The downloaded file is no longer on this device. Download it again?',
     NOTIFY_DOWNLOADING: 'Downloading',
     NOTIFY_RUNNING: 'Download in progress ...',

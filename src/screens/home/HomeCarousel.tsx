@@ -7,9 +7,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
@@ -63,25 +61,19 @@ const Card = memo(function Card({
   height,
   pictureHeight,
   placeholder,
-  relativeProgress,
+  inFocus,
 }: {
   item: CardItem;
   width: number;
   height: number;
   pictureHeight: number;
   placeholder: ImageSourcePropType;
-  /** The card's distance from the focus, in cards. */
-  relativeProgress: SharedValue<number>;
+  /**
+   * Whether the card is the one in focus. Only that one takes the keyboard's focus: the others
+   * are hidden from assistive technology while they are off to the side.
+   */
+  inFocus: boolean;
 }) {
-  // Only the card in focus takes the keyboard's focus: the others are hidden from assistive
-  // technology while they are off to the side.
-  const [inFocus, setInFocus] = useState(true);
-  useAnimatedReaction(
-    () => Math.abs(relativeProgress.value) < 0.5,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setInFocus, now);
-    },
-  );
   const picture = item.picture ? { uri: item.picture, width, height: pictureHeight } : placeholder;
   const body = (
     <>
@@ -105,6 +97,7 @@ const Card = memo(function Card({
           accessibilityRole="button"
           accessibilityLabel={item.title}
           focusable={inFocus}
+          tabIndex={inFocus ? 0 : -1}
           onPress={item.onPress}
           style={{ width, height }}
         >
@@ -149,6 +142,18 @@ export function HomeCarousel({
       }))
     : (cards ?? []).map((card) => ({ ...card, title: truncateText(card.title, look.titleLimit) }));
 
+  // The card in focus, by the carousel's own rule: the nearest whole position, wrapped.
+  const [focused, setFocused] = useState(0);
+  const count = shown.length;
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      if (count === 0) return;
+      const index = ((Math.round(progress) % count) + count) % count;
+      setFocused((before) => (before === index ? before : index));
+    },
+    [count],
+  );
+
   const threshold = loading ? LOADING_DRAG_THRESHOLD : DRAG_THRESHOLD;
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
@@ -178,10 +183,11 @@ export function HomeCarousel({
           animation={{ type: 'timing', duration: loading ? look.loadingMoveMs : look.moveMs }}
           layout={{ type: 'parallax', scale: 0.8, offset: width * look.parallaxOffset }}
           onConfigurePanGesture={configurePan}
-          renderItem={({ item, relativeProgress }) => (
+          onProgressChange={onProgressChange}
+          renderItem={({ item, index }) => (
             <Card
               item={item}
-              relativeProgress={relativeProgress}
+              inFocus={index === focused}
               width={cardWidth}
               height={height}
               pictureHeight={pictureHeight}
