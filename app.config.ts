@@ -7,6 +7,8 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 const config: ExpoConfig = {
   name: 'Meridane',
   slug: 'meridane',
+  // The app's own links: meridane://album/3 opens that album.
+  scheme: 'meridane',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',

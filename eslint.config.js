@@ -10,6 +10,32 @@ const platformText = {
   message: "Use the app's themed Text from '@/components/Text'.",
 };
 
+// Device libraries are reached only through src/platform/<facility>, which has a browser
+// implementation and a fake for each of them.
+const deviceLibraries = [
+  'react-native-track-player',
+  'react-native-blob-util',
+  '@notifee/react-native',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-font',
+  'expo-clipboard',
+  'expo-application',
+  'expo-constants',
+  'expo-splash-screen',
+  'expo-system-ui',
+  'expo-linking',
+  'react-native-webview',
+  '@lottiefiles/dotlottie-react',
+  'lottie-react-native',
+  'mitt',
+].map((name) => ({ name, message: `Reach ${name} through its facility in src/platform.` }));
+
+const restrict = (paths) => ({ 'no-restricted-imports': ['error', { paths }] });
+
+const appSources = ['src/**/*.{ts,tsx}'];
+const outsideTheRules = ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -18,20 +44,41 @@ module.exports = [
       // Default exports that also carry named members (axios, i18next, fast-check) are used as
       // their documentation shows.
       'import/no-named-as-default-member': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/components/Text.tsx',
-      'src/platform/**',
-      'src/test/**',
-      'src/player/testScreens.tsx',
-      '**/*.test.{ts,tsx}',
-    ],
+    files: ['**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [platformText] }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        {
+          prefer: 'type-imports',
+          fixStyle: 'inline-type-imports',
+          // Lazily required modules and jest's stand-ins are typed with import().
+          disallowTypeAnnotations: false,
+        },
+      ],
     },
+  },
+  {
+    files: appSources,
+    ignores: [...outsideTheRules, 'src/components/Text.tsx', 'src/config.ts'],
+    rules: restrict([platformText, ...deviceLibraries]),
+  },
+  // The themed Text itself, and the build settings, which are read from the app's manifest.
+  { files: ['src/components/Text.tsx'], rules: restrict(deviceLibraries) },
+  {
+    files: ['src/config.ts'],
+    rules: restrict([platformText, ...deviceLibraries.filter((l) => l.name !== 'expo-constants')]),
   },
   {
     ignores: [

@@ -3,7 +3,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
-
 import type { PlayerRow } from './player';
 import { LARGE_ALBUM_SIZE, LARGE_ALBUM_TITLE } from './seed';
 

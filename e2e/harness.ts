@@ -92,6 +92,22 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   const violations = await page.evaluate(async (options) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
+    // A dialog is named and given its role only when its entrance has ended: the page is
+    // checked once the finite animations running now are over (endless ones never are).
+    const deadline = performance.now() + 2000;
+    while (
+      performance.now() < deadline &&
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        )
+    ) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
     const results = (await axe.run(document, options)) as { violations: AxeViolation[] };
     // The element's text is read here, while the page still holds it; a target is a plain
     // selector unless the element sits in a frame or shadow root, which this app has none of.

@@ -138,7 +138,16 @@ async function downloadInto(page: Page, folder: string, make = false) {
     await answerDialog(page, 'Success', 'Folder created successfully!');
   }
   await sheet(page).getByRole('button', { name: folder, exact: true }).click();
+  await sheetClosed(page);
 }
+
+/** Waits until no download sheet shows. */
+const sheetClosed = (page: Page) =>
+  eventually(
+    () => visible(page.getByTestId('download-sheet')).count(),
+    (count) => count === 0,
+    'the download sheet does not close',
+  );
 
 async function waitDownloaded(page: Page) {
   await button(page, 'Downloaded').waitFor({ timeout: 20_000 });
@@ -232,6 +241,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
         .last()
         .click();
       await visible(page.getByText('Folder created successfully!')).first().waitFor();
+      await page.waitForTimeout(500);
       await screenshot('created');
       await button(page, 'Ok').click();
 
@@ -253,6 +263,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
       await page.waitForTimeout(600);
       await screenshot('sheet');
       await sheet(page).getByRole('button', { name: folder, exact: true }).click();
+      await sheetClosed(page);
       await visible(page.getByText(texts.UTILS.DOWNLOADING, { exact: true }))
         .first()
         .waitFor();
@@ -482,6 +493,7 @@ export const journeys: Journey[] = [
 
       await swipeLeft(page, folderRow(page, 'Downloads'));
       await visible(page.getByText(en.UTILS.DELETE_FOLDER)).first().waitFor();
+      await page.waitForTimeout(500);
       await screenshot('confirm-delete');
       await button(page, en.UTILS.NO_DELETE).click();
       await page.waitForTimeout(500);

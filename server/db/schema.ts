@@ -1,6 +1,7 @@
 // The catalogue database: one SQLite file in the data folder. It is written from the seed on the
 // first start and kept on later starts, until the seed (or this schema) changes.
 import { createHash } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
 import type { SeedCatalogue } from '../seed/types';

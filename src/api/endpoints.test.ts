@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
+import { startAnswerServer } from '@/test/answerServer';
+
 import { contentClient } from './client';
 import {
   NETWORK_ERROR,
@@ -15,7 +17,6 @@ import {
   fetchSinglePainting,
 } from './endpoints';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
-import { startAnswerServer } from '@/test/answerServer';
 
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;

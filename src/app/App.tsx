@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/api/queries';
+import { NoticeProvider } from '@/components/Notice';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { TrackProvider } from '@/player/TrackProvider';
@@ -55,15 +56,17 @@ export function App() {
           <ScreenBoundary failureLog="Failed to show the app:">
             <QueryClientProvider client={queryClient}>
               <TrackProvider>
-                <AppNavigation />
-                {prompted && (
-                  <UpdatePrompt
-                    visible={isModalVisible}
-                    cancellable={requiredCancelBtn}
-                    storeUrl={storeUrl}
-                    onHide={() => setModalVisible(false)}
-                  />
-                )}
+                <NoticeProvider>
+                  <AppNavigation />
+                  {prompted && (
+                    <UpdatePrompt
+                      visible={isModalVisible}
+                      cancellable={requiredCancelBtn}
+                      storeUrl={storeUrl}
+                      onHide={() => setModalVisible(false)}
+                    />
+                  )}
+                </NoticeProvider>
               </TrackProvider>
             </QueryClientProvider>
           </ScreenBoundary>

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
+import { TrackProvider } from '@/player/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
@@ -11,6 +13,15 @@ const tabs = () => screen.getAllByRole('tab');
 const selectedTab = () =>
   tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
+/** Whether an element sits inside a view that is not displayed. */
+function takenOut(node: ReactTestInstance | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    const style = [at.props.style].flat(Infinity) as ({ display?: string } | undefined)[];
+    if (style.some((part) => part?.display === 'none')) return true;
+  }
+  return false;
+}
+
 describe('tab bar', () => {
   afterEach(async () => {
     await act(() => changeLanguage('mm'));
@@ -18,9 +29,11 @@ describe('tab bar', () => {
 
   it('starts on Home with only its label shown, switches tabs, and keeps English labels in Myanmar', async () => {
     await renderWithProviders(
-      <NavigationContainer>
-        <BottomTapNavigator />
-      </NavigationContainer>,
+      <TrackProvider>
+        <NavigationContainer>
+          <BottomTapNavigator />
+        </NavigationContainer>
+      </TrackProvider>,
       { language: 'mm' },
     );
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -39,15 +52,25 @@ describe('tab bar', () => {
     expect(screen.queryByText('Home')).toBeNull();
     // The More screen's code comes with the other screens the first screen does not show.
     expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY))).toBe(false);
+
+    // A tab left stays built, but out of the page: its controls take no focus under the shown one.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(selectedTab()).toBe('Home');
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY, { includeHiddenElements: true }))).toBe(
+      true,
+    );
   });
 
   it('draws the selected label at full size from the first frame, and animates only on a switch', async () => {
     jest.useFakeTimers();
     try {
       await renderWithProviders(
-        <NavigationContainer>
-          <BottomTapNavigator />
-        </NavigationContainer>,
+        <TrackProvider>
+          <NavigationContainer>
+            <BottomTapNavigator />
+          </NavigationContainer>
+        </TrackProvider>,
       );
       // The label's box and the button's content, from the label outwards.
       const scales = (label: string) => {

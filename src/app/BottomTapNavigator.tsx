@@ -1,6 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
-import { useIsFocused } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +13,7 @@ import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
+import { NowPlayingBar } from './NowPlayingBar';
 import { routeComponent } from './lazyScreens';
 import type { TabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
@@ -25,20 +30,40 @@ export const tabs: TabDescriptor[] = Object.entries(tabScreens).map(
   }),
 );
 
-// Inside each tab: a failing tab screen leaves the tab bar and the other tabs working. In a
-// browser a tab left stays in the page behind the shown one, marked hidden to assistive
-// technology; it is taken out of the layout as well, so that nothing in it takes the focus.
-function TabScreenLayout({ children }: { children: ReactElement }) {
-  const focused = useIsFocused();
+/**
+ * One tab's screen. A tab not shown stays built (it keeps its place) but is taken out of the page
+ * altogether: in a browser the tabs lie on top of each other, and a hidden tab's controls would
+ * otherwise still take the keyboard's focus under the shown one.
+ */
+function TabLayout({ children, route }: { children: ReactElement; route: { key: string } }) {
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === route.key);
   return (
-    <View style={[styles.tabScreen, Platform.OS === 'web' && !focused && styles.tabLeft]}>
+    <View style={[styles.tab, !shown && styles.tabHidden]}>
+      {/* A failing tab screen leaves the tab bar and the other tabs working. */}
       <ScreenBoundary>{children}</ScreenBoundary>
     </View>
   );
 }
-const guarded = ({ children }: { children: ReactElement }) => (
-  <TabScreenLayout>{children}</TabScreenLayout>
+
+const guarded = ({ children, route }: { children: ReactElement; route: { key: string } }) => (
+  <TabLayout route={route}>{children}</TabLayout>
 );
+
+/**
+ * The bar floats over the bottom of the tab screens; on every tab but the player, the talk that is
+ * loaded shows in a small bar just above it.
+ */
+function FloatingTabBar(props: BottomTabBarProps) {
+  const shown = props.state.routes[props.state.index]?.name;
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      {shown !== 'TrackBottom' ? <NowPlayingBar /> : null}
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const floatingTabBar = (props: BottomTabBarProps) => <FloatingTabBar {...props} />;
 
 export function BottomTapNavigator() {
   const palette = usePalette();
@@ -51,6 +76,7 @@ export function BottomTapNavigator() {
       initialRouteName="StackNavigation"
       screenLayout={guarded}
       safeAreaInsets={{ bottom: 0 }}
+      tabBar={floatingTabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -78,13 +104,10 @@ export function BottomTapNavigator() {
 }
 
 const styles = StyleSheet.create({
-  tabScreen: { flex: 1 },
-  tabLeft: { display: 'none' },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tab: { flex: 1 },
+  tabHidden: { display: 'none' },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     height: 'auto',
     borderTopWidth: 1,
     borderLeftWidth: 1,

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { usePalette } from '@/theme/usePalette';
 

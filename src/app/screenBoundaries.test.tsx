@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { TrackProvider } from '@/player/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { StackNavigation } from './StackNavigation';
@@ -53,9 +54,11 @@ afterEach(() => errors.mockRestore());
 
 async function showApp(initialState?: InitialState) {
   await renderWithProviders(
-    <NavigationContainer initialState={initialState}>
-      <StackNavigation />
-    </NavigationContainer>,
+    <TrackProvider>
+      <NavigationContainer initialState={initialState}>
+        <StackNavigation />
+      </NavigationContainer>
+    </TrackProvider>,
     { language: 'en' },
   );
   await settle();

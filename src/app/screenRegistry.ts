@@ -11,10 +11,14 @@ export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
 const withParams = <P extends object>() => undefined as unknown as P;
 
-/** A route pushed on the stack: the deferred screen it shows (none yet: only named by menus). */
+/**
+ * A route pushed on the stack: the deferred screen it shows (none yet: only named by menus), and
+ * its address (the browser's path, the phone's link after the scheme), given with its screen.
+ */
 interface StackEntry {
   screen?: DeferredScreenName;
   params?: object;
+  path?: string;
 }
 
 /**
@@ -25,6 +29,8 @@ export interface TabEntry {
   label: string;
   icon: TabIconName;
   screen: DeferredScreenName | ComponentType;
+  /** The tab's address; the first tab's is the app's own (''). */
+  path: string;
 }
 
 /**
@@ -33,26 +39,34 @@ export interface TabEntry {
  * exported by deferredScreens.ts, its piece of code; the type check asks for both).
  */
 export const stackScreens = {
-  Audios: { screen: 'Audios', params: withParams<{ id: number | string }>() },
-  AudioCategories: { screen: 'AudioCategoryListScreen' },
-  Pdf: { screen: 'PdfListScreen' },
-  PaintingList: { screen: 'PaintingsScreen' },
-  Track: { screen: 'TrackPopupScreen' },
-  Biography: { screen: 'BiographyScreen' },
-  Contact: { screen: 'ContactScreen' },
-  Setting: { screen: 'SettingScreen' },
-  PaintingScreen: { screen: 'PaintingScreen', params: withParams<{ id: number | string }>() },
-  FolderList: { screen: 'FolderListScreen' },
-  FolderDetail: { screen: 'FolderDetailScreen', params: withParams<{ folderName: string }>() },
-  TermsAndConditions: { screen: 'TermsAndCondition' },
+  Audios: { screen: 'Audios', params: withParams<{ id: number | string }>(), path: 'album/:id' },
+  AudioCategories: { screen: 'AudioCategoryListScreen', path: 'albums' },
+  Pdf: { screen: 'PdfListScreen', path: 'books' },
+  PaintingList: { screen: 'PaintingsScreen', path: 'paintings' },
+  Track: { screen: 'TrackPopupScreen', path: 'player' },
+  Biography: { screen: 'BiographyScreen', path: 'biography' },
+  Contact: { screen: 'ContactScreen', path: 'contact' },
+  Setting: { screen: 'SettingScreen', path: 'settings' },
+  PaintingScreen: {
+    screen: 'PaintingScreen',
+    params: withParams<{ id: number | string }>(),
+    path: 'painting/:id',
+  },
+  FolderList: { screen: 'FolderListScreen', path: 'folders' },
+  FolderDetail: {
+    screen: 'FolderDetailScreen',
+    params: withParams<{ folderName: string }>(),
+    path: 'folder/:folderName',
+  },
+  TermsAndConditions: { screen: 'TermsAndCondition', path: 'privacy' },
 } as const satisfies Record<string, StackEntry>;
 
 /** The tabs of the Home route, in the tab bar's order. */
 export const tabScreens = {
-  StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen },
-  TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen' },
-  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen' },
-  MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen' },
+  StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen, path: '' },
+  TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen', path: 'play' },
+  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen', path: 'offline' },
+  MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen', path: 'more' },
 } as const satisfies Record<string, TabEntry>;
 
 type Named<E> = E extends { screen: infer S extends DeferredScreenName } ? S : never;

@@ -2,14 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
-import { Colors } from '@/theme/colors';
+import { Colors, onAccent, type ThemeName } from '@/theme/colors';
 
 import { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 
-const palette = Colors.light;
 const TITLE = 'Are you sure you want to delete this folder?';
 
-const show = (props: Partial<ConfirmModalProps> = {}) => {
+const show = (props: Partial<ConfirmModalProps> = {}, theme: ThemeName = 'light') => {
   const handlers = {
     setModalVisible: jest.fn(),
     handleConfirm: jest.fn(),
@@ -25,7 +24,7 @@ const show = (props: Partial<ConfirmModalProps> = {}) => {
       cancelText="No"
       {...props}
     />,
-    { theme: 'light' },
+    { theme },
   );
   return rendered.then(() => handlers);
 };
@@ -38,31 +37,58 @@ const look = (label: string) => {
   };
 };
 
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('ConfirmModal', () => {
-  it.each([
-    [
-      'no confirm type',
-      undefined,
-      { box: palette.danger, label: '#ffffff' },
-      { box: palette.primary, label: '#ffffff' },
-    ],
-    [
-      '"delete"',
-      'delete',
-      { box: palette.danger, label: '#ffffff' },
-      { box: palette.primary, label: '#ffffff' },
-    ],
-    [
-      '"confirm"',
-      'confirm',
-      { box: palette.primary, label: palette.text },
-      { box: palette.secondary_light, label: palette.text },
-    ],
-  ])('colours the buttons for %s', async (_case, confirmType, confirm, cancel) => {
-    await show({ confirmType });
-    expect(look('Yes')).toEqual(confirm);
-    expect(look('No')).toEqual(cancel);
+  const cases = (['light', 'dark'] as const).flatMap((theme) => {
+    const p = Colors[theme];
+    return [
+      [
+        theme,
+        'no confirm type',
+        undefined,
+        { box: p.danger, label: '#ffffff' },
+        { box: p.primary, label: onAccent[theme] },
+      ],
+      [
+        theme,
+        '"delete"',
+        'delete',
+        { box: p.danger, label: '#ffffff' },
+        { box: p.primary, label: onAccent[theme] },
+      ],
+      [
+        theme,
+        '"confirm"',
+        'confirm',
+        { box: p.primary, label: onAccent[theme] },
+        { box: p.secondary_light, label: p.text },
+      ],
+    ] as const;
   });
+
+  it.each(cases)(
+    'colours the buttons in %s for %s, every label readable',
+    async (theme, _case, confirmType, confirm, cancel) => {
+      await show({ confirmType }, theme);
+      expect(look('Yes')).toEqual(confirm);
+      expect(look('No')).toEqual(cancel);
+      for (const button of [confirm, cancel]) {
+        expect(contrast(button.box, button.label)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('calls only the pressed button’s handler and stays open', async () => {
     const handlers = await show();

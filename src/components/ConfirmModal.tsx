@@ -1,5 +1,6 @@
 import { Modal, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { onAccent } from '@/theme/colors';
 import { textSize } from '@/theme/textStyles';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -44,11 +45,13 @@ export function ConfirmModal({
   const { width, height } = useWindowDimensions();
   const backdrop = backdropColor(theme);
   const deleting = confirmType === 'delete';
+  // Labels on the accent take its own dark label colour: white and the dark theme's text are
+  // unreadable on it.
   const confirm = deleting
     ? { box: palette.danger, label: WHITE }
-    : { box: palette.primary, label: palette.text };
+    : { box: palette.primary, label: onAccent[theme] };
   const cancel = deleting
-    ? { box: palette.primary, label: WHITE }
+    ? { box: palette.primary, label: onAccent[theme] }
     : { box: palette.secondary_light, label: palette.text };
   const labelFont = { fontSize: textSize('dialogButton', height) };
 
@@ -77,6 +80,7 @@ export function ConfirmModal({
             <CustomButton
               onPress={handleConfirm}
               testID="confirm-button"
+              focusable={isModalVisible}
               title={confirmText}
               customButtonStyle={[styles.button, { backgroundColor: confirm.box }]}
               customButtonTextStyle={[labelFont, { color: confirm.label }]}
@@ -85,6 +89,7 @@ export function ConfirmModal({
               <CustomButton
                 onPress={handleCancel}
                 testID="cancel-button"
+                focusable={isModalVisible}
                 title={cancelText}
                 customButtonStyle={[styles.button, { backgroundColor: cancel.box }]}
                 customButtonTextStyle={[labelFont, { color: cancel.label }]}

@@ -10,15 +10,17 @@ import { ThemedStatusBar } from './ThemedStatusBar';
 export type ContainerProps = ScreenTitle & {
   children?: ReactNode;
   backArrow?: boolean;
+  /** A control at the header's right end. */
+  action?: ReactNode;
 };
 
 /** The frame of a screen: the theme's background reaching under the status bar, and the header. */
-export function Container({ children, backArrow = true, ...title }: ContainerProps) {
+export function Container({ children, backArrow = true, action, ...title }: ContainerProps) {
   const palette = usePalette();
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <ThemedStatusBar />
-      <Header {...title} backArrow={backArrow} />
+      <Header {...title} backArrow={backArrow} action={action} />
       {children}
     </View>
   );

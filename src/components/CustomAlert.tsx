@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/colors';
 import { usePalette } from '@/theme/usePalette';
@@ -88,6 +88,7 @@ export function CustomAlert({
           <CustomButton
             onPress={onClose}
             testID="alert-button"
+            focusable={visible}
             title={btnText}
             customButtonStyle={[styles.button, { borderColor: kindColor }]}
             customButtonTextStyle={[styles.buttonText, { color: palette.text }]}

@@ -30,6 +30,8 @@ export interface CustomButtonProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityHint?: string;
+  /** False: the button takes no keyboard focus (it is leaving, in a dialog that fades out). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function CustomButton({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityHint,
+  focusable,
   testID,
 }: CustomButtonProps) {
   const palette = usePalette();
@@ -58,6 +61,7 @@ export function CustomButton({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
+      focusable={focusable}
       accessibilityState={disabled ? { disabled: true } : undefined}
       testID={testID}
       style={[styles.box, { backgroundColor: palette.secondary_light }, customButtonStyle]}

@@ -1,8 +1,9 @@
-import { Ionicons } from '@/components/Ionicons';
+import type { ReactNode } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useT, type StringKey } from '@/i18n';
 import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
@@ -19,10 +20,14 @@ import { Text } from './Text';
 export type ScreenTitle =
   { title: StringKey; titleText?: never } | { titleText: string; title?: never };
 
-export type HeaderProps = ScreenTitle & { backArrow?: boolean };
+export type HeaderProps = ScreenTitle & {
+  backArrow?: boolean;
+  /** A control at the row's right end (a share button), kept clear of the title like the arrow. */
+  action?: ReactNode;
+};
 
 /** The title row of a screen, with a back arrow that leaves the screen. */
-export function Header({ title, titleText, backArrow = true }: HeaderProps) {
+export function Header({ title, titleText, backArrow = true, action }: HeaderProps) {
   const palette = usePalette();
   const t = useT();
   const navigation = useNavigation();
@@ -54,6 +59,7 @@ export function Header({ title, titleText, backArrow = true }: HeaderProps) {
       >
         {title !== undefined ? t(title) : titleText}
       </Text>
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -71,6 +77,7 @@ const styles = StyleSheet.create({
     padding: 4,
     zIndex: 1,
   },
+  action: { position: 'absolute', right: 16, padding: 4, zIndex: 1 },
   // Kept clear of the arrow on both sides so a long title stays centred in the full width.
   title: { paddingHorizontal: 56, textAlign: 'center' },
 });

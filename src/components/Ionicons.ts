@@ -48,6 +48,7 @@ const glyphMap = {
   'save-outline': 62801,
   search: 62815,
   'settings-outline': 62828,
+  'share-social': 62836,
   stop: 62878,
   trash: 62962,
 } as const;

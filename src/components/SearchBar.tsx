@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { getFontFamily } from '@/components/getFontFamily';
 import { Text } from '@/components/Text';
 import { usePalette } from '@/theme/usePalette';

@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { VectorAnimation } from '@/platform/animation';
 import type { AnimationJson } from '@/platform/animation/types';
 import { usePalette } from '@/theme/usePalette';

@@ -1,5 +1,4 @@
 import { Ionicons } from '@/components/Ionicons';
-
 import { en } from '@/i18n/en';
 import { mm } from '@/i18n/mm';
 

@@ -28,6 +28,10 @@ export const en = {
     LANGUAGES: 'Turn on English Language',
     PLAYLIST: 'Playlists',
     EMPTY: 'Empty',
+    SHARE_TALK: 'Listen to this dhamma talk on Meridane',
+    SHARE_ALBUM: 'Listen to these dhamma talks on Meridane',
+    LINK_COPIED: 'Link copied',
+    SHARE_FAILED: 'The link could not be shared',
     CHOOSEALBLUM: 'Choose from alblum',
     SUCCESS: 'Content Downloaded',
     SUCCESS_TEXT: 'The content downloaded successfully',
@@ -82,6 +86,10 @@ export const en = {
     TALK_COUNT_ONE: '1 talk',
     TALK_COUNT: '{count} talks',
     FOLDER_SIZE: '{size} on this device',
+    FOLDER_NAME_SEPARATOR: 'Folder name cannot contain "/" or "\\"!',
+    FOLDER_NAME_NUL: 'Folder name cannot contain a null character!',
+    FOLDER_NAME_DOTS: 'Folder name cannot be "." or ".."!',
+    FOLDER_NAME_LONG: 'Folder name is too long!',
   },
 } as const;
 

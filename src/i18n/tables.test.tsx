@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { en } from './en';
@@ -18,9 +19,9 @@ const textOf = (table: Record<string, Record<string, string>>, key: string) => {
 };
 
 describe('string tables', () => {
-  it('hold the same 60 keys in the same order, in three groups of 8, 11 and 41', () => {
+  it('hold the same 68 keys in the same order, in three groups of 8, 11 and 49', () => {
     expect(keysOf(mm)).toEqual(keysOf(en));
-    expect(keysOf(en)).toHaveLength(60);
+    expect(keysOf(en)).toHaveLength(68);
     expect(Object.keys(en)).toEqual(['TITLES', 'MENUS', 'UTILS']);
     expect([Object.keys(en.TITLES).length, Object.keys(en.MENUS).length]).toEqual([8, 11]);
   });

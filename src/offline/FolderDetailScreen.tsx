@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import type { RootStackParamList } from '@/app/routes';
 import { useOpenTab } from '@/app/openTab';
 import { ConfirmModal } from '@/components/ConfirmModal';

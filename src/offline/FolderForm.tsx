@@ -31,7 +31,8 @@ export function FolderForm({ createFolder }: { createFolder: (name: string) => P
         value={folderName}
         onChangeText={setFolderName}
         placeholder={t('UTILS.FOLDER_NAME')}
-        placeholderTextColor={palette.secondary_dark}
+        // The text's colour at 60 %: faint, yet readable (over 4:1) in both themes.
+        placeholderTextColor={`${palette.text}99`}
         accessibilityLabel={t('UTILS.FOLDER_NAME')}
         numberOfLines={1}
         autoCorrect={false}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
 import { Text } from '@/components/Text';

@@ -1,10 +1,10 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Ionicons } from '@/components/Ionicons';
 import { usePalette } from '@/theme/usePalette';
 
 const WHITE = '#ffffff';

@@ -2,6 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mm } from '@/i18n/mm';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { downloads } from '@/platform/download/fake';
@@ -117,8 +118,9 @@ describe('folders', () => {
   it.each([
     ['an empty name', '', 'Warnning', 'Folder name cannot be empty!'],
     ['an existing name', 'Downloads', 'Warning', 'Folder already exists!'],
-    ['a name with a slash', '../etc', 'Warning', 'Folder name cannot contain "/" or "\\"!'],
-    ['".."', '..', 'Warning', 'Folder name cannot be "." or ".."!'],
+    // The tests run in Myanmar: the refusals beyond the Part's dialogs are told in it.
+    ['a name with a slash', '../etc', 'Warning', mm.UTILS.FOLDER_NAME_SEPARATOR],
+    ['".."', '..', 'Warning', mm.UTILS.FOLDER_NAME_DOTS],
   ])('refuses %s with its dialog and makes nothing', async (_case, name, title, message) => {
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());

@@ -5,10 +5,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
+import { i18n } from '@/i18n';
 import { files } from '@/platform/files';
 
 import { deleteAllDownloadDataFromLocal, folderIndexPath, folderPath, foldersRoot } from './store';
-import { folderNameProblem } from './folderName';
+import { folderNameProblem, folderNameProblemKey } from './folderName';
 import type { FolderActions, FolderState } from './types';
 import type { DownloadBookkeeping } from './useDownloadPiece';
 
@@ -61,8 +62,8 @@ export function useFolderPiece(
   const createFolder = useCallback(
     async (name: string) => {
       if (name === '') return show('Warnning', 'Folder name cannot be empty!', 'warning');
-      const problem = folderNameProblem(name);
-      if (problem !== null) return show('Warning', problem, 'warning');
+      const problem = folderNameProblemKey(name);
+      if (problem !== null) return show('Warning', i18n.t(problem), 'warning');
       try {
         const path = folderPath(name);
         if (await files.isDirectory(path))

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useGetAlbumsInfinite } from '@/api/queries';
 import { albumRows } from '@/api/records';
 import { Container } from '@/components/Container';

@@ -1,15 +1,17 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useGetSingleAlbum } from '@/api/queries';
 import { textOf } from '@/api/read';
 import { albumTracks } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
+import { albumPath } from '@/app/linking';
 import { Container } from '@/components/Container';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
+import { ShareButton } from '@/components/ShareButton';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
@@ -18,6 +20,7 @@ import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
+import { noteAlbumOfTalks } from './albumOfTalk';
 import { useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 
@@ -37,8 +40,11 @@ export function Audios() {
   // the rows are drawn. Coming back to this screen hands it over again, in case another screen
   // opened a list meanwhile.
   const handOver = useCallback(() => {
-    if (answer !== undefined) setTrackLists(albumTracks(answer));
-  }, [answer, setTrackLists]);
+    if (answer === undefined) return;
+    const tracks = albumTracks(answer);
+    noteAlbumOfTalks(tracks, params.id);
+    setTrackLists(tracks);
+  }, [answer, setTrackLists, params.id]);
   const answeredAt = album.dataUpdatedAt;
   useLayoutEffect(() => {
     if (answeredAt > 0) handOver();
@@ -132,7 +138,14 @@ export function Audios() {
     );
   }
 
-  return <Container title="MENUS.AUDIOS">{body}</Container>;
+  return (
+    <Container
+      title="MENUS.AUDIOS"
+      action={<ShareButton path={albumPath(params.id)} message={t('UTILS.SHARE_ALBUM')} />}
+    >
+      {body}
+    </Container>
+  );
 }
 
 /** Changes whenever the row that carries the pause mark changes. */

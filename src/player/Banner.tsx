@@ -1,6 +1,6 @@
-import { CommunityIcons } from '@/components/CommunityIcons';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CommunityIcons } from '@/components/CommunityIcons';
 import { useGetAdsData } from '@/api/queries';
 import { adsImageOf } from '@/api/records';
 import { SkeletonView } from '@/components/SkeletonView';

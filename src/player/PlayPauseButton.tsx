@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { Pressable, useWindowDimensions } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { textColour } from '@/theme/colors';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/Ionicons';
-import { CommunityIcons } from '@/components/CommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
+import { CommunityIcons } from '@/components/CommunityIcons';
 import { usePalette } from '@/theme/usePalette';
 
 import { playModeLabel } from './playerVariants';

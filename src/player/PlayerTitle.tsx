@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';

@@ -1,14 +1,19 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
+import { textOf } from '@/api/read';
+import { albumPath } from '@/app/linking';
+import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
+import { useT } from '@/i18n';
 import { DownloadControl } from '@/offline/DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
 import { usePalette } from '@/theme/usePalette';
 
+import { albumOfTalk } from './albumOfTalk';
 import { Banner } from './Banner';
 import { PlayerArtwork } from './PlayerArtwork';
 import { PlayerControls } from './PlayerControls';
@@ -26,6 +31,7 @@ import { usePlayerQueue } from './usePlayerQueue';
  */
 export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const palette = usePalette();
+  const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -34,6 +40,8 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const playlist = useRef<PlaylistSheetHandle>(null);
   const downloadSheet = useRef<DownloadSheetHandle>(null);
   const hasQueue = queue.length > 0;
+  // A talk is shared as a link to its album.
+  const album = albumOfTalk(currentTrack);
 
   return (
     <View
@@ -60,6 +68,13 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
               onOpenSheet={() => downloadSheet.current?.expand()}
             />
           </View>
+          {album !== undefined && currentTrack ? (
+            <ShareButton
+              style={styles.share}
+              path={albumPath(album)}
+              message={`${t('UTILS.SHARE_TALK')}: ${textOf(currentTrack.title)}`}
+            />
+          ) : null}
           <View style={styles.buttons}>
             <PlayerControls
               playModeEnabled={!variant.controlsNeedQueue || hasQueue}
@@ -111,4 +126,5 @@ const styles = StyleSheet.create({
   slider: { flex: 2.5, justifyContent: 'center' },
   banner: { flex: 3 },
   back: { position: 'absolute', left: 16, zIndex: 10 },
+  share: { position: 'absolute', right: 20, top: 8 },
 });

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { createRef } from 'react';
 
 import { SeekBar, type SeekBarHandle } from './SeekBar.web';

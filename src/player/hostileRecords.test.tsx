@@ -9,10 +9,10 @@ import type { AdsAnswer, AlbumPageAnswer, AlbumTracksAnswer } from '@/api/types'
 import { truncateText } from '@/components/truncateText';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
 
 import { AudioCategoryListScreen } from './AudioCategoryListScreen';
 import { Audios } from './Audios';
-import { createContextSpy, renderScreens } from '@/test/testScreens';
 import { TrackPopupScreen } from './TrackPopupScreen';
 import { TrackScreen } from './TrackScreen';
 import type { Track } from './types';

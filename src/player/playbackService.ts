@@ -2,6 +2,8 @@ import { describeError } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 import type { AudioPlayer, RemoteCommand } from '@/platform/audio/types';
 
+import { followInterruptions } from './interruptions';
+
 /** The one player call each remote-control request makes. */
 export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promise<void> {
   switch (command.type) {
@@ -29,6 +31,8 @@ export async function playbackService(): Promise<void> {
     audioPlayer.on('remote', (command) => {
       remoteAction(audioPlayer, command).catch(() => undefined);
     });
+    // A call or another app's sound pauses the talk; it resumes when the audio comes back.
+    followInterruptions(audioPlayer);
   } catch (error) {
     console.error('Error in service:', describeError(error));
   }

@@ -15,9 +15,9 @@ import {
 } from '@/offline/downloadProgress';
 import { audioFake } from '@/platform/audio/fake';
 import { events } from '@/platform/events/fake';
+import { createContextSpy, renderScreens } from '@/test/testScreens';
 
 import { Audios } from './Audios';
-import { createContextSpy, renderScreens } from '@/test/testScreens';
 import { useTrackActions } from './TrackProvider';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));

@@ -1,6 +1,6 @@
-import { Ionicons } from '@/components/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Container } from '@/components/Container';
 import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';

@@ -1,9 +1,9 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';

@@ -16,6 +16,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { NoticeProvider } from '@/components/Notice';
 import type { Language } from '@/i18n';
 import { keyValueStore } from '@/platform/storage';
 import type { ThemeName } from '@/theme/colors';
@@ -66,8 +67,10 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
     <SafeAreaProvider initialMetrics={testMetrics}>
       <ThemeProvider>
         <QueryClientProvider client={queryClient}>
-          <ReadySignal onReady={markReady} />
-          {children}
+          <NoticeProvider>
+            <ReadySignal onReady={markReady} />
+            {children}
+          </NoticeProvider>
         </QueryClientProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -58,3 +58,12 @@ export type TextTone = keyof Palette;
 export function textColour(theme: ThemeName, tone: TextTone): string {
   return tone === 'primary' ? primaryText[theme] : Colors[theme][tone];
 }
+
+/**
+ * The colour of a label on an accent fill (a confirm button). The dark theme's `text` is white,
+ * which reads at only 1.7:1 on its bright accent; both themes take a near-black there.
+ */
+export const onAccent: Record<ThemeName, string> = {
+  light: Colors.light.text,
+  dark: Colors.dark.secondary_dark,
+};

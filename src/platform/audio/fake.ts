@@ -7,6 +7,7 @@ import type {
   AudioFacility,
   AudioPlayer,
   AudioSetupOptions,
+  Interruption,
   PlaybackService,
   QueueItem,
   RemoteCommand,
@@ -104,6 +105,8 @@ export const audioFake = {
   interrupt: () => fake.controls.interrupt(),
   isSounding: () => fake.controls.isSounding(),
   emitRemote: (command: RemoteCommand) => player.emitRemote(command),
+  /** The system's notice that another sound took the audio or gave it back. */
+  emitInterruption: (change: Interruption) => player.emitInterruption(change),
   registeredServices: (): readonly PlaybackService[] => services,
   setups: (): readonly AudioSetupOptions[] => setups,
 };

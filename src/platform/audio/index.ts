@@ -1,7 +1,9 @@
 // The phone's audio player: react-native-track-player, whose background service also drives
 // the media notification and the remote controls.
 import mitt from 'mitt';
+import { Platform } from 'react-native';
 import TrackPlayer, {
+  AndroidAudioContentType,
   AppKilledPlaybackBehavior,
   Capability as NativeCapability,
   Event,
@@ -115,6 +117,12 @@ const subscribers: {
     queueNotices.on('queue', handler);
     return () => queueNotices.off('queue', handler);
   },
+  interruption: (listener) =>
+    ending(
+      TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) =>
+        listener({ paused, permanent: permanent === true }),
+      ),
+    ),
   remote: (listener) =>
     ending(
       ...remoteEvents.map(([type, command]) =>
@@ -181,9 +189,26 @@ export const audioPlayer = {
   on: subscribe,
 } satisfies AudioPlayer<QueueItem>;
 
+/**
+ * Whether the library itself answers interruptions. On Android that hands the audio focus to the
+ * player, which pauses for a call or another app, resumes when the focus comes back, and lowers
+ * its volume under a notification sound; it then sends no interruption notices. On iOS the
+ * library would play again at the end of every interruption that allows it, also a talk the
+ * listener had paused before the call (iOS allows it whether or not anything was playing), so
+ * there the notices alone come, and the playback service decides.
+ */
+export function autoHandlesInterruptions(os: string, options: AudioSetupOptions): boolean {
+  return os === 'android' && options.handleInterruptions;
+}
+
 async function setUpNative(options: AudioSetupOptions) {
   try {
-    await TrackPlayer.setupPlayer({ autoHandleInterruptions: options.pauseOnInterruption });
+    await TrackPlayer.setupPlayer({
+      autoHandleInterruptions: autoHandlesInterruptions(Platform.OS, options),
+      // Talks are spoken, but as music they are lowered, not stopped, under a short notification
+      // sound; calls and other players still pause them.
+      androidAudioContentType: AndroidAudioContentType.Music,
+    });
   } catch (error) {
     // A reload of the JavaScript finds the player still set up; its options still apply.
     if ((error as { code?: unknown }).code !== 'player_already_initialized') throw error;

@@ -1,3 +1,5 @@
+import { appPlayerOptions } from './types';
+
 // The phone's player over react-native-track-player, whose native side is replaced here by a
 // queue of a given length with a given active item.
 const mockQueue = { index: undefined as number | undefined, length: 0, repeat: 0 };
@@ -34,11 +36,14 @@ jest.mock('react-native-track-player', () => ({
     RemoteNext: 'remote-next',
     RemotePrevious: 'remote-previous',
     RemoteStop: 'remote-stop',
+    RemoteDuck: 'remote-duck',
   },
+  AndroidAudioContentType: { Music: 'music' },
   AppKilledPlaybackBehavior: {},
 }));
 
-const { audioPlayer } = jest.requireActual<typeof import('./index')>('./index');
+const { audioPlayer, autoHandlesInterruptions } =
+  jest.requireActual<typeof import('./index')>('./index');
 
 describe('skipping along the phone player queue', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -96,6 +101,14 @@ describe("the phone player's notices", () => {
     ],
     ['remote', 'remote-next', undefined, { type: 'next' }],
     ['remote', 'remote-stop', undefined, { type: 'stop' }],
+    [
+      'interruption',
+      'remote-duck',
+      { paused: true, permanent: true },
+      { paused: true, permanent: true },
+    ],
+    // iOS leaves `permanent` out when the interruption begins or ends.
+    ['interruption', 'remote-duck', { paused: false }, { paused: false, permanent: false }],
   ] as const)('%s from %s', (notice, event, payload, expected) => {
     const heard = jest.fn();
     const off = audioPlayer.on(notice, heard);
@@ -105,5 +118,19 @@ describe("the phone player's notices", () => {
 
     expect(heard.mock.calls).toEqual([[expected]]);
     expect([...mockListeners.values()].every((listeners) => listeners.size === 0)).toBe(true);
+  });
+});
+
+describe("who answers a call or another app's sound", () => {
+  // Android's player pauses, resumes and ducks by itself and sends no notices; iOS's would also
+  // play a talk the listener had paused, so there the playback service decides from the notices.
+  it.each([
+    ['android', true, true],
+    ['ios', true, false],
+    ['android', false, false],
+  ] as const)('on %s, handling interruptions %s: the library answers: %s', (os, on, library) => {
+    expect(autoHandlesInterruptions(os, { ...appPlayerOptions, handleInterruptions: on })).toBe(
+      library,
+    );
   });
 });

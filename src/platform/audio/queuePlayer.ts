@@ -8,6 +8,7 @@ import type {
   AudioEvents,
   AudioPlayer,
   AudioTrack,
+  Interruption,
   PlaybackState,
   PlaybackStateName,
   PlayerError,
@@ -18,6 +19,8 @@ import type {
 export interface QueuePlayer<T extends AudioTrack = AudioTrack> extends AudioPlayer<T> {
   /** Hands a remote-control request to the `remote` subscribers. */
   emitRemote(command: RemoteCommand): void;
+  /** Hands an interruption to the `interruption` subscribers (the phone's system sends these). */
+  emitInterruption(change: Interruption): void;
 }
 
 // Stored items are frozen copies: what comes back is exactly what was added, and no caller can
@@ -155,5 +158,6 @@ export function createQueuePlayer<T extends AudioTrack = AudioTrack>(
       return () => emitter.off(event, listener);
     },
     emitRemote: (command) => emitter.emit('remote', command),
+    emitInterruption: (change) => emitter.emit('interruption', change),
   };
 }

@@ -58,6 +58,15 @@ export type RepeatSetting = 'off' | 'track' | 'queue';
 export type RemoteCommand =
   { type: 'play' } | { type: 'pause' } | { type: 'next' } | { type: 'previous' } | { type: 'stop' };
 
+/**
+ * Another sound took the audio (a call, another app) or gave it back. `paused`: the talk should
+ * pause (true) or may resume (false); `permanent`: the other sound keeps the audio for good.
+ */
+export interface Interruption {
+  paused: boolean;
+  permanent: boolean;
+}
+
 export interface ActiveTrackChange<T extends AudioTrack = AudioTrack> {
   index: number | undefined;
   track: T | undefined;
@@ -74,6 +83,7 @@ export type AudioEvents<T extends AudioTrack = AudioTrack> = {
   queue: undefined;
   error: PlayerError;
   remote: RemoteCommand;
+  interruption: Interruption;
 };
 
 export type AudioEventName = keyof AudioEvents;
@@ -133,8 +143,14 @@ export interface AudioSetupOptions {
   compactCapabilities: readonly Capability[];
   /** Controls of the full media notification. */
   notificationCapabilities: readonly Capability[];
-  /** Pause on every audio interruption (calls, other apps). */
+  /** Pause on every audio interruption (calls, other apps), even those that only ask to duck. */
   pauseOnInterruption: boolean;
+  /**
+   * The player takes part in the system's audio sharing: a call or another app's sound pauses the
+   * talk and it resumes afterwards; a short sound that only ducks lowers its volume. Where the
+   * player does not resume by itself (iOS), it sends the `interruption` notices for that.
+   */
+  handleInterruptions: boolean;
   /** Android: keep playing after the user removes the app's task. */
   continueAfterTaskRemoved: boolean;
 }
@@ -145,6 +161,7 @@ export const appPlayerOptions: AudioSetupOptions = {
   compactCapabilities: ['play', 'pause', 'next', 'previous'],
   notificationCapabilities: ['play', 'pause', 'next', 'previous'],
   pauseOnInterruption: false,
+  handleInterruptions: true,
   continueAfterTaskRemoved: true,
 };
 

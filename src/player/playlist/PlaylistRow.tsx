@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { usePalette } from '@/theme/usePalette';
@@ -61,7 +61,8 @@ function Row({ index, track, active, showPause, onPress }: PlaylistRowProps) {
               numberOfLines={1}
               face={face}
               tone={tone}
-              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.5 }}
+              // Dimmed no further than still reads at 4.5:1 on the row's background in both themes.
+              style={{ fontSize: active ? 14 : 12, opacity: active ? 1 : 0.75 }}
             >
               {artist}
             </Text>

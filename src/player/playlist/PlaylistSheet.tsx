@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -12,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';

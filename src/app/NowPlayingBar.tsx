@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { textOf } from '@/api/read';
+import { Ionicons } from '@/components/Ionicons';
+import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
+import { Text } from '@/components/Text';
+import { truncateText } from '@/components/truncateText';
+import { useTrackContext } from '@/player/TrackProvider';
+import { usePalette } from '@/theme/usePalette';
+
+/**
+ * The talk that is loaded, in a small bar above the tab bar: its picture, title and artist open
+ * the player; the button beside them plays or pauses it. Nothing shows while no talk is loaded.
+ */
+export function NowPlayingBar() {
+  const palette = usePalette();
+  const navigation = useNavigation();
+  const placeholder = usePlaceholderArtwork();
+  const { currentTrack, playbackState, togglePlayingMode } = useTrackContext();
+  if (!currentTrack) return null;
+
+  const playing = playbackState.state === 'playing';
+  const title = truncateText(textOf(currentTrack.title), 60);
+  const artist = truncateText(textOf(currentTrack.artist), 40);
+
+  return (
+    <View
+      testID="now-playing"
+      style={[
+        styles.bar,
+        { backgroundColor: palette.secondary_light, borderColor: palette.secondary_dark },
+      ]}
+    >
+      <Pressable
+        onPress={() => navigation.navigate('Track')}
+        accessibilityRole="button"
+        // Named by the texts it shows; a talk without texts still names the press.
+        accessibilityLabel={title || artist ? undefined : 'Open the player'}
+        accessibilityHint="Opens the player"
+        style={styles.open}
+      >
+        <Image
+          source={artworkSource(textOf(currentTrack.artwork), placeholder)}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <View style={styles.texts}>
+          <Text variant="caption" face="bold" numberOfLines={1}>
+            {title}
+          </Text>
+          {artist ? (
+            <Text variant="caption" numberOfLines={1}>
+              {artist}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => void togglePlayingMode()}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        <Ionicons name={playing ? 'pause' : 'play'} size={26} color={palette.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginBottom: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6 },
+  picture: { width: 40, height: 40, borderRadius: 6 },
+  texts: { flex: 1 },
+  toggle: { paddingHorizontal: 16, paddingVertical: 10 },
+});

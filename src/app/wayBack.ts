@@ -1,0 +1,2 @@
+/** On the phone the system keeps the way back itself: nothing to prepare. */
+export function keepWayBackFromDeepAddress(): void {}

@@ -1,0 +1,50 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { describeError } from '@/errors';
+import { useT } from '@/i18n';
+import { share } from '@/platform/share';
+import { usePalette } from '@/theme/usePalette';
+
+import { Ionicons } from './Ionicons';
+import { useNotice } from './Notice';
+
+export interface ShareButtonProps {
+  /** The app's address to share ("album/3"): the link opens the app there. */
+  path: string;
+  /** The text sent with the link, in the current language. */
+  message: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Shares a link into the app through the system's share sheet. Where there is none (a desktop
+ * browser) the link is copied and a notice says so; a failed share says that too.
+ */
+export function ShareButton({ path, message, size = 26, style }: ShareButtonProps) {
+  const palette = usePalette();
+  const t = useT();
+  const notice = useNotice();
+
+  const onPress = async () => {
+    try {
+      const outcome = await share.share({ title: 'Meridane', message, url: share.addressOf(path) });
+      if (outcome === 'copied') notice(t('UTILS.LINK_COPIED'));
+    } catch (error) {
+      console.error('Failed to share:', describeError(error));
+      notice(t('UTILS.SHARE_FAILED'));
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={() => void onPress()}
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      hitSlop={8}
+      style={style}
+    >
+      <Ionicons name="share-social" size={size} color={palette.primary} />
+    </Pressable>
+  );
+}
