@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type * as deferred from './deferredScreens';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
+import type * as deferred from './deferredScreens';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferredScreens. */
