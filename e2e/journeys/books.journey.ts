@@ -77,12 +77,18 @@ export const journeys: Journey[] = [
         30_000,
       );
       for (const [name, percents] of seen) {
-        check(percents.length > 1, `${name} showed no running percentage: ${JSON.stringify(percents)}`);
+        check(
+          percents.length > 1,
+          `${name} showed no running percentage: ${JSON.stringify(percents)}`,
+        );
         check(
           percents.every((value, i) => i === 0 || value >= percents[i - 1]!),
           `${name}'s percentage went back: ${JSON.stringify(percents)}`,
         );
-        check(new Set(percents).size > 1, `${name}'s percentage never rose: ${JSON.stringify(percents)}`);
+        check(
+          new Set(percents).size > 1,
+          `${name}'s percentage never rose: ${JSON.stringify(percents)}`,
+        );
       }
       // Each download tells its end, one dialog after the other.
       for (let dialog = 0; dialog < 2; dialog += 1) {
@@ -122,7 +128,7 @@ export const journeys: Journey[] = [
       );
       await tab.close();
       // The list of downloaded books survives a restart.
-      await page.reload();
+      await page.goto(url);
       await openBooks(page);
       await openButton(page, FIRST).waitFor({ timeout: 15_000 });
     },

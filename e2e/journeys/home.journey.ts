@@ -75,7 +75,11 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: en.TITLES.TOP_AUDIOS }).waitFor();
       await screenshot('carousels');
       // The focused card of each carousel opens its screen.
-      await page.getByTestId('top-pictures').locator('[role="button"][tabindex="0"]').first().click();
+      await page
+        .getByTestId('top-pictures')
+        .locator('[role="button"][tabindex="0"]')
+        .first()
+        .click();
       await page.getByTestId('painting-description').waitFor();
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByRole('heading', { name: en.TITLES.HOME }).waitFor();
@@ -115,7 +119,10 @@ export const journeys: Journey[] = [
     async run({ page, url }) {
       await openApp(page, url);
       await page.getByTestId('image-slider').waitFor({ timeout: 15_000 });
-      check((await page.getByRole('button', { name: /^Banner / }).count()) === 0, 'dots without banners');
+      check(
+        (await page.getByRole('button', { name: /^Banner / }).count()) === 0,
+        'dots without banners',
+      );
       await tile(page, en.MENUS.PICTURES).waitFor();
       await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
     },
@@ -142,7 +149,10 @@ export const journeys: Journey[] = [
         const blob = await (await fetch(location.href)).blob();
         return { type: blob.type, head: await blob.slice(0, 5).text() };
       });
-      check(body.type === 'application/pdf' && body.head === '%PDF-', `opened ${JSON.stringify(body)}`);
+      check(
+        body.type === 'application/pdf' && body.head === '%PDF-',
+        `opened ${JSON.stringify(body)}`,
+      );
       await tab.close();
       await page.reload();
       await page.getByRole('button', { name: en.UTILS.OPEN_SCHEDULE }).waitFor({ timeout: 15_000 });

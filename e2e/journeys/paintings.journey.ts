@@ -30,10 +30,14 @@ export const journeys: Journey[] = [
       const pages: string[] = [];
       page.on('request', (request: Request) => {
         const address = new URL(request.url());
-        if (address.pathname === '/api/painting/all') pages.push(address.searchParams.get('page') ?? '');
+        if (address.pathname === '/api/painting/all')
+          pages.push(address.searchParams.get('page') ?? '');
       });
       await openApp(page, url);
-      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor({ timeout: 15_000 });
+      await page
+        .getByRole('button', { name: "Queen Maya's Dream" })
+        .first()
+        .waitFor({ timeout: 15_000 });
       // The home page asks for its own first page of five.
       const beforeList = pages.length;
       await openPaintings(page);
@@ -68,10 +72,13 @@ export const journeys: Journey[] = [
         (state) => !!state && !state.paused && state.currentTime > 0.2,
         'the album does not play',
       );
-      await page.getByRole('button', { name: 'Back' }).last().click();
-      await page.getByRole('heading', { name: en.TITLES.AUDIOCATEGORIES }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).last().click();
-      await page.getByRole('tab', { name: 'Home' }).click();
+      // Back from the player, the album and the album list to the tabs.
+      const homeTab = page.getByRole('tab', { name: 'Home' });
+      for (let back = 0; back < 4 && !(await homeTab.isVisible()); back += 1) {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await page.waitForTimeout(800);
+      }
+      await homeTab.click();
       await openPaintings(page);
       await page.getByRole('button', { name: 'The Four Sights' }).click();
       await page.getByTestId('painting-description').waitFor({ timeout: 15_000 });
@@ -81,8 +88,12 @@ export const journeys: Journey[] = [
         'the album goes on playing under the painting',
       );
       const description = await page.getByTestId('painting-description').innerText();
-      const paragraphs = description.split(/\n\s*\n/).filter((part) => part.trim() !== '');
-      check(paragraphs.length >= 3, `the description reads ${JSON.stringify(description)}`);
+      // Each paragraph (and each line broken in the markup) on a line of its own.
+      const paragraphs = description.split('\n').filter((part) => part.trim() !== '');
+      check(
+        paragraphs.length === 4 && paragraphs[0]!.startsWith('This painting shows'),
+        `the description reads ${JSON.stringify(description)}`,
+      );
       check(!/[<>]|&#|&nbsp;/.test(description), `markup left in ${JSON.stringify(description)}`);
       await screenshot('painting');
 

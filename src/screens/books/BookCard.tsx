@@ -74,7 +74,10 @@ export const BookCard = memo(function BookCard({
   return (
     <View
       testID="book-card"
-      style={[styles.card, { backgroundColor: palette.secondary_light, borderColor: palette.secondary_dark }]}
+      style={[
+        styles.card,
+        { backgroundColor: palette.secondary_light, borderColor: palette.secondary_dark },
+      ]}
     >
       <View style={styles.top}>
         <Image

@@ -19,7 +19,11 @@ import { usePalette } from '@/theme/usePalette';
 import { bookFileName } from './bookFile';
 import { BookCard } from './BookCard';
 import { BooksPlaceholder } from './BooksPlaceholder';
-import { fetchDownloadedFiles, getDownloadedFilePath, type DownloadedBook } from './downloadedBooks';
+import {
+  fetchDownloadedFiles,
+  getDownloadedFilePath,
+  type DownloadedBook,
+} from './downloadedBooks';
 import { downloadPDF, type Feedback } from './downloadPdf';
 
 interface Pending {
@@ -76,7 +80,12 @@ export function PdfListScreen() {
     setPending(NOTHING_PENDING);
     if (!book) return;
     startPdfDownload(book.id);
-    const download = { id: book.id, url: book.file, name: book.name, fileName: bookFileName(book, list) };
+    const download = {
+      id: book.id,
+      url: book.file,
+      name: book.name,
+      fileName: bookFileName(book, list),
+    };
     void downloadPDF(download, { setPdfDownloadForProgress, finishPdfDownload }).then((told) => {
       reload();
       // A download that ends after the screen was left tells nothing: the list shows its end.

@@ -44,13 +44,13 @@ export function PaintingScreen() {
   const loading = query.isPending;
 
   // The painting's talk becomes the context's list (stopping what played) unless it is already.
+  const talk = useMemo(() => (painting ? paintingTrack(painting) : null), [painting]);
   useEffect(() => {
-    if (!query.isSuccess || !painting || sameTrackExit(trackLists, painting.id)) return;
-    const track = paintingTrack(painting);
-    if (!track) return;
+    if (!query.isSuccess || !talk || sameTrackExit(trackLists, talk)) return;
+    const track = talk;
     audioPlayer.reset().catch(ignore);
     setTrackLists([track]);
-  }, [query.isSuccess, painting, trackLists, setTrackLists]);
+  }, [query.isSuccess, talk, trackLists, setTrackLists]);
 
   const distance = imageHeight(height);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -113,7 +113,7 @@ export function PaintingScreen() {
             </Text>
           )}
           <View style={[styles.line, { width: width * 0.8, backgroundColor: palette.text }]} />
-          <PaintingTalk id={painting?.id} loading={loading} />
+          <PaintingTalk talk={talk} loading={loading} />
           {loading ? (
             <LoadingSkeleton />
           ) : (

@@ -15,7 +15,7 @@ import { sameTrackExit } from './paintingTrack';
  * player whatever it holds; the first press at the very start plays the painting's talk, the
  * later ones pause and resume.
  */
-export function PaintingTalk({ id, loading }: { id: Track['id'] | undefined; loading: boolean }) {
+export function PaintingTalk({ talk, loading }: { talk: Track | null; loading: boolean }) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const { trackLists, handlePlay, togglePlayingMode } = useTrackContext();
@@ -25,7 +25,7 @@ export function PaintingTalk({ id, loading }: { id: Track['id'] | undefined; loa
   if (loading) return <SkeletonView width={width * 0.95} height={150} borderRadius={30} />;
 
   const handlePlayTrack = () => {
-    if (id !== undefined && sameTrackExit(trackLists, id) && position === 0) void handlePlay(id);
+    if (talk && sameTrackExit(trackLists, talk) && position === 0) void handlePlay(talk.id);
     void togglePlayingMode();
   };
 

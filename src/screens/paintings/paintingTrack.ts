@@ -21,6 +21,9 @@ export function paintingTrack(painting: Painting): Track | null {
   };
 }
 
-/** Whether the list already holds the painting's talk (by the painting's id). */
-export const sameTrackExit = (tracks: readonly Track[], id: Track['id']): boolean =>
-  tracks.some((track) => track.id === id);
+/**
+ * Whether the list already holds the painting's talk: a track with the painting's id and the
+ * talk's address. The id alone would not tell: a talk of an album can bear the same number.
+ */
+export const sameTrackExit = (tracks: readonly Track[], talk: Pick<Track, 'id' | 'url'>): boolean =>
+  tracks.some((track) => track.id === talk.id && track.url === talk.url);
