@@ -35,7 +35,6 @@ async function confirmDownload(page: Page, name: string) {
 
 const FIRST = 'The Way of Mindfulness';
 const SECOND = 'Loving-Kindness Handbook';
-const NO_COVER = 'ဝိပဿနာ ရှုနည်း';
 
 export const journeys: Journey[] = [
   {

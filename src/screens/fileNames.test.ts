@@ -1,7 +1,8 @@
+import type { Book } from '@/api/types';
+
 import { bookFileName } from './books/bookFile';
 import { MAX_NAME_BYTES, safeFileName } from './fileName';
 import { scheduleFileName, scheduleRequestUrl, scheduleTarget } from './home/scheduleFile';
-import type { Book } from '@/api/types';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
