@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { loadDeferredScreens } from '@/app/loadDeferredScreens';
 import { describeError } from '@/errors';
 import { onceLoader } from '@/later';
 
-type HomeParts = Awaited<ReturnType<typeof loadDeferredScreens>>['homeParts'];
+import { loadHomeParts } from './loadHomeParts';
 
-const parts = onceLoader(() => loadDeferredScreens().then((module) => module.homeParts));
+type HomeParts = Awaited<ReturnType<typeof loadHomeParts>>;
+
+const parts = onceLoader(loadHomeParts);
 
 /**
  * The home page's slider and carousels, once their code is there: null until then. Asked for
