@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
 import { CommunityIcons } from '@/components/CommunityIcons';
-import { CustomAlert } from '@/components/CustomAlert';
 import { Text } from '@/components/Text';
 import { menus, type MenuEntry } from '@/constants/menus';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 
@@ -51,7 +51,7 @@ export function HomeScreen() {
     [feed],
   );
   const scheduleAddress = home.data === undefined ? undefined : (feed.timeTableFile?.file ?? '');
-  const schedule = useSchedule(scheduleAddress);
+  const schedule = useSchedule(scheduleAddress, ready);
 
   // The parallax follows the scroll offset on the animation thread, not through this screen's state.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -73,9 +73,11 @@ export function HomeScreen() {
   const handleNavigation = useCallback(
     (entry: MenuEntry) => {
       if (entry.link) navigation.navigate(entry.link as never);
-      else setNoticeVisible(true);
+      // The notice's dialog comes with the parts drawn after the first screen.
+      else if (parts) setNoticeVisible(true);
+      else alerts.show(t('UTILS.FEATURE_SOON_TITLE'), t('UTILS.FEATURE_SOON_TEXT'));
     },
-    [navigation],
+    [navigation, parts, t],
   );
 
   const onRefresh = useCallback(async () => {
@@ -189,8 +191,8 @@ export function HomeScreen() {
           {t('TITLES.HOME')}
         </Text>
       </View>
-      {noticeVisible ? (
-        <CustomAlert
+      {noticeVisible && parts ? (
+        <parts.CustomAlert
           visible
           type="warning"
           title={t('UTILS.FEATURE_SOON_TITLE')}
