@@ -5,8 +5,6 @@ import type { SeedBook, SeedCatalogue } from './types';
 
 // The 404 addresses and the slow book are served only when the service runs with `testMedia`.
 
-/** The name the two books of `withSameNameBooks` share. */
-export const SHARED_BOOK_NAME = 'Daily Chanting Book';
 /** The book of `withMissingBook` whose file answers 404. */
 export const MISSING_BOOK_NAME = 'The Lost Sutta';
 
@@ -22,10 +20,10 @@ export const withMissingSchedule = (seed: SeedCatalogue): SeedCatalogue => ({
   home: { ...seed.home, timeTableFile: MISSING_SCHEDULE_PATH },
 });
 
-/** A second book with the name of one already there (another file, another cover). */
+/** A second book with the name of the last one there (another file, another cover). */
 export function withSameNameBooks(seed: SeedCatalogue): SeedCatalogue {
   const twin: SeedBook = {
-    name: SHARED_BOOK_NAME,
+    name: seed.books.at(-1)?.name ?? 'Daily Chanting Book',
     author: 'Meridane Meditation Centre',
     description: 'The chanting of the centre’s novices, a shorter edition with Pali only.',
     cover_photo: { picture: { w: 240, h: 320, hue: 120, motif: 'halo' } },
