@@ -18,6 +18,7 @@ import { benchOffline } from './offline';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
 import { benchResume } from './resume';
+import { benchScrolling } from './scroll';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { tapToSound } from './tap';
@@ -63,7 +64,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume,offline,download runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 
@@ -244,6 +245,10 @@ async function main() {
       for (const row of await benchFolderOpen({ browser, appUrl: server.url }))
         report(row.figure, row.value, row.target, row.ok, row.reference);
     }
+
+    if (runs('scroll'))
+      for (const row of await benchScrolling(browser, server.url))
+        report(row.figure, row.value, row.target, row.ok);
 
     if (runs('download'))
       for (const row of await benchDownload({

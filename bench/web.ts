@@ -58,8 +58,9 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
  *
  * The app's first screen: the launch screen is gone (or fully transparent and letting taps
  * through: the topmost element at the tab bar's centre belongs to the tab bar), the four tabs
- * are drawn, and the selected tab's label is drawn at its final size (no scaling between it and
- * the page, and the same box as in the frame before). The blank page's: its heading is drawn.
+ * are drawn, the selected tab's label is drawn at its final size (no scaling between it and
+ * the page, and the same box as in the frame before), and the home page's title bar and its four
+ * menu tiles are drawn with their texts. The blank page's: its heading is drawn.
  */
 function watchFrames(kind: ScreenKind): void {
   type Seen = { at: number; bytes: Record<string, number> };
@@ -117,6 +118,11 @@ function watchFrames(kind: ScreenKind): void {
     const stable = boxText === lastLabelBox;
     lastLabelBox = boxText;
     if (box.width === 0 || !stable || Math.abs(scaleTo(label) - 1) > 0.005) return false;
+    const drawn = (el: Element | null) =>
+      !!el && el.getBoundingClientRect().width > 0 && (el.textContent ?? '').trim() !== '';
+    if (!drawn(document.querySelector('[data-testid="home-title"]'))) return false;
+    const tiles = [...document.querySelectorAll('[data-testid="home-menu"] [role="button"]')];
+    if (tiles.length < 4 || !tiles.every(drawn)) return false;
     if (launch) {
       if (Number(getComputedStyle(launch).opacity) > 0) return false;
       const rects = tabs.map((tab) => tab.getBoundingClientRect());

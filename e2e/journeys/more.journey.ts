@@ -66,7 +66,8 @@ export const journeys: Journey[] = [
     async run({ page, url, screenshot }) {
       await openMore(page, url);
       await page.getByRole('button', { name: en.MENUS.CONTACT }).click();
-      await page.getByText(en.TITLES.HOME).waitFor();
+      // The centre's name on the contact screen (the home page's title bar, under it, has it too).
+      await page.getByText(en.TITLES.HOME).last().waitFor();
       await page.getByText(en.UTILS.WARNING_TEXT).waitFor();
       // The web build has no website set, so the centre's website is the origin serving it.
       const host = new URL(url).host;

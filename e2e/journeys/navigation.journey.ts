@@ -27,14 +27,20 @@ async function selectedTab(page: Page): Promise<string | null> {
 }
 
 async function expectTab(page: Page, tab: string, message: string) {
-  await eventually(() => selectedTab(page), (name) => name === tab, message);
+  await eventually(
+    () => selectedTab(page),
+    (name) => name === tab,
+    message,
+  );
 }
 
 /** Plays the first talk of "Five Short Talks", then goes back to the tabs with the in-app arrows. */
 async function playFirstTalk(page: Page) {
   await openAlbum(page, 'Five Short Talks');
   await visible(page.getByRole('button', { name: FIVE[0] })).click();
-  await visible(page.getByText(FIVE[0]!, { exact: true })).first().waitFor();
+  await visible(page.getByText(FIVE[0]!, { exact: true }))
+    .first()
+    .waitFor();
   await eventually(
     () => audioState(page),
     (audio) => !!audio && !audio.paused && audio.currentTime > 0,
@@ -45,7 +51,9 @@ async function playFirstTalk(page: Page) {
 /** The album's address, as a share copies it where the browser has no share sheet. */
 async function shareAlbum(page: Page): Promise<string> {
   await page.evaluate(() => navigator.clipboard.writeText(''));
-  await visible(page.getByRole('button', { name: 'Share' })).last().click();
+  await visible(page.getByRole('button', { name: 'Share' }))
+    .last()
+    .click();
   const shared = await eventually(
     () => page.evaluate(() => navigator.clipboard.readText()),
     (text) => text.length > 0,
@@ -90,14 +98,24 @@ export const journeys: Journey[] = [
       await screenshot('bar-on-more');
 
       await bar(page).getByRole('button', { name: 'Pause' }).click();
-      await eventually(() => audioState(page), (a) => !!a && a.paused, 'the bar does not pause');
+      await eventually(
+        () => audioState(page),
+        (a) => !!a && a.paused,
+        'the bar does not pause',
+      );
       await bar(page).getByRole('button', { name: 'Play' }).waitFor();
       await bar(page).getByRole('button', { name: 'Play' }).click();
-      await eventually(() => audioState(page), (a) => !!a && !a.paused, 'the bar does not play');
+      await eventually(
+        () => audioState(page),
+        (a) => !!a && !a.paused,
+        'the bar does not play',
+      );
 
       await bar(page).getByText(FIVE[0]!, { exact: true }).click();
       await expectPath(page, '/player', 'the bar does not open the player');
-      await visible(page.getByRole('button', { name: 'Playlist' })).last().waitFor();
+      await visible(page.getByRole('button', { name: 'Playlist' }))
+        .last()
+        .waitFor();
       check((await bar(page).count()) === 0, 'the bar shows over the player');
       await page.goBack();
       await expectTab(page, 'More', 'going back from the player does not return to More');
@@ -202,7 +220,9 @@ export const journeys: Journey[] = [
       await screenshot('album-link-copied');
       await page.getByText(mm.UTILS.LINK_COPIED).waitFor({ state: 'detached', timeout: 6_000 });
       await visible(page.getByRole('button', { name: FIVE[1] })).click();
-      await visible(page.getByText(FIVE[1]!, { exact: true })).first().waitFor();
+      await visible(page.getByText(FIVE[1]!, { exact: true }))
+        .first()
+        .waitFor();
       await screenshot('player-share');
       await page.goBack();
       await page.goBack();

@@ -2,6 +2,7 @@
 // `testMedia`): a talk whose body breaks off long before the length its header announces.
 import type { FastifyInstance } from 'fastify';
 
+import { renderPdf } from '../media/pdf';
 import { encodeWav } from '../media/wav';
 
 /** Where the test-only media lie on the service. */
@@ -9,6 +10,13 @@ export const TEST_MEDIA_PATH = '/test-media/';
 export const CUT_OFF_TALK_PATH = `${TEST_MEDIA_PATH}cut-off-talk.wav`;
 /** A talk that is not there: answered 404 (and not by the app's single-page fallback). */
 export const MISSING_TALK_PATH = `${TEST_MEDIA_PATH}missing-talk.wav`;
+/** A whole PDF sent slowly, in pieces over some seconds, so that a download's progress shows. */
+export const SLOW_BOOK_PATH = `${TEST_MEDIA_PATH}slow-book.pdf`;
+const SLOW_PIECES = 20;
+const SLOW_PIECE_MS = 200;
+/** A book and a schedule that are not there: answered 404. */
+export const MISSING_PDF_PATH = `${TEST_MEDIA_PATH}missing-book.pdf`;
+export const MISSING_SCHEDULE_PATH = `${TEST_MEDIA_PATH}missing-schedule.pdf`;
 
 /** The bytes sent before the connection is closed, and the length announced for the whole. */
 const SENT = encodeWav(
@@ -19,9 +27,34 @@ const SENT = encodeWav(
 export const CUT_OFF_ANNOUNCED = SENT.length * 20;
 
 export async function testMediaRoutes(app: FastifyInstance) {
-  app.get(MISSING_TALK_PATH, (_request, reply) =>
-    reply.code(404).header('Cache-Control', 'no-store').send({ message: 'Not Found' }),
-  );
+  let slowBook: Promise<Buffer> | null = null;
+  app.get(SLOW_BOOK_PATH, async (_request, reply) => {
+    slowBook ??= renderPdf({ pdf: { pages: 40, title: 'A Book That Takes Its Time' } });
+    const body = await slowBook;
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    const size = Math.ceil(body.length / SLOW_PIECES);
+    let sent = 0;
+    const next = () => {
+      if (response.destroyed) return;
+      const piece = body.subarray(sent, sent + size);
+      sent += piece.length;
+      if (sent >= body.length) response.end(piece);
+      else response.write(piece, () => setTimeout(next, SLOW_PIECE_MS));
+    };
+    next();
+  });
+
+  for (const missing of [MISSING_TALK_PATH, MISSING_PDF_PATH, MISSING_SCHEDULE_PATH]) {
+    app.get(missing, (_request, reply) =>
+      reply.code(404).header('Cache-Control', 'no-store').send({ message: 'Not Found' }),
+    );
+  }
   app.get(CUT_OFF_TALK_PATH, (_request, reply) => {
     reply.hijack();
     const response = reply.raw;

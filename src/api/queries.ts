@@ -84,18 +84,26 @@ export function useHeldAnswer<
   });
 }
 
-export const useGetHomeData = () =>
-  useHeldAnswer(useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData }));
+/** Options a screen may set on a query: `enabled` false holds the fetch back until it is true. */
+export interface QueryOptions {
+  enabled?: boolean;
+}
+
+export const useGetHomeData = ({ enabled }: QueryOptions = {}) =>
+  useHeldAnswer(
+    useQuery({ queryKey: queryKeys.homeData.all, queryFn: fetchHomeScreenData, enabled }),
+  );
 
 export const useGetAdsData = () =>
   useHeldAnswer(useQuery({ queryKey: queryKeys.ads.all, queryFn: fetchAdsData }));
 
-export const useGetAlbums = (page: number) =>
+export const useGetAlbums = (page: number, { enabled }: QueryOptions = {}) =>
   useHeldAnswer(
     useQuery({
       queryKey: queryKeys.albums.page(page),
       queryFn: () => fetchAlbumLists(page),
       placeholderData: keepPreviousData,
+      enabled,
     }),
   );
 
@@ -115,12 +123,13 @@ export const useGetSingleAlbum = (id: number | string) =>
     useQuery({ queryKey: queryKeys.singleAlbum.detail(id), queryFn: () => fetchSingleAlbum(id) }),
   );
 
-export const useGetPaintings = (page: number) =>
+export const useGetPaintings = (page: number, { enabled }: QueryOptions = {}) =>
   useHeldAnswer(
     useQuery({
       queryKey: queryKeys.paintings.page(page),
       queryFn: () => fetchPaintings(page),
       placeholderData: keepPreviousData,
+      enabled,
     }),
   );
 

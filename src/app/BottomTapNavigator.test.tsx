@@ -96,6 +96,8 @@ describe('tab bar', () => {
       expect(label).toBeLessThan(0.5);
       expect(content).toBeLessThan(1);
     } finally {
+      // Unmounted while the timers are fake: the status bar's pending update was made on them.
+      screen.unmount();
       jest.useRealTimers();
     }
   });

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
 import type * as deferred from './deferredScreens';
-import { EmptyTab } from './EmptyTab';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferredScreens. */
-export type DeferredScreenName = keyof typeof deferred;
+export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
 
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
 const withParams = <P extends object>() => undefined as unknown as P;
@@ -40,13 +41,17 @@ export interface TabEntry {
 export const stackScreens = {
   Audios: { screen: 'Audios', params: withParams<{ id: number | string }>(), path: 'album/:id' },
   AudioCategories: { screen: 'AudioCategoryListScreen', path: 'albums' },
-  Pdf: {},
-  PaintingList: {},
+  Pdf: { screen: 'PdfListScreen', path: 'books' },
+  PaintingList: { screen: 'PaintingsScreen', path: 'paintings' },
   Track: { screen: 'TrackPopupScreen', path: 'player' },
   Biography: { screen: 'BiographyScreen', path: 'biography' },
   Contact: { screen: 'ContactScreen', path: 'contact' },
   Setting: { screen: 'SettingScreen', path: 'settings' },
-  PaintingScreen: { params: withParams<{ id: number | string }>() },
+  PaintingScreen: {
+    screen: 'PaintingScreen',
+    params: withParams<{ id: number | string }>(),
+    path: 'painting/:id',
+  },
   FolderList: { screen: 'FolderListScreen', path: 'folders' },
   FolderDetail: {
     screen: 'FolderDetailScreen',
@@ -58,7 +63,7 @@ export const stackScreens = {
 
 /** The tabs of the Home route, in the tab bar's order. */
 export const tabScreens = {
-  StackNavigation: { label: 'Home', icon: 'home', screen: EmptyTab, path: '' },
+  StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen, path: '' },
   TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen', path: 'play' },
   FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen', path: 'offline' },
   MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen', path: 'more' },

@@ -13,6 +13,7 @@ const glyphMap = {
   'rewind-15': 989510,
   'fast-forward-30': 986374,
   sleep: 984242,
+  loading: 984946,
 } as const;
 
 export const CommunityIcons = createIconSet(

@@ -24,6 +24,8 @@ jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 jest.mock('@/platform/image', () => require('@/platform/image/fake'));
 jest.mock('@/platform/download', () => require('@/platform/download/fake'));
 jest.mock('@/platform/events', () => require('@/platform/events/fake'));
+jest.mock('@/platform/pdf', () => require('@/platform/pdf/fake'));
+jest.mock('@/platform/refresh', () => require('@/platform/refresh/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
 
 // The translation facility starts at the entry, before any view; tests start it the same way.

@@ -13,6 +13,20 @@ export interface TextLook {
 export const textStyles = {
   /** A screen's title in its header (and the More screen's own). */
   title: { heightShare: 0.026 },
+  /** The home page's fixed title bar. */
+  homeTitle: { heightShare: 0.025, face: 'bold' },
+  /** A painting's title on its own screen and its sticky header. */
+  paintingTitle: { heightShare: 0.028 },
+  /** A book's name on its card. */
+  bookName: { heightShare: 0.027, face: 'bold' },
+  /** The title under a home carousel's picture. */
+  cardTitle: { heightShare: 0.025 },
+  /** A painting's title under its picture in the list. */
+  listTitle: { heightShare: 0.023 },
+  /** The text of a view that stands for missing data in a home section. */
+  notice: { heightShare: 0.021 },
+  /** A home menu tile's label. */
+  tile: { heightShare: 0.02 },
   /** The title of the playing talk. */
   trackTitle: { heightShare: 0.025, face: 'bold' },
   /** A long text to read: the biography. */

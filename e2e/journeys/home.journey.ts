@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+
+import { withMissingSchedule, withoutBanners } from '../../server/seed/sampleHome';
+import { en } from '../../src/i18n/en';
+import { openApp } from '../app';
+import { check, eventually, type Journey } from '../harness';
+
+const tile = (page: Page, name: string) =>
+  page.getByTestId('home-menu').getByRole('button', { name, exact: true });
+
+/** Back from a pushed screen to the home page. */
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('heading', { name: en.TITLES.HOME }).waitFor();
+}
+
+/** Turns the wheel up at the top of the home page: the browser's pull-to-refresh. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId('home-page').boundingBox();
+  check(box, 'no home page to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -120);
+}
+
+/** The address of the banner in view (the slider hides the others from assistive technology). */
+const shownBanner = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="image-slider"] img')]
+      .filter((img) => !img.closest('[aria-hidden="true"]'))
+      .map((img) => img.getAttribute('src')),
+  );
+
+export const journeys: Journey[] = [
+  {
+    name: 'home: title, banners with dots, the four tiles and the carousels open their screens',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await page.getByRole('heading', { name: en.TITLES.HOME }).waitFor();
+      await page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('heading', { name: en.TITLES.TOP_PICTURES }).waitFor();
+      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
+      await screenshot('top');
+      // A dot moves the pager to its page, and the first dot back.
+      const [first] = await eventually(
+        () => shownBanner(page),
+        (shown) => shown.length === 1,
+        'not one banner in view',
+      );
+      await page.getByRole('button', { name: 'Banner 3 of 3' }).click();
+      await eventually(
+        () => shownBanner(page),
+        (shown) => shown.length === 1 && shown[0] !== first,
+        'the third dot did not move the pager',
+      );
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).click();
+      await eventually(
+        () => shownBanner(page),
+        (shown) => shown.length === 1 && shown[0] === first,
+        'the first dot did not bring the first banner back',
+      );
+
+      const opens: [string, string][] = [
+        [en.MENUS.AUDIOS, en.TITLES.AUDIOCATEGORIES],
+        [en.MENUS.EBOOKS, en.TITLES.PDFSCREEN_TITLE],
+        [en.MENUS.MOVIES, en.MENUS.BIOGRAPHY],
+        [en.MENUS.PICTURES, en.MENUS.PICTURES],
+      ];
+      for (const [name, heading] of opens) {
+        await tile(page, name).click();
+        await page.getByRole('heading', { name: heading }).waitFor();
+        await backHome(page);
+      }
+
+      await page.getByTestId('top-audios').scrollIntoViewIfNeeded();
+      await page.getByRole('heading', { name: en.TITLES.TOP_AUDIOS }).waitFor();
+      await screenshot('carousels');
+      // The focused card of each carousel opens its screen.
+      await page
+        .getByTestId('top-pictures')
+        .locator('[role="button"][tabindex="0"]')
+        .first()
+        .click();
+      await page.getByTestId('painting-description').waitFor();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('heading', { name: en.TITLES.HOME }).waitFor();
+      await page.getByTestId('top-audios').locator('[role="button"][tabindex="0"]').first().click();
+      await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+    },
+  },
+  {
+    name: 'home: pull-to-refresh without the service shows the failure views, and with it the content',
+    async run({ page, url, stopServer, startServer, screenshot }) {
+      await openApp(page, url);
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
+      await stopServer();
+      await pullToRefresh(page);
+      await page.getByTestId('banner-failed').waitFor({ timeout: 15_000 });
+      await eventually(
+        () => page.getByText(en.UTILS.FETCH_FAILED).count(),
+        (count) => count >= 3,
+        'the banner and both carousels do not all show the failure',
+        15_000,
+      );
+      await screenshot('failed');
+      await startServer();
+      await pullToRefresh(page);
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
+      check(
+        (await page.getByText(en.UTILS.FETCH_FAILED).count()) === 0,
+        'a failure view stays after a good answer',
+      );
+    },
+  },
+  {
+    name: 'home: an empty banner list leaves an empty slider and the rest of the page',
+    seed: withoutBanners,
+    async run({ page, url }) {
+      await openApp(page, url);
+      await page.getByTestId('image-slider').waitFor({ timeout: 15_000 });
+      check(
+        (await page.getByRole('button', { name: /^Banner / }).count()) === 0,
+        'dots without banners',
+      );
+      await tile(page, en.MENUS.PICTURES).waitFor();
+      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
+    },
+  },
+  {
+    name: 'schedule: downloads, then opens in a new page, and is still there after a reload',
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      const download = page.getByRole('button', { name: en.UTILS.SCHEDULE, exact: true });
+      // The feed has to be there before the button knows the schedule's address.
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+      await download.click();
+      await page.getByRole('button', { name: en.UTILS.OPEN_SCHEDULE }).waitFor({ timeout: 15_000 });
+      await screenshot('downloaded');
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: en.UTILS.OPEN_SCHEDULE }).click();
+      const tab = await opened;
+      await eventually(
+        async () => tab.url(),
+        (address) => address.startsWith('blob:'),
+        'the schedule did not open at its file',
+      );
+      const body = await tab.evaluate(async () => {
+        const blob = await (await fetch(location.href)).blob();
+        return { type: blob.type, head: await blob.slice(0, 5).text() };
+      });
+      check(
+        body.type === 'application/pdf' && body.head === '%PDF-',
+        `opened ${JSON.stringify(body)}`,
+      );
+      await tab.close();
+      await page.reload();
+      await page.getByRole('button', { name: en.UTILS.OPEN_SCHEDULE }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'schedule: an address that answers 404 is a failure, and the button offers it again',
+    seed: withMissingSchedule,
+    async run({ page, url }) {
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openApp(page, url);
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: en.UTILS.SCHEDULE, exact: true }).click();
+      await eventually(
+        async () => alerts,
+        (seen) => seen.some((text) => text.includes(en.UTILS.SCHEDULE_FAILED)),
+        'no failure told',
+      );
+      await page.getByRole('button', { name: en.UTILS.SCHEDULE, exact: true }).waitFor();
+      check(
+        (await page.getByRole('button', { name: en.UTILS.OPEN_SCHEDULE }).count()) === 0,
+        'a failed download offers to open a file',
+      );
+    },
+  },
+];

@@ -1,0 +1,209 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
+import { Text } from '@/components/Text';
+import { truncateText } from '@/components/truncateText';
+import { useT, type StringKey } from '@/i18n';
+
+import { DataNotFound } from './DataNotFound';
+
+/** What the home page hands a section: its query's records and state. */
+export interface SectionProps<T> {
+  data?: T[];
+  isLoading: boolean;
+  isFetched: boolean;
+  isError: boolean;
+  error?: unknown;
+}
+
+/** One card as the section draws it. */
+export interface CardItem {
+  key: string;
+  /** '' for the theme's placeholder picture. */
+  picture: string;
+  title: string;
+  onPress?: () => void;
+}
+
+/** What sets the two home carousels apart. */
+export interface CarouselLook {
+  title: StringKey;
+  /** Shares of the window's width. */
+  cardWidth: number;
+  pictureHeight: number;
+  parallaxOffset: number;
+  titleLimit: number;
+  intervalMs: number;
+  moveMs: number;
+  loadingMoveMs: number;
+}
+
+const PLACEHOLDER_CARDS = 3;
+const DRAG_THRESHOLD = 30;
+const LOADING_DRAG_THRESHOLD = 10;
+
+/** The card's height: its picture and the text box under it, taller on wide windows. */
+export const cardHeight = (pictureHeight: number, windowWidth: number) =>
+  pictureHeight + (windowWidth > 500 ? 100 : 70);
+
+const Card = memo(function Card({
+  item,
+  width,
+  height,
+  pictureHeight,
+  placeholder,
+  inFocus,
+}: {
+  item: CardItem;
+  width: number;
+  height: number;
+  pictureHeight: number;
+  placeholder: ImageSourcePropType;
+  /**
+   * Whether the card is the one in focus. Only that one takes the keyboard's focus: the others
+   * are hidden from assistive technology while they are off to the side.
+   */
+  inFocus: boolean;
+}) {
+  const picture = item.picture ? { uri: item.picture, width, height: pictureHeight } : placeholder;
+  const body = (
+    <>
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={[styles.picture, { width, height: pictureHeight }]}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.textBox}>
+        <Text variant="cardTitle" numberOfLines={2} style={styles.title}>
+          {item.title}
+        </Text>
+      </View>
+    </>
+  );
+  return (
+    <View style={styles.page}>
+      {item.onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          focusable={inFocus}
+          tabIndex={inFocus ? 0 : -1}
+          onPress={item.onPress}
+          style={{ width, height }}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={{ width, height }}>{body}</View>
+      )}
+    </View>
+  );
+});
+
+/** A home carousel: its title, then placeholder cards, the failure or empty view, or the cards. */
+export function HomeCarousel({
+  look,
+  cards,
+  isLoading,
+  isFetched,
+  isError,
+  error,
+  testID,
+}: Omit<SectionProps<unknown>, 'data'> & {
+  look: CarouselLook;
+  /** null when the query gave no list. */
+  cards: CardItem[] | null;
+  testID?: string;
+}) {
+  const t = useT();
+  const placeholder = usePlaceholderArtwork();
+  const { width } = useWindowDimensions();
+  const cardWidth = width * look.cardWidth;
+  const pictureHeight = width * look.pictureHeight;
+  const height = cardHeight(pictureHeight, width);
+
+  const loading = isLoading;
+  const empty = isError || (isFetched && (!cards || cards.length === 0));
+  const shown: CardItem[] = loading
+    ? Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => ({
+        key: `placeholder-${i}`,
+        picture: '',
+        title: t('UTILS.LOADING'),
+      }))
+    : (cards ?? []).map((card) => ({ ...card, title: truncateText(card.title, look.titleLimit) }));
+
+  // The card in focus, by the carousel's own rule: the nearest whole position, wrapped.
+  const [focused, setFocused] = useState(0);
+  const count = shown.length;
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      if (count === 0) return;
+      const index = ((Math.round(progress) % count) + count) % count;
+      setFocused((before) => (before === index ? before : index));
+    },
+    [count],
+  );
+
+  const threshold = loading ? LOADING_DRAG_THRESHOLD : DRAG_THRESHOLD;
+  const configurePan = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.activeOffsetX([-threshold, threshold]);
+    },
+    [threshold],
+  );
+
+  return (
+    <View testID={testID}>
+      <Text accessibilityRole="header" variant="title" style={styles.sectionTitle}>
+        {t(look.title)}
+      </Text>
+      {!loading && empty ? (
+        <DataNotFound
+          error={isError ? (error ?? true) : undefined}
+          customStyle={{ width, height }}
+        />
+      ) : shown.length > 0 ? (
+        <Carousel
+          style={{ width, height }}
+          data={shown}
+          keyExtractor={(item) => item.key}
+          loop
+          autoplay
+          autoplayInterval={look.intervalMs}
+          animation={{ type: 'timing', duration: loading ? look.loadingMoveMs : look.moveMs }}
+          layout={{ type: 'parallax', scale: 0.8, offset: width * look.parallaxOffset }}
+          onConfigurePanGesture={configurePan}
+          onProgressChange={onProgressChange}
+          renderItem={({ item, index }) => (
+            <Card
+              item={item}
+              inFocus={index === focused}
+              width={cardWidth}
+              height={height}
+              pictureHeight={pictureHeight}
+              placeholder={placeholder}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { textAlign: 'center', marginBottom: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 12 },
+  textBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { textAlign: 'center' },
+});

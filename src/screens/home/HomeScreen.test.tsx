@@ -1,0 +1,131 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchAlbumLists, fetchHomeScreenData, fetchPaintings } from '@/api/endpoints';
+import { en } from '@/i18n/en';
+import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
+import { shownAlerts } from '@/platform/alerts/fake';
+import { downloads } from '@/platform/download/fake';
+import { files } from '@/platform/files/fake';
+import { pdfDocuments } from '@/platform/pdf/fake';
+import { keyValueStore } from '@/platform/storage/fake';
+import { renderWithProviders } from '@/test/render';
+
+import { HomeScreen } from './HomeScreen';
+import { SCHEDULE_PATH_KEY } from './useSchedule';
+
+jest.mock('@/api/endpoints', () => ({
+  ...jest.requireActual('@/api/endpoints'),
+  fetchHomeScreenData: jest.fn(),
+  fetchPaintings: jest.fn(),
+  fetchAlbumLists: jest.fn(),
+}));
+
+const SCHEDULE = 'https://centre.example/files/Retreat%20Schedule.pdf';
+const SAVED = '/Download/Retreat Schedule.pdf';
+const feed = (results: unknown) => ({ data: { results } }) as never;
+const page = (data: unknown[]) =>
+  ({ data: { results: { current_page: 1, last_page: 1, data } } }) as never;
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+async function renderHome() {
+  await renderWithProviders(
+    <NavigationContainer>
+      <HomeScreen />
+    </NavigationContainer>,
+    { language: 'en' },
+  );
+  for (let i = 0; i < 5; i += 1) await settle();
+}
+
+const scheduleButton = (label: string) => screen.getByRole('button', { name: label });
+
+beforeAll(() => {
+  noteLaunchScreenGone();
+  noteTabsDrawn();
+});
+
+beforeEach(() => {
+  keyValueStore.data.clear();
+  files.reset();
+  downloads.reset();
+  pdfDocuments.reset();
+  shownAlerts.length = 0;
+  jest
+    .mocked(fetchHomeScreenData)
+    .mockResolvedValue(
+      feed({ banners: [{ file: 'https://c/b1.png' }], timeTableFile: { file: SCHEDULE } }),
+    );
+  jest.mocked(fetchPaintings).mockResolvedValue(page([]));
+  jest.mocked(fetchAlbumLists).mockResolvedValue(page([]));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the schedule button', () => {
+  it('downloads once however often it is pressed, then opens the saved file', async () => {
+    downloads.answer('https://centre.example/files/Retreat%20Schedule.pdf', { body: '%PDF' });
+    const held = downloads.hold('https://centre.example/files/Retreat%20Schedule.pdf');
+    await renderHome();
+    fireEvent.press(scheduleButton(en.UTILS.SCHEDULE));
+    await settle();
+    expect(scheduleButton(en.UTILS.DOWNLOADING)).toBeTruthy();
+    fireEvent.press(scheduleButton(en.UTILS.DOWNLOADING));
+    held.release();
+    await settle();
+    await settle();
+    expect(downloads.requests).toHaveLength(1);
+    expect(keyValueStore.data.get(SCHEDULE_PATH_KEY)).toBe(SAVED);
+    fireEvent.press(scheduleButton(en.UTILS.OPEN_SCHEDULE));
+    await settle();
+    expect(pdfDocuments.opened).toEqual([SAVED]);
+  });
+
+  it('tells of an error answer and keeps nothing', async () => {
+    downloads.answer('https://centre.example/files/Retreat%20Schedule.pdf', { status: 404 });
+    await renderHome();
+    fireEvent.press(scheduleButton(en.UTILS.SCHEDULE));
+    await settle();
+    await settle();
+    expect(shownAlerts.map((alert) => alert.message)).toEqual([en.UTILS.SCHEDULE_FAILED]);
+    expect(keyValueStore.data.has(SCHEDULE_PATH_KEY)).toBe(false);
+    expect(await files.exists(SAVED)).toBe(false);
+    expect(scheduleButton(en.UTILS.SCHEDULE)).toBeTruthy();
+  });
+
+  it('offers the download again when the saved file has gone', async () => {
+    keyValueStore.data.set(SCHEDULE_PATH_KEY, SAVED);
+    await renderHome();
+    expect(scheduleButton(en.UTILS.SCHEDULE)).toBeTruthy();
+    expect(keyValueStore.data.has(SCHEDULE_PATH_KEY)).toBe(false);
+  });
+
+  it('offers a newly published schedule, and replaces the old file once the new one is in', async () => {
+    files.seed(SAVED, '%PDF old');
+    keyValueStore.data.set(SCHEDULE_PATH_KEY, SAVED);
+    keyValueStore.data.set('schedule_file_source', 'https://centre.example/files/old.pdf');
+    downloads.answer('https://centre.example/files/Retreat%20Schedule.pdf', { body: '%PDF new' });
+    await renderHome();
+    fireEvent.press(scheduleButton(en.UTILS.SCHEDULE));
+    await settle();
+    await settle();
+    // The new file could not take the old one's name while the old one was still needed.
+    const saved = keyValueStore.data.get(SCHEDULE_PATH_KEY)!;
+    expect(saved).toBe('/Download/Retreat Schedule (new).pdf');
+    expect(await files.readText(saved)).toBe('%PDF new');
+    expect(await files.exists(SAVED)).toBe(false);
+    expect(scheduleButton(en.UTILS.OPEN_SCHEDULE)).toBeTruthy();
+  });
+});
+
+describe('the home page', () => {
+  it('shows the feed failure in the banner and "No data available" for empty sections', async () => {
+    jest.mocked(fetchHomeScreenData).mockRejectedValue(new Error('offline'));
+    await renderHome();
+    expect(screen.getByTestId('banner-failed')).toBeTruthy();
+    expect(screen.getAllByText(en.UTILS.NO_DATA_AVAILABLE)).toHaveLength(2);
+    // The tiles and the schedule button stand whatever the queries did.
+    expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
+  });
+});

@@ -1,0 +1,228 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
+import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
+import { CommunityIcons } from '@/components/CommunityIcons';
+import { Text } from '@/components/Text';
+import { menus, type MenuEntry } from '@/constants/menus';
+import { describeError } from '@/errors';
+import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import { PullToRefresh } from '@/platform/refresh';
+import { usePalette } from '@/theme/usePalette';
+
+import { MenuGrid } from './MenuGrid';
+import { imageHeight, parallaxRanges } from './parallax';
+import { ScheduleButton } from './ScheduleButton';
+import { useFirstScreenShown } from './useFirstScreenShown';
+import { useHomeParts } from './useHomeParts';
+import { useSchedule } from './useSchedule';
+
+const PANEL_PADDING = 12;
+
+/**
+ * The centre's front page: the fixed title bar, the banner slider, the menu tiles, the schedule
+ * button and the two carousels, scrolling under the title bar with a parallax banner. The title
+ * bar, the tiles and the schedule button come with the first screen; the feed is fetched and the
+ * slider and carousels drawn once the first screen is there.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const palette = usePalette();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const ready = useFirstScreenShown();
+  const parts = useHomeParts(ready);
+  const home = useGetHomeData({ enabled: ready });
+  const paintings = useGetPaintings(1, { enabled: ready });
+  const albums = useGetAlbums(2, { enabled: ready });
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // Read again only when the answer changes, so the slider's pages keep their identity.
+  const feed = useMemo(() => homeFeedOf(home.data), [home.data]);
+  const banners = useMemo(
+    () => (feed.banners ?? []).map((banner) => banner.file ?? '').filter((file) => file !== ''),
+    [feed],
+  );
+  const scheduleAddress = home.data === undefined ? undefined : (feed.timeTableFile?.file ?? '');
+  const schedule = useSchedule(scheduleAddress, ready);
+
+  // The parallax follows the scroll offset on the animation thread, not through this screen's state.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+      }),
+    [scrollY],
+  );
+  const ranges = parallaxRanges(imageHeight(height));
+  const bannerMotion = {
+    transform: [
+      { translateY: scrollY.interpolate(ranges.translate) },
+      { scale: scrollY.interpolate(ranges.scale) },
+    ],
+  };
+
+  const handleNavigation = useCallback(
+    (entry: MenuEntry) => {
+      if (entry.link) navigation.navigate(entry.link as never);
+      // The notice's dialog comes with the parts drawn after the first screen.
+      else if (parts) setNoticeVisible(true);
+      else alerts.show(t('UTILS.FEATURE_SOON_TITLE'), t('UTILS.FEATURE_SOON_TEXT'));
+    },
+    [navigation, parts, t],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const results = await Promise.all([home.refetch(), albums.refetch(), paintings.refetch()]);
+      const failed = results.find((result) => result.isError);
+      if (failed) console.error('Refresh error:', describeError(failed.error));
+    } catch (error) {
+      console.error('Refresh error:', describeError(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [home, albums, paintings]);
+
+  let banner;
+  if (home.isError) {
+    banner = (
+      <View testID="banner-failed" style={[styles.centred, { height: height * 0.36 }]}>
+        <CommunityIcons name="wifi-off" size={height * 0.035} color={palette.primary} />
+        <Text variant="notice">{t('UTILS.FETCH_FAILED')}</Text>
+      </View>
+    );
+  } else if (home.data === undefined || !parts) {
+    banner = (
+      <View
+        testID="banner-loading"
+        style={[
+          styles.centred,
+          { width, height: height * 0.36, backgroundColor: palette.secondary_light },
+        ]}
+      >
+        <Text>{t('UTILS.LOADING')}</Text>
+      </View>
+    );
+  } else {
+    banner = <parts.ImageSlider images={banners} />;
+  }
+
+  const sectionState = <T,>(query: typeof paintings | typeof albums, data: T[] | undefined) => ({
+    data,
+    isLoading: query.isLoading || (!ready && query.data === undefined),
+    isFetched: query.isFetched,
+    isError: query.isError,
+    error: query.error ?? undefined,
+  });
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.secondary }]}>
+      <StatusBar translucent backgroundColor="transparent" />
+      <Animated.ScrollView
+        testID="home-page"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        refreshControl={
+          <PullToRefresh
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            progressViewOffset={100}
+            tintColor={palette.primary}
+            colors={[palette.primary]}
+            progressBackgroundColor={palette.secondary}
+          />
+        }
+      >
+        <Animated.View style={[{ paddingTop: Math.max(headerHeight - 6, 0) }, bannerMotion]}>
+          {banner}
+        </Animated.View>
+        <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
+          <MenuGrid
+            entries={menus}
+            panelWidth={width - 2 * PANEL_PADDING}
+            onPress={handleNavigation}
+          />
+          <ScheduleButton schedule={schedule} />
+          {parts ? (
+            <View style={styles.sections}>
+              <parts.Movies
+                {...sectionState(
+                  paintings,
+                  paintings.data ? paintingRows([paintings.data]) : undefined,
+                )}
+              />
+              <parts.Audios
+                {...sectionState(albums, albums.data ? albumItems(albums.data) : undefined)}
+              />
+            </View>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+      <View
+        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.titleBar,
+          {
+            width,
+            paddingTop: insets.top,
+            backgroundColor: palette.secondary,
+            borderColor: palette.secondary_dark,
+          },
+        ]}
+      >
+        <Text
+          testID="home-title"
+          accessibilityRole="header"
+          variant="homeTitle"
+          numberOfLines={2}
+          style={styles.title}
+        >
+          {t('TITLES.HOME')}
+        </Text>
+      </View>
+      {noticeVisible && parts ? (
+        <parts.CustomAlert
+          visible
+          type="warning"
+          title={t('UTILS.FEATURE_SOON_TITLE')}
+          message={t('UTILS.FEATURE_SOON_TEXT')}
+          btnText={t('UTILS.OK')}
+          onClose={() => setNoticeVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  titleBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    borderBottomWidth: 1,
+    paddingBottom: 10,
+    paddingHorizontal: 12,
+  },
+  title: { textAlign: 'center', marginTop: 8 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // The carousels span the window, beyond the panel's padding.
+  sections: { marginHorizontal: -PANEL_PADDING, gap: 20 },
+  panel: {
+    paddingHorizontal: PANEL_PADDING,
+    paddingTop: 20,
+    paddingBottom: 100,
+    gap: 20,
+  },
+});

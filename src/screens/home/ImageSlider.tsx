@@ -1,0 +1,101 @@
+import { memo, useCallback, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import {
+  Carousel,
+  Pagination,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+import { usePalette } from '@/theme/usePalette';
+
+/** The slider's height: 300 points on a phone-sized window, else 46 % of the window height. */
+export const sliderHeight = (width: number, height: number) => (width < 500 ? 300 : height * 0.46);
+
+const AUTO_MS = 10_000;
+const MOVE_MS = 1000;
+const DRAG_THRESHOLD = 30;
+
+const configurePan = (gesture: CarouselPanGesture) => {
+  gesture.activeOffsetX([-DRAG_THRESHOLD, DRAG_THRESHOLD]);
+};
+
+// Rebuilt only when its address or the slider's size changes.
+const Slide = memo(function Slide({
+  uri,
+  width,
+  height,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Image
+      source={{ uri, width, height }}
+      resizeMode="cover"
+      style={{ width, height }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
+/** The home page's banner pictures: a looping, self-advancing pager with its page dots. */
+export function ImageSlider({ images }: { images?: string[] }) {
+  const palette = usePalette();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const height = sliderHeight(width, windowHeight);
+  const pictures = images ?? [];
+  const progress = useSharedValue(0);
+  const pager = useRef<CarouselRef>(null);
+  const goTo = useCallback((index: number) => {
+    pager.current?.scrollTo({ index, animated: true });
+  }, []);
+
+  return (
+    <View testID="image-slider" style={{ width, height }}>
+      {pictures.length > 0 ? (
+        <>
+          <Carousel
+            ref={pager}
+            style={{ width, height }}
+            data={pictures}
+            keyExtractor={(uri, index) => `${index}-${uri}`}
+            loop
+            autoplay
+            autoplayInterval={AUTO_MS}
+            animation={{ type: 'timing', duration: MOVE_MS }}
+            snapMode="page"
+            progress={progress}
+            onConfigurePanGesture={configurePan}
+            renderItem={({ item }) => <Slide uri={item} width={width} height={height} />}
+          />
+          <Pagination
+            count={pictures.length}
+            progress={progress}
+            onPress={goTo}
+            getItemAccessibilityLabel={(index, count) => `Banner ${index + 1} of ${count}`}
+            containerStyle={styles.dots}
+            dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.text }}
+            activeDotStyle={{
+              width: 10,
+              height: 10,
+              borderRadius: 5,
+              backgroundColor: palette.primary,
+            }}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    alignSelf: 'center',
+    gap: 5,
+  },
+});

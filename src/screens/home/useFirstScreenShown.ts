@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { afterFirstScreen } from '@/later';
+
+let shown = false;
+
+/**
+ * False until the first screen is there to use (launch screen gone, tab bar drawn) and the page
+ * has had a moment: what the home page fetches and draws below its fold waits for it, so that
+ * it does not compete with the first screen.
+ */
+export function useFirstScreenShown(): boolean {
+  const [passed, setPassed] = useState(shown);
+  useEffect(() => {
+    if (passed) return;
+    let alive = true;
+    afterFirstScreen(() => {
+      shown = true;
+      if (alive) setPassed(true);
+    }, 300);
+    return () => {
+      alive = false;
+    };
+  }, [passed]);
+  return passed;
+}

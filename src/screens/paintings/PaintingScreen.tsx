@@ -1,0 +1,196 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useGetSinglePainting } from '@/api/queries';
+import { paintingOf } from '@/api/records';
+import { Ionicons } from '@/components/Ionicons';
+import { SkeletonView } from '@/components/SkeletonView';
+import { Text } from '@/components/Text';
+import { ignore } from '@/errors';
+import { audioPlayer } from '@/platform/audio';
+import { useTrackContext } from '@/player/TrackProvider';
+import { usePalette } from '@/theme/usePalette';
+
+import { imageHeight, parallaxRanges } from '../home/parallax';
+import { htmlToText } from '../htmlToText';
+import { LoadingSkeleton } from './LoadingSkeleton';
+import { PaintingTalk } from './PaintingTalk';
+import { paintingTrack, sameTrackExit } from './paintingTrack';
+
+const WHITE = '#ffffff';
+
+/** One painting: its parallax picture, title, talk player and description ("PaintingScreen"). */
+export function PaintingScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PaintingScreen'>>();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const query = useGetSinglePainting(params.id);
+  const { trackLists, setTrackLists } = useTrackContext();
+  const painting = useMemo(() => paintingOf(query.data), [query.data]);
+  const loading = query.isPending;
+
+  // The painting's talk becomes the context's list (stopping what played) unless it is already.
+  const talk = useMemo(() => (painting ? paintingTrack(painting) : null), [painting]);
+  useEffect(() => {
+    if (!query.isSuccess || !talk || sameTrackExit(trackLists, talk)) return;
+    const track = talk;
+    audioPlayer.reset().catch(ignore);
+    setTrackLists([track]);
+  }, [query.isSuccess, talk, trackLists, setTrackLists]);
+
+  const distance = imageHeight(height);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [sticky, setSticky] = useState(false);
+  useEffect(() => {
+    // A redraw only when the picture goes out of sight or comes back, never per frame.
+    const id = scrollY.addListener(({ value }) => setSticky(value > distance));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, distance]);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+      }),
+    [scrollY],
+  );
+  const ranges = parallaxRanges(distance, -0.5);
+  const motion = {
+    transform: [
+      { translateY: scrollY.interpolate(ranges.translate) },
+      { scale: scrollY.interpolate(ranges.scale) },
+    ],
+  };
+
+  const title = painting?.title ?? '';
+  const picture = painting?.details?.[0]?.file ?? '';
+  const pictureSize = { width, height: height * 0.4 };
+  const topSpace = Platform.OS === 'android' ? 50 : insets.top + 8;
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.secondary }]}>
+      <StatusBar translucent backgroundColor="transparent" />
+      <Animated.ScrollView
+        testID="painting-page"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+      >
+        <Animated.View style={[pictureSize, motion]}>
+          {loading ? (
+            <SkeletonView width={width} height={pictureSize.height} borderRadius={0} />
+          ) : picture ? (
+            <Image
+              source={{ uri: picture, ...pictureSize }}
+              resizeMode="stretch"
+              style={[pictureSize, styles.picture]}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </Animated.View>
+        <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
+          {loading ? (
+            <SkeletonView width={width * 0.8} height={24} />
+          ) : (
+            <Text accessibilityRole="header" variant="paintingTitle" style={styles.title}>
+              {title}
+            </Text>
+          )}
+          <View style={[styles.line, { width: width * 0.8, backgroundColor: palette.text }]} />
+          <PaintingTalk talk={talk} loading={loading} />
+          {loading ? (
+            <LoadingSkeleton />
+          ) : (
+            <Text testID="painting-description" variant="body" style={styles.description}>
+              {htmlToText(painting?.description ?? '')}
+            </Text>
+          )}
+        </View>
+      </Animated.ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        hitSlop={8}
+        style={[styles.floatingBack, { top: topSpace }]}
+      >
+        <Ionicons name="arrow-back" size={26} color={WHITE} />
+      </Pressable>
+      {sticky ? (
+        <View
+          testID="sticky-header"
+          style={[
+            styles.sticky,
+            {
+              paddingTop: Platform.OS === 'android' ? 30 : insets.top,
+              backgroundColor: palette.secondary,
+              borderColor: palette.secondary_dark,
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            hitSlop={8}
+            style={[styles.stickyBack, { top: Platform.OS === 'android' ? 30 : insets.top }]}
+          >
+            <Ionicons name="arrow-back" size={26} color={palette.primary} />
+          </Pressable>
+          {loading ? (
+            <SkeletonView width={width * 0.6} height={20} />
+          ) : (
+            <Text variant="paintingTitle" numberOfLines={1} style={styles.stickyTitle}>
+              {title}
+            </Text>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  picture: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  panel: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 100,
+  },
+  title: { textAlign: 'center', paddingHorizontal: 16 },
+  line: { height: 1, marginTop: 8, marginBottom: 20 },
+  description: { alignSelf: 'stretch', textAlign: 'left', padding: 20 },
+  floatingBack: { position: 'absolute', left: 16, padding: 4 },
+  sticky: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    borderWidth: 1,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingBottom: 10,
+    alignItems: 'center',
+  },
+  stickyBack: { position: 'absolute', left: 12, padding: 4 },
+  stickyTitle: { textAlign: 'center', paddingHorizontal: 50 },
+});
