@@ -10,6 +10,13 @@ const platformText = {
   message: "Use the app's themed Text from '@/components/Text'.",
 };
 
+// Pictures are drawn through the image facility, which keeps those seen on the phone's disk.
+const platformImage = {
+  name: 'react-native',
+  importNames: ['Image'],
+  message: "Use Picture from '@/platform/image'.",
+};
+
 // Device libraries are reached only through src/platform/<facility>, which has a browser
 // implementation and a fake for each of them.
 const deviceLibraries = [
@@ -73,13 +80,17 @@ module.exports = [
   {
     files: appSources,
     ignores: [...outsideTheRules, 'src/components/Text.tsx', 'src/config.ts'],
-    rules: restrict([platformText, ...deviceLibraries]),
+    rules: restrict([platformText, platformImage, ...deviceLibraries]),
   },
   // The themed Text itself, and the build settings, which are read from the app's manifest.
-  { files: ['src/components/Text.tsx'], rules: restrict(deviceLibraries) },
+  { files: ['src/components/Text.tsx'], rules: restrict([platformImage, ...deviceLibraries]) },
   {
     files: ['src/config.ts'],
-    rules: restrict([platformText, ...deviceLibraries.filter((l) => l.name !== 'expo-constants')]),
+    rules: restrict([
+      platformText,
+      platformImage,
+      ...deviceLibraries.filter((l) => l.name !== 'expo-constants'),
+    ]),
   },
   {
     ignores: [

@@ -37,6 +37,12 @@ describe('house lint rules', () => {
       ['no-restricted-imports'],
     ],
     [
+      'the platform Image in a screen',
+      'src/screens/Any.tsx',
+      "import { Image } from 'react-native';\nexport const x = Image;\n",
+      ['no-restricted-imports'],
+    ],
+    [
       'a device library in the themed Text',
       'src/components/Text.tsx',
       "import * as Font from 'expo-font';\nexport const x = Font;\n",

@@ -88,12 +88,15 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'home: pull-to-refresh without the service shows the failure views, and with it the content',
+    name: 'home: a failing service shows the failure views on refresh; out of reach, what was saved stays with the notice',
     async run({ page, url, stopServer, startServer, screenshot }) {
       await openApp(page, url);
       await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
-      await stopServer();
+      // The service answering, but failing: each part shows its failure view.
+      await page.route('**/api/**', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
       await pullToRefresh(page);
       await page.getByTestId('banner-failed').waitFor({ timeout: 15_000 });
       await eventually(
@@ -103,7 +106,7 @@ export const journeys: Journey[] = [
         15_000,
       );
       await screenshot('failed');
-      await startServer();
+      await page.unroute('**/api/**');
       await pullToRefresh(page);
       await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
@@ -111,6 +114,23 @@ export const journeys: Journey[] = [
         (await page.getByText(en.UTILS.FETCH_FAILED).count()) === 0,
         'a failure view stays after a good answer',
       );
+
+      // The service out of reach: the page keeps what it has, and says so.
+      await stopServer();
+      await pullToRefresh(page);
+      await page.getByText(en.UTILS.OFFLINE_SAVED).first().waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
+      check(
+        (await page.getByText(en.UTILS.FETCH_FAILED).count()) === 0,
+        'a failure view shows over what was saved',
+      );
+      await screenshot('offline');
+      await startServer();
+      await pullToRefresh(page);
+      await page
+        .getByText(en.UTILS.OFFLINE_SAVED)
+        .first()
+        .waitFor({ state: 'detached', timeout: 15_000 });
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { textOf } from '@/api/read';
 import { Ionicons } from '@/components/Ionicons';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
@@ -40,10 +41,10 @@ export function NowPlayingBar() {
         accessibilityHint="Opens the player"
         style={styles.open}
       >
-        <Image
+        <Picture
           source={artworkSource(textOf(currentTrack.artwork), placeholder)}
           style={styles.picture}
-          resizeMode="cover"
+          fit="cover"
         />
         <View style={styles.texts}>
           <Text variant="caption" face="bold" numberOfLines={1}>

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { Ionicons } from '@/components/Ionicons';
 import type { RootStackParamList } from '@/app/routes';
 import { useOpenTab } from '@/app/openTab';
@@ -208,7 +209,7 @@ export function FolderDetailScreen() {
             >
               <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
                 {item.artwork ? (
-                  <Image source={{ uri: item.artwork }} style={styles.picture} resizeMode="cover" />
+                  <Picture source={{ uri: item.artwork }} style={styles.picture} fit="cover" />
                 ) : null}
               </View>
               <View style={styles.texts}>

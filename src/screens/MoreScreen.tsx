@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/platform/image';
 import { Ionicons } from '@/components/Ionicons';
 import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';
@@ -43,7 +44,7 @@ function CreditBlock() {
         accessibilityLabel="BRENHOLLOW"
         customButtonStyle={iconButton}
       >
-        <Image source={powerLogo} style={styles.logo} resizeMode="contain" />
+        <Picture source={powerLogo} style={styles.logo} fit="contain" />
       </CustomButton>
       <Text style={styles.powered}>Powered by BRENHOLLOW</Text>
       <Text style={styles.donated}>{t('UTILS.DONATED_TEXT')}</Text>

@@ -7,7 +7,7 @@ export const Picture = (({ source, style, fit, accessibilityLabel, testID }: Pic
   <Image
     source={source}
     style={style}
-    resizeMode={fit}
+    resizeMode={fit === 'fill' ? 'stretch' : fit}
     accessibilityLabel={accessibilityLabel}
     testID={testID}
   />

@@ -8,7 +8,7 @@ export const Picture = (({ source, style, fit, accessibilityLabel, testID }: Pic
   <Image
     source={source}
     style={style}
-    resizeMode={fit}
+    resizeMode={fit === 'fill' ? 'stretch' : fit}
     accessibilityLabel={accessibilityLabel}
     // A named picture is an image to screen readers; a name alone on it is not allowed.
     accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}

@@ -6,8 +6,11 @@ export interface PictureProps {
   /** `{ uri }` of a picture from the service, or a picture the app carries (`require`). */
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
-  /** Fill the box and crop ("cover"), or show it whole inside the box ("contain"). */
-  fit: 'cover' | 'contain';
+  /**
+   * Fill the box and crop ("cover"), show it whole inside the box ("contain"), or stretch it to
+   * the box ("fill").
+   */
+  fit: 'cover' | 'contain' | 'fill';
   accessibilityLabel?: string;
   testID?: string;
 }

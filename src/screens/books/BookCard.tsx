@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import type { Book } from '@/api/types';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
@@ -80,12 +81,11 @@ export const BookCard = memo(function BookCard({
       ]}
     >
       <View style={styles.top}>
-        <Image
+        <Picture
           testID={book.cover_photo ? 'book-cover' : 'book-no-cover'}
           source={cover}
-          resizeMode="cover"
+          fit="cover"
           style={[styles.cover, { width: width * 0.3, height: width * 0.4 }]}
-          accessibilityIgnoresInvertColors
         />
         <View style={{ width: width * 0.6, gap: 6 }}>
           <Text variant="bookName">{book.name}</Text>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { Picture } from '@/platform/image';
 import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
@@ -77,11 +77,10 @@ const Card = memo(function Card({
   const picture = item.picture ? { uri: item.picture, width, height: pictureHeight } : placeholder;
   const body = (
     <>
-      <Image
+      <Picture
         source={picture}
-        resizeMode="cover"
+        fit="cover"
         style={[styles.picture, { width, height: pictureHeight }]}
-        accessibilityIgnoresInvertColors
       />
       <View style={styles.textBox}>
         <Text variant="cardTitle" numberOfLines={2} style={styles.title}>

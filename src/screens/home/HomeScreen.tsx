@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
 import { CommunityIcons } from '@/components/CommunityIcons';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Text } from '@/components/Text';
 import { menus, type MenuEntry } from '@/constants/menus';
 import { describeError } from '@/errors';
@@ -148,6 +149,7 @@ export function HomeScreen() {
           {banner}
         </Animated.View>
         <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
+          <OfflineNotice />
           <MenuGrid
             entries={menus}
             panelWidth={width - 2 * PANEL_PADDING}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
@@ -8,6 +8,7 @@ import {
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 
+import { Picture } from '@/platform/image';
 import { usePalette } from '@/theme/usePalette';
 
 /** The slider's height: 300 points on a phone-sized window, else 46 % of the window height. */
@@ -31,14 +32,7 @@ const Slide = memo(function Slide({
   width: number;
   height: number;
 }) {
-  return (
-    <Image
-      source={{ uri, width, height }}
-      resizeMode="cover"
-      style={{ width, height }}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Picture source={{ uri, width, height }} fit="cover" style={{ width, height }} />;
 });
 
 /** The home page's banner pictures: a looping, self-advancing pager with its page dots. */

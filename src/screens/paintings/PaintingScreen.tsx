@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   StatusBar,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/platform/image';
 import type { RootStackParamList } from '@/app/routes';
 import { useGetSinglePainting } from '@/api/queries';
 import { paintingOf } from '@/api/records';
@@ -96,11 +96,10 @@ export function PaintingScreen() {
           {loading ? (
             <SkeletonView width={width} height={pictureSize.height} borderRadius={0} />
           ) : picture ? (
-            <Image
+            <Picture
               source={{ uri: picture, ...pictureSize }}
-              resizeMode="stretch"
+              fit="fill"
               style={[pictureSize, styles.picture]}
-              accessibilityIgnoresInvertColors
             />
           ) : null}
         </Animated.View>

@@ -3,7 +3,6 @@ import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { useGetPaintingInfinite } from '@/api/queries';
 import { paintingRows } from '@/api/records';
 import type { PaintingSummary } from '@/api/types';
@@ -63,7 +63,7 @@ const PaintingItem = memo(function PaintingItem({
       style={styles.item}
     >
       <View style={[styles.frame, size]}>
-        <Image source={source} resizeMode="stretch" style={size} accessibilityIgnoresInvertColors />
+        <Picture source={source} fit="fill" style={size} />
       </View>
       <Text variant="listTitle" style={styles.title}>
         {painting.title ?? ''}
