@@ -5,6 +5,8 @@ import { FIVE, openApp } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 const NOTICE = en.UTILS.OFFLINE_SAVED;
+// Every screen built carries the notice (Home's too, under the tab shown); the one on show.
+const shownNotice = (page: Page) => page.getByText(NOTICE).filter({ visible: true }).first();
 
 async function toAlbumList(page: Page) {
   await page.getByRole('tab', { name: 'Play' }).click();
@@ -35,7 +37,7 @@ export const journeys: Journey[] = [
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
       // A reload keeps the screen it was on: the album, drawn from the saved answers.
       await page.getByText(FIVE[1]!, { exact: true }).first().waitFor({ timeout: 10_000 });
-      await page.getByText(NOTICE).last().waitFor({ timeout: 10_000 });
+      await shownNotice(page).waitFor({ timeout: 10_000 });
       await screenshot('album-offline');
 
       await page
@@ -45,12 +47,12 @@ export const journeys: Journey[] = [
         .click();
       // Opened fresh on the album, back leads to the tabs; the album list from there.
       await toAlbumList(page);
-      await page.getByText(NOTICE).first().waitFor({ timeout: 10_000 });
+      await shownNotice(page).waitFor({ timeout: 10_000 });
       await screenshot('album-list-offline');
 
       await page.getByRole('button', { name: 'Five Short Talks' }).click();
       await page.getByText(FIVE[1]!, { exact: true }).first().waitFor({ timeout: 10_000 });
-      await page.getByText(NOTICE).last().waitFor();
+      await shownNotice(page).waitFor();
 
       // The service back: a refresh brings fresh answers, and the notice goes.
       await page.unroute('**/api/**');
@@ -69,7 +71,7 @@ export const journeys: Journey[] = [
       await openApp(page, url);
       await toAlbumList(page);
       await page.context().setOffline(true);
-      await page.getByText(NOTICE).first().waitFor({ timeout: 10_000 });
+      await shownNotice(page).waitFor({ timeout: 10_000 });
       await page.getByPlaceholder('Search').fill('Wise');
       // Nothing saved for this search: its failed-fetch view, under the notice.
       await page.getByRole('button', { name: 'Refresh' }).nth(1).waitFor({ timeout: 10_000 });
