@@ -17,7 +17,7 @@ import {
   waitDownloaded,
 } from './offline.journey';
 
-const BAR_LABELS = [en.UTILS.DOWNLOADING, en.UTILS.DOWNLOADED];
+const BAR_LABELS: string[] = [en.UTILS.DOWNLOADING, en.UTILS.DOWNLOADED];
 
 /**
  * Records every value the download bar is drawn with, in order: a mutation observer reads the bar
@@ -97,6 +97,15 @@ function cutJourney(ignoreRanges: boolean): Journey {
       const asked = recordDownloadRequests(page);
       await playFromAlbum(page, CUT_ONCE_TITLE);
       await recordBar(page);
+      // A slow network, so that the bar is drawn at many points on either side of the cut.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 160 * 1024,
+        uploadThroughput: -1,
+      });
       await downloadInto(page, 'Downloads');
       await waitDownloaded(page);
       await screenshot('downloaded');
@@ -132,14 +141,14 @@ function cutJourney(ignoreRanges: boolean): Journey {
         retry.range !== null && Number(/^bytes=(\d+)-$/.exec(retry.range)?.[1]) > 0,
         `the retry did not ask from where the cut came: ${JSON.stringify(asked)}`,
       );
-      check(
-        retry.status === (ignoreRanges ? 200 : 206),
-        `the retry was answered ${retry.status}`,
-      );
+      check(retry.status === (ignoreRanges ? 200 : 206), `the retry was answered ${retry.status}`);
 
       const values = await barValues(page);
       console.log(`        bar: ${values.join(' ')}; requests: ${JSON.stringify(asked)}`);
-      check(values.some((v) => v > 0 && v < 100), `the bar showed no progress: ${values}`);
+      check(
+        values.filter((v) => v > 0 && v < 100).length >= 3,
+        `the bar was not seen filling: ${values}`,
+      );
       check(values[values.length - 1] === 100, `the bar did not end full: ${values}`);
       if (!ignoreRanges) {
         const firstMoved = values.findIndex((v) => v > 0);
