@@ -1,27 +1,28 @@
-// A restart with the service out of reach: from the reload to the album list showing its rows
-// from the saved cache, against the same restart with the service up. Both walk the same steps
-// (reload, the Play tab, the way to the album list), interleaved, after one visit that saved it.
+// A restart with the service out of reach: from the reload to Home usable (the first screen as
+// `watchFrames` counts it: the launch screen gone, the tabs, the home title bar and its menu tiles
+// drawn), against the same restart with the service up. The restarts alternate, after one visit
+// that saved the catalogue.
 import type { Browser, Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
-import { median } from './web';
+import { median, pageScript, watchFrames } from './web';
 
 const RUNS = 7;
 
-async function albumListShown(page: Page) {
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Play' }).click();
-  await page.getByText(en.UTILS.CHOOSEALBLUM).click();
-  await page.getByTestId('album-list').getByRole('button').first().waitFor();
+/** Ms from the navigation's start to the frame Home was first usable in. */
+async function homeUsable(page: Page): Promise<number> {
+  await page.waitForFunction(() => '__firstScreen' in window, undefined, { polling: 100 });
+  return page.evaluate(
+    () => (window as unknown as { __firstScreen: { at: number } }).__firstScreen.at,
+  );
 }
 
-async function restart(page: Page, serviceUp: boolean): Promise<number> {
+async function restart(page: Page, appUrl: string, serviceUp: boolean): Promise<number> {
   await page.unroute('**/api/**');
   if (!serviceUp) await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  const started = Date.now();
-  await page.reload();
-  await albumListShown(page);
-  return Date.now() - started;
+  // The app's own address, which opens on Home (a reload would open the screen last shown).
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  return homeUsable(page);
 }
 
 export async function benchOfflineStart(browser: Browser, appUrl: string) {
@@ -29,16 +30,21 @@ export async function benchOfflineStart(browser: Browser, appUrl: string) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
-    await page.goto(appUrl);
-    await albumListShown(page);
+    await page.addInitScript(pageScript(watchFrames, 'app'));
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await homeUsable(page);
+    // One visit of the album list, so that the saved cache holds the catalogue as well as Home.
+    await page.getByRole('tab', { name: 'Play' }).click();
+    await page.getByText(en.UTILS.CHOOSEALBLUM).click();
+    await page.getByTestId('album-list').getByRole('button').first().waitFor();
     await page.waitForFunction(() =>
       (localStorage.getItem('queryCache') ?? '').includes('"pages"'),
     );
     const up: number[] = [];
     const out: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      up.push(await restart(page, true));
-      out.push(await restart(page, false));
+      up.push(await restart(page, appUrl, true));
+      out.push(await restart(page, appUrl, false));
     }
     const [upMs, outMs] = [median(up), median(out)];
     return { ratio: outMs / upMs, upMs, outMs, runs: RUNS };

@@ -198,8 +198,8 @@ async function main() {
     if (runs('offline')) {
       const start = await benchOfflineStart(browser, server.url);
       report(
-        'restart without the service: album list from the saved cache vs the service up',
-        `${start.ratio.toFixed(2)}x (${ms(start.outMs)} vs ${ms(start.upMs)}; median of ${start.runs} interleaved reloads each)`,
+        'restart without the service: Home usable (title bar and menu tiles drawn) vs the service up',
+        `${start.ratio.toFixed(2)}x (${ms(start.outMs)} vs ${ms(start.upMs)}; median of ${start.runs} interleaved restarts each)`,
         '<= 1.2x',
         start.ratio <= 1.2,
       );

@@ -62,7 +62,7 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
  * the page, and the same box as in the frame before), and the home page's title bar and its four
  * menu tiles are drawn with their texts. The blank page's: its heading is drawn.
  */
-function watchFrames(kind: ScreenKind): void {
+export function watchFrames(kind: ScreenKind): void {
   type Seen = { at: number; bytes: Record<string, number> };
   const win = window as unknown as { __firstScreen?: Seen };
 

@@ -20,21 +20,21 @@ async function addNameHelper(page: Page) {
   });
 }
 
-async function openApp(page: Page, url: string) {
+export async function openApp(page: Page, url: string) {
   await addNameHelper(page);
   await openAppOnly(page, url);
 }
 
 /** Only what the top screen shows: screens below it stay mounted but hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) =>
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+export const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true })).last();
 const sheet = (page: Page) => visible(page.getByTestId('download-sheet')).last();
 
 /** The talks of the five-talk album last long enough for a whole journey. */
 const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
-interface Stored {
+export interface Stored {
   /** File names directly in the base directory. */
   base: string[];
   /** The base index's entries, or null when it does not exist. */
@@ -44,7 +44,7 @@ interface Stored {
 }
 
 /** What the page's private storage holds under the store's base directory. */
-function stored(page: Page): Promise<Stored> {
+export function stored(page: Page): Promise<Stored> {
   return page.evaluate(async () => {
     type Dir = FileSystemDirectoryHandle & {
       entries(): AsyncIterable<[string, FileSystemHandle]>;
@@ -79,7 +79,7 @@ function stored(page: Page): Promise<Stored> {
   });
 }
 
-const audioFiles = (state: Stored) => state.base.filter((name) => /\.(mp3|mp4)$/.test(name));
+export const audioFiles = (state: Stored) => state.base.filter((name) => /\.(mp3|mp4)$/.test(name));
 
 /** Records every notification the page shows, by its title. */
 async function recordNotifications(page: Page) {
@@ -116,7 +116,7 @@ async function answerDialog(page: Page, title: string, message: string) {
 }
 
 /** Plays one of the five-talk album's talks; the pushed player shows it. */
-async function playFromAlbum(page: Page, title: string) {
+export async function playFromAlbum(page: Page, title: string) {
   await openAlbum(page, 'Five Short Talks');
   await visible(page.getByRole('button', { name: title }))
     .first()
@@ -127,7 +127,7 @@ async function playFromAlbum(page: Page, title: string) {
 }
 
 /** From the player: opens the sheet, makes `folder` there when asked, and chooses it. */
-async function downloadInto(page: Page, folder: string, make = false) {
+export async function downloadInto(page: Page, folder: string, make = false) {
   await button(page, 'Download').click();
   await visible(page.getByText(en.UTILS.DOWNLOAD_MANAGED, { exact: true }))
     .last()
@@ -150,7 +150,7 @@ const sheetClosed = (page: Page) =>
     'the download sheet does not close',
   );
 
-async function waitDownloaded(page: Page) {
+export async function waitDownloaded(page: Page) {
   await button(page, 'Downloaded').waitFor({ timeout: 20_000 });
 }
 
@@ -211,7 +211,7 @@ async function expectPlayingFromDevice(page: Page, message: string) {
   );
 }
 
-const playerShows = (page: Page, title: string) =>
+export const playerShows = (page: Page, title: string) =>
   visible(page.getByText(title, { exact: true }))
     .first()
     .waitFor();

@@ -1,7 +1,7 @@
 // Seeds for the journeys of the offline library: talks whose download must fail. The service
 // answers the missing talk with 404 and, when started with `testMedia`, sends the cut-off talk's
 // body short of the length its header announces (see routes/testMedia).
-import { CUT_OFF_TALK_PATH, MISSING_TALK_PATH } from '../routes/testMedia';
+import { CUT_OFF_TALK_PATH, CUT_ONCE_TALK_PATH, MISSING_TALK_PATH } from '../routes/testMedia';
 import type { SeedCatalogue } from './types';
 
 /** An address on the service itself that answers 404. */
@@ -33,4 +33,24 @@ export function withBrokenDownloads(seed: SeedCatalogue): SeedCatalogue {
         : album,
     ),
   };
+}
+
+/** The five-talk album's talk that `withCutOnceDownload` moves to a connection that breaks once. */
+export const CUT_ONCE_TITLE = 'Noting Sounds';
+
+/**
+ * The catalogue with one talk of the five-talk album at the talk whose first request (of `key`)
+ * is broken off half-way; with `ignoreRanges`, the service answers the retry with the whole talk.
+ */
+export function withCutOnceDownload(key: string, ignoreRanges = false) {
+  const url = `${CUT_ONCE_TALK_PATH}?key=${key}${ignoreRanges ? '&ranges=ignore' : ''}`;
+  return (seed: SeedCatalogue): SeedCatalogue => ({
+    ...seed,
+    albums: seed.albums.map((album) => ({
+      ...album,
+      tracks: album.tracks.map((track) =>
+        track.title === CUT_ONCE_TITLE ? { ...track, url } : track,
+      ),
+    })),
+  });
 }

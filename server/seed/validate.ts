@@ -55,6 +55,15 @@ const ABSOLUTE = /^https?:\/\//i;
 /** Nothing that a browser or the URL parser would quietly change or drop. */
 const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f]/;
 
+/** The query a test-only address may carry: plain `name=value` pairs. */
+const TEST_MEDIA_QUERY = /^[A-Za-z0-9_-]+=[A-Za-z0-9_-]*(&[A-Za-z0-9_-]+=[A-Za-z0-9_-]*)*$/;
+
+/** The text before the first "?" and, when there is one, the text after it. */
+function splitQuery(value: string): [string, string | undefined] {
+  const mark = value.indexOf('?');
+  return mark < 0 ? [value, undefined] : [value.slice(0, mark), value.slice(mark + 1)];
+}
+
 function addressText(value: string, at: string, paths: MediaPaths) {
   if (value === '') return;
   if (UNSAFE_CHARACTERS.test(value)) fail(at, 'must not contain spaces or control characters');
@@ -66,13 +75,16 @@ function addressText(value: string, at: string, paths: MediaPaths) {
     return;
   }
   // The service's own test-only routes (answered only when it runs with test media, else 404).
+  // A query of plain words may follow the name: those routes read their test's options there.
   if (value.startsWith(TEST_MEDIA_PATH)) {
-    const name = value.slice(TEST_MEDIA_PATH.length);
+    const [name = '', query] = splitQuery(value.slice(TEST_MEDIA_PATH.length));
     if (!isPlainName(name) || /[%?#]/.test(name))
       fail(
         at,
         `must name a file directly in ${TEST_MEDIA_PATH} (no folders, "..", "%", "?" or "#")`,
       );
+    if (query !== undefined && !TEST_MEDIA_QUERY.test(query))
+      fail(at, 'must have a query of letters, digits, "-", "_", "=" and "&" only');
     return;
   }
   let host = '';
