@@ -97,15 +97,18 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     // A dialog is named and given its role only when its entrance has ended: the page is
     // checked once the finite animations running now are over (endless ones never are).
     const deadline = performance.now() + 2000;
+    // A window that has just opened is marked modal a moment before it is given its role: it
+    // is checked once it has one (a window that never gets it is still reported).
     while (
       performance.now() < deadline &&
-      document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        )
+      (document.querySelector('[aria-modal="true"]:not([role])') !== null ||
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          ))
     ) {
       await new Promise((done) => requestAnimationFrame(done));
     }
