@@ -409,7 +409,17 @@ export const journeys: Journey[] = [
       await playerShows(page, FIVE[1]!);
       await downloadInto(page, 'Second', true);
       await waitDownloaded(page);
-      await button(page, 'Previous').click();
+      // Previous restarts a talk heard past its first seconds; pressed again at once, it goes
+      // back a talk.
+      for (let press = 0; press < 2; press += 1) {
+        await button(page, 'Previous').click();
+        const back = await visible(page.getByText(FIVE[0]!, { exact: true }))
+          .first()
+          .waitFor({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (back) break;
+      }
       await playerShows(page, FIVE[0]!);
       await waitDownloaded(page);
       const state = await eventually(
