@@ -72,3 +72,15 @@ export const FIVE = [
   'Noting Sounds',
   'Closing Dedication',
 ];
+
+/** The top of the playlist sheet on show; -1 while it is shut (then it is not drawn at all). */
+export async function sheetTop(page: Page): Promise<number> {
+  const sheet = page.getByTestId('playlist-sheet').filter({ visible: true });
+  if ((await sheet.count()) === 0) return -1;
+  // The sheet may go between the count and the measure: then it is shut.
+  const box = await sheet
+    .last()
+    .boundingBox({ timeout: 500 })
+    .catch(() => null);
+  return box ? Math.round(box.y) : -1;
+}

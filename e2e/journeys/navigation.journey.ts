@@ -137,8 +137,12 @@ export const journeys: Journey[] = [
       // The player shares its talk as a link to the talk's album.
       await visible(page.getByRole('button', { name: FIVE[3] })).click();
       // The player opens once the talk sounds: its controls, not the row's title, tell it is there.
-      await visible(page.getByRole('button', { name: 'Playlist' })).last().waitFor();
-      await visible(page.getByText(FIVE[3]!, { exact: true })).first().waitFor();
+      await visible(page.getByRole('button', { name: 'Playlist' }))
+        .last()
+        .waitFor();
+      await visible(page.getByText(FIVE[3]!, { exact: true }))
+        .first()
+        .waitFor();
       const talkLink = await shareAlbum(page);
       check(talkLink === link, `the talk is shared as ${talkLink}`);
 

@@ -1,7 +1,15 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
+import {
+  audioState,
+  FIVE,
+  openAlbum,
+  openApp,
+  withFiveTalkAudio,
+  sheetTop,
+  type AudioState,
+} from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 /** The play list after choosing the third talk: it first, then the others in album order. */
@@ -49,14 +57,6 @@ async function playlistTitles(page: Page): Promise<string[]> {
         .map((node) => (node as HTMLElement).innerText.split('\n')),
     );
   return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
-}
-
-/** The top of the open sheet; -1 while it is shut (then it is not drawn at all). */
-async function sheetTop(page: Page): Promise<number> {
-  const sheet = visible(page.getByTestId('playlist-sheet'));
-  if ((await sheet.count()) === 0) return -1;
-  const box = await sheet.last().boundingBox();
-  return box ? Math.round(box.y) : -1;
 }
 
 /** The playing title shown by the pushed player. */

@@ -2,21 +2,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { SeedCatalogue } from '../../server/seed/types';
 import { en } from '../../src/i18n/en';
-import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio, type AudioState } from '../app';
+import {
+  audioState,
+  FIVE,
+  openAlbum,
+  openApp,
+  withFiveTalkAudio,
+  sheetTop,
+  type AudioState,
+} from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 /** Only what the top screen shows: screens below it stay mounted but hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const control = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true })).last();
-
-/** The top of the open sheet; -1 while it is shut (then it is not drawn at all). */
-async function sheetTop(page: Page): Promise<number> {
-  const sheet = visible(page.getByTestId('playlist-sheet'));
-  if ((await sheet.count()) === 0) return -1;
-  const box = await sheet.last().boundingBox();
-  return box ? Math.round(box.y) : -1;
-}
 
 /** A finger's drag from one point to another, in small steps, as a touch screen reports it. */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 16) {
