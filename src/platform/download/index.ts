@@ -71,11 +71,7 @@ function systemDownload(request: DownloadRequest): DownloadTask {
       checkLength(bytes, total);
       return { path, bytes };
     } catch (error) {
-      await fs()
-        .unlink(path)
-        .catch(() => undefined);
-      if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
-      throw asFailure(error, 'network');
+      return failed(error, cancelled, [path]);
     }
   })();
   return {
@@ -180,12 +176,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
       });
       return { path: target, bytes };
     } catch (error) {
-      for (const path of [part, target])
-        await fs()
-          .unlink(path)
-          .catch(() => undefined);
-      if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
-      throw asFailure(error, 'network');
+      return failed(error, cancelled, [part, target]);
     }
   })();
   return {
@@ -198,6 +189,15 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
   };
 }
 
+/** Removes what a failed download left behind and tells why it failed. */
+async function failed(error: unknown, cancelled: boolean, paths: string[]): Promise<never> {
+  for (const path of paths)
+    await fs()
+      .unlink(path)
+      .catch(() => undefined);
+  if (cancelled) throw new DownloadFailure('cancelled', 'The download was cancelled');
+  throw asFailure(error, 'network');
+}
 export const downloads = {
   start: (request: DownloadRequest): DownloadTask =>
     request.systemDownload ? systemDownload(request) : resumingDownload(request),
