@@ -33,6 +33,8 @@ import {
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
+// The app's navigators alone, with a title bar and four tiles: the floor under the first screen.
+const navigationDir = path.join(root, 'dist-navigation');
 // The player as it was before it kept its place between runs (and had its jumps, speed and sleep
 // timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
@@ -84,7 +86,10 @@ async function main() {
   const appKey = keyedWebBuild(appDir, {
     reuse,
     extraEnv: { EXPO_PUBLIC_BENCH: '1' },
-    alongside: [{ cwd: path.join(root, 'bench', 'blank'), outDir: blankDir }],
+    alongside: [
+      { cwd: path.join(root, 'bench', 'blank'), outDir: blankDir },
+      { cwd: path.join(root, 'bench', 'navigation'), outDir: navigationDir },
+    ],
   });
 
   if (runs('player')) buildPlayerBefore(appKey, reuse);
@@ -112,25 +117,38 @@ async function main() {
   const blank = Fastify();
   await blank.register(fastifyStatic, { root: blankDir });
   const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const navigation = Fastify();
+  await navigation.register(fastifyStatic, { root: navigationDir });
+  const navigationUrl = await navigation.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
 
   try {
+    // The navigation page draws the same first-screen marks as the app (tabs, title bar, tiles).
     const pages = [
       { url: blankUrl, kind: 'blank' as const },
       { url: server.url, kind: 'app' as const },
+      { url: navigationUrl, kind: 'app' as const },
     ];
     const firstScreenRow = (
       label: string,
-      [blankLoad, appLoad]: FirstScreen[],
+      [blankLoad, appLoad, navigationLoad]: FirstScreen[],
       most: number,
     ): FirstScreen | undefined => {
-      if (!blankLoad || !appLoad) return undefined;
+      if (!blankLoad || !appLoad || !navigationLoad) return undefined;
       const ratio = appLoad.ms / blankLoad.ms;
       report(
         `first screen usable vs blank page, ${label}`,
         `${ratio.toFixed(2)}x (${ms(appLoad.ms)} vs ${ms(blankLoad.ms)}; median of ${appLoad.runs} interleaved cold loads each)`,
         `<= ${most}x`,
         ratio <= most,
+      );
+      const floor = navigationLoad.ms / blankLoad.ms;
+      report(
+        `the navigators alone (title bar and four tiles) vs blank page, ${label}`,
+        `${floor.toFixed(2)}x (${ms(navigationLoad.ms)}); the app is ${(appLoad.ms / navigationLoad.ms).toFixed(2)}x this floor`,
+        '',
+        true,
+        true,
       );
       return appLoad;
     };
@@ -162,9 +180,10 @@ async function main() {
 
     const appKb = initialScriptKb(appDir);
     const blankKb = initialScriptKb(blankDir);
+    const navigationKb = initialScriptKb(navigationDir);
     report(
       'initial JS (gzip)',
-      `${appKb.toFixed(0)} KB = ${(appKb / blankKb).toFixed(2)}x the blank page (${blankKb.toFixed(0)} KB); all chunks ${allScriptKb(appDir).toFixed(0)} KB`,
+      `${appKb.toFixed(0)} KB = ${(appKb / blankKb).toFixed(2)}x the blank page (${blankKb.toFixed(0)} KB), the navigators alone ${navigationKb.toFixed(0)} KB; all chunks ${allScriptKb(appDir).toFixed(0)} KB`,
       '<= 800 KB',
       appKb <= 800,
     );
@@ -262,6 +281,7 @@ async function main() {
     await browser.close();
     await server.close();
     await blank.close();
+    await navigation.close();
     await before?.close();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });
