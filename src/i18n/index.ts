@@ -1,4 +1,5 @@
 import i18n from 'i18next';
+import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en, type StringKey } from './en';
@@ -35,17 +36,24 @@ export function changeLanguage(language: Language): Promise<unknown> {
 }
 
 /**
+ * The text of `key` in the current table; should a table ever lack it, the key itself. The
+ * tables hold plain texts (no nesting, no placeholders), so the entry is read straight from the
+ * table: the whole translating pipeline costs far more on a cold start, for every text drawn.
+ */
+export function translate(key: StringKey, language: string = i18n.language): string {
+  const text: unknown = i18n.getResource(language, 'translation', key);
+  return typeof text === 'string' ? text : key;
+}
+
+/**
  * Looks a key up in the current table, and redraws the caller when the language changes. It
  * takes keys only: a text the user gave (a folder's name) never goes through the lookup, so it
- * shows unchanged even when it reads like a key or holds "$t(...)" or "{{...}}". Should a table
- * ever lack a key, the key itself shows.
+ * shows unchanged even when it reads like a key or holds "$t(...)" or "{{...}}".
  */
 export function useT(): (key: StringKey) => string {
-  const { t } = useTranslation();
-  return (key: StringKey) => {
-    const text: unknown = t(key, { defaultValue: key });
-    return typeof text === 'string' ? text : key;
-  };
+  // Redraws the caller when the language changes; a new lookup then, for memos that depend on it.
+  const language = useTranslation().i18n.language;
+  return useMemo(() => (key: StringKey) => translate(key, language), [language]);
 }
 
 export { i18n };

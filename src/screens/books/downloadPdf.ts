@@ -1,6 +1,6 @@
 // One book's download: its notification, the file, the stored list and the track context's state.
 import { describeError } from '@/errors';
-import { i18n, type StringKey } from '@/i18n';
+import { translate as text } from '@/i18n';
 import { downloads } from '@/platform/download';
 import { percentOf } from '@/platform/download/core';
 import { files } from '@/platform/files';
@@ -15,8 +15,6 @@ import { saveDownloadedFile } from './downloadedBooks';
 export const PDF_CHANNEL = { channelId: 'download-channel', channelName: 'Download Channel' };
 /** Progress reaches the book's button at most this often. */
 export const PROGRESS_EVERY_MS = 100;
-
-const text = (key: StringKey) => String(i18n.t(key, { defaultValue: key }));
 
 export interface BookDownload {
   id: number | string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError, ignore } from '@/errors';
-import { i18n, type StringKey } from '@/i18n';
+import { translate as text } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { downloads } from '@/platform/download';
 import { files } from '@/platform/files';
@@ -14,8 +14,6 @@ import { scheduleFileName, scheduleRequestUrl, scheduleTarget } from './schedule
 export const SCHEDULE_PATH_KEY = 'schedule_file_path';
 /** The address that file was downloaded from, to tell when the centre publishes a new one. */
 export const SCHEDULE_SOURCE_KEY = 'schedule_file_source';
-
-const text = (key: StringKey) => String(i18n.t(key, { defaultValue: key }));
 
 export interface Schedule {
   downloaded: boolean;
