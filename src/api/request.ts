@@ -36,16 +36,38 @@ function parsed(text: string): { ok: true; value: unknown } | { ok: false; reaso
   }
 }
 
-async function exchange(path: string, request: ServiceRequest, signal: AbortSignal) {
-  const answer = await fetch(address(path), {
-    method: request.method ?? 'GET',
-    headers: serviceHeaders(),
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    signal,
-  });
-  const text = await answer.text();
+/** The status and text of the answer; a `ServiceError` when none came, or not in time. */
+async function exchange(path: string, request: ServiceRequest) {
+  const { timeoutMs = 0 } = request;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, timeoutMs)
+      : undefined;
+  try {
+    const answer = await fetch(address(path), {
+      method: request.method ?? 'GET',
+      headers: serviceHeaders(),
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: abort.signal,
+    });
+    return { status: answer.status, text: await answer.text() };
+  } catch (error) {
+    if (timedOut) throw new ServiceError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT');
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ServiceError(`Network Error: ${reason}`, 'ERR_NETWORK');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The JSON of an answer, or the `ServiceError` it stands for. */
+function readAnswer({ status, text }: { status: number; text: string }): unknown {
   const body = parsed(text);
-  const { status } = answer;
   if (status < 200 || status >= 300) {
     throw new ServiceError(
       `Request failed with status code ${status}`,
@@ -68,29 +90,12 @@ async function exchange(path: string, request: ServiceRequest, signal: AbortSign
  * `ServiceError` on an error status, an answer that is not JSON, no answer or a timeout.
  */
 export async function requestService<T>(path: string, request: ServiceRequest = {}): Promise<T> {
-  const { timeoutMs = 0 } = request;
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeoutMs)
-      : undefined;
   try {
-    const value = await exchange(path, request, abort.signal).catch((error: unknown) => {
-      if (error instanceof ServiceError) throw error;
-      if (timedOut) throw new ServiceError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT');
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new ServiceError(`Network Error: ${reason}`, 'ERR_NETWORK');
-    });
+    const value = readAnswer(await exchange(path, request));
     noteSuccess();
     return value as T;
   } catch (error) {
     noteFailure(error);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }
