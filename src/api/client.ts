@@ -4,42 +4,18 @@ import { settings } from '@/config';
 import { onceLoader } from '@/later';
 
 import { loadAxios } from './loadAxios';
-import { markAnswered, markUnreachable } from './reachability';
-
-/** Statuses a gateway answers with when the service behind it is out of reach. */
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
-
-/**
- * Whether a failed request reached the service: true when the service answered (any status but
- * a gateway's), false when nothing answered (no network, a timeout) or a gateway stood in for
- * it, null for a request cancelled on purpose.
- */
-export function reachedService(error: unknown): boolean | null {
-  const marks = error as { response?: { status?: unknown }; code?: string } | null;
-  if (marks?.code === 'ERR_CANCELED') return null;
-  const status = marks?.response?.status;
-  return typeof status === 'number' && !GATEWAY_FAILURES.has(status);
-}
-
-function noteReach(error: unknown) {
-  const reached = reachedService(error);
-  if (reached === true) markAnswered();
-  else if (reached === false) markUnreachable();
-}
+import { noteFailure, noteSuccess, serviceHeaders } from './service';
 
 // Made on the first request; a load that fails is tried again by the next request.
 const client = onceLoader<AxiosInstance>(async () => {
   const axios = await loadAxios();
   const instance = axios.create({
     baseURL: settings.apiUrl,
-    headers: {
-      'Content-Type': 'application/json',
-      'APP-KEY': settings.appKey,
-    },
+    headers: serviceHeaders(),
     responseType: 'json',
     // The service knows callers by the key, not by cookies. Without this, a same-origin request
     // (the web build's) waits for the browser's asynchronous cookie store to be asked for an
-    // XSRF cookie: the version check would leave only after the first screen had been built.
+    // XSRF cookie, behind whatever the page is busy building.
     withXSRFToken: false,
     // An answer that is not JSON is a failure, not a string for the screens to trip over.
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
@@ -53,11 +29,11 @@ const client = onceLoader<AxiosInstance>(async () => {
   });
   instance.interceptors.response.use(
     (answer) => {
-      markAnswered();
+      noteSuccess();
       return answer;
     },
     (error: unknown) => {
-      noteReach(error);
+      noteFailure(error);
       return Promise.reject(error);
     },
   );

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
+import { settings } from '@/config';
 import { startAnswerServer } from '@/test/answerServer';
+import { withNodeFetch } from '@/test/nodeFetch';
 
 import { contentClient } from './client';
 import {
@@ -19,19 +21,27 @@ import {
 import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
+withNodeFetch();
+
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 
 let client: Awaited<ReturnType<typeof contentClient>>;
 
+const saved = { apiUrl: settings.apiUrl, appKey: settings.appKey };
+
 beforeAll(async () => {
   server = await startAnswerServer();
+  // Read by the content client when it is made, and by the version check on each request.
+  settings.apiUrl = `${server.url}/api`;
+  settings.appKey = KEY;
   client = await contentClient();
-  client.defaults.baseURL = `${server.url}/api`;
   client.defaults.adapter = 'http';
-  client.defaults.headers['APP-KEY'] = KEY;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith({ status: 200, body: '{"data":{"results":[]}}' });

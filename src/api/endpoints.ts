@@ -1,4 +1,5 @@
 import { contentClient } from './client';
+import { requestService } from './request';
 import type {
   AdsAnswer,
   AlbumPageAnswer,
@@ -27,16 +28,16 @@ async function getBody<T>(path: string): Promise<T> {
   return answer.data;
 }
 
-export async function fetchAppVersion(
-  request: VersionRequest,
-  timeoutMs?: number,
-): Promise<VersionAnswer> {
-  const client = await contentClient();
-  const answer = await client.post<VersionAnswer>('/app/check-app-version', request, {
-    timeout: timeoutMs,
+/**
+ * The version check: sent by the entry before anything else, so it goes without the content
+ * client, which in a browser is fetched as a script of its own.
+ */
+export const fetchAppVersion = (request: VersionRequest, timeoutMs?: number) =>
+  requestService<VersionAnswer>('/app/check-app-version', {
+    method: 'POST',
+    body: request,
+    timeoutMs,
   });
-  return answer.data;
-}
 
 export const fetchHomeScreenData = () => getBody<HomeAnswer>('/home');
 

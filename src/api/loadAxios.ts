@@ -1,7 +1,4 @@
 import axios from 'axios';
 
-/**
- * Axios, for the content client: part of the first script everywhere, so that the version
- * check, which the entry sends before anything else, leaves without waiting for another script.
- */
+/** Axios, for the content client: on the phone it is part of the app's one bundle. */
 export const loadAxios = async () => axios;

@@ -12,6 +12,8 @@ export interface Answer {
   status: number;
   body: string;
   contentType?: string;
+  /** How long the server waits before it answers. */
+  delayMs?: number;
 }
 
 /**
@@ -26,8 +28,11 @@ export async function startAnswerServer() {
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
       requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
-      res.end(answer.body);
+      const { status, contentType, body: text, delayMs = 0 } = answer;
+      setTimeout(() => {
+        res.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+        res.end(text);
+      }, delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

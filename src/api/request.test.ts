@@ -1,0 +1,191 @@
+/** @jest-environment node */
+import { settings } from '@/config';
+import { describeError } from '@/errors';
+import { startAnswerServer, type Answer } from '@/test/answerServer';
+import { withNodeFetch } from '@/test/nodeFetch';
+
+import { isOffline, markAnswered, markUnreachable } from './reachability';
+import { requestService, ServiceError } from './request';
+
+withNodeFetch();
+
+const KEY = 'base64:dGVzdC1rZXk=';
+let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const saved = { apiUrl: settings.apiUrl, appKey: settings.appKey };
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  settings.apiUrl = `${server.url}/api`;
+  settings.appKey = KEY;
+});
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('what is sent', () => {
+  it('a POST: the address under the base, the key, the JSON type and the body as JSON', async () => {
+    server.answerWith({ status: 200, body: '{"update_required":false}' });
+    await requestService('/app/check-app-version', {
+      method: 'POST',
+      body: { platform: 'web', current_version: '1.0.0' },
+    });
+    const [sent] = server.requests;
+    expect(sent?.method).toBe('POST');
+    expect(sent?.url).toBe('/api/app/check-app-version');
+    expect(sent?.headers['app-key']).toBe(KEY);
+    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.headers.accept).toMatch(/^application\/json/);
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ platform: 'web', current_version: '1.0.0' });
+  });
+
+  it('a GET keeps the JSON content type and sends no body', async () => {
+    server.answerWith({ status: 200, body: '[]' });
+    await requestService('/home');
+    const [sent] = server.requests;
+    expect(sent?.method).toBe('GET');
+    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.body).toBe('');
+  });
+});
+
+describe('outcomes', () => {
+  interface Case {
+    /** What the server answers, or `refused`: nothing listens at the address. */
+    answer: Answer | 'refused';
+    timeoutMs?: number;
+    /** The value given, or what is thrown: its code, the status it carries, the logged line. */
+    outcome: { value: unknown } | { code: string; status?: number; log: RegExp };
+    /** Whether the app counts as offline afterwards. */
+    offline: boolean;
+  }
+  const gateway = (status: number): [string, Case] => [
+    `${status} from a gateway`,
+    {
+      answer: { status, body: '<html>gateway</html>', contentType: 'text/html' },
+      outcome: {
+        code: 'ERR_BAD_RESPONSE',
+        status,
+        log: new RegExp(`^Request failed .* ${status}$`),
+      },
+      offline: true,
+    },
+  ];
+  const cases: [string, Case][] = [
+    [
+      '200 with JSON',
+      {
+        answer: { status: 200, body: '{"a":[1]}' },
+        outcome: { value: { a: [1] } },
+        offline: false,
+      },
+    ],
+    [
+      '200 that is not JSON',
+      {
+        answer: { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+        outcome: {
+          code: 'ERR_BAD_RESPONSE',
+          status: 200,
+          log: /^The answer is not JSON: .+ \(status 200\)$/,
+        },
+        offline: false,
+      },
+    ],
+    [
+      '200 with nothing in it',
+      {
+        answer: { status: 200, body: '' },
+        outcome: { code: 'ERR_BAD_RESPONSE', status: 200, log: /^The answer is not JSON/ },
+        offline: false,
+      },
+    ],
+    [
+      '401',
+      {
+        answer: { status: 401, body: '{"message":"no key"}' },
+        outcome: {
+          code: 'ERR_BAD_REQUEST',
+          status: 401,
+          log: /^Request failed with status code 401$/,
+        },
+        offline: false,
+      },
+    ],
+    [
+      '500 from the service itself, not JSON',
+      {
+        answer: { status: 500, body: 'oops', contentType: 'text/plain' },
+        outcome: {
+          code: 'ERR_BAD_RESPONSE',
+          status: 500,
+          log: /^Request failed with status code 500$/,
+        },
+        offline: false,
+      },
+    ],
+    gateway(502),
+    gateway(503),
+    gateway(504),
+    [
+      'no answer: the connection is refused',
+      {
+        answer: 'refused',
+        outcome: { code: 'ERR_NETWORK', log: /^Network Error: .+/ },
+        offline: true,
+      },
+    ],
+    [
+      'an answer later than the timeout',
+      {
+        answer: { status: 200, body: '{}', delayMs: 400 },
+        timeoutMs: 50,
+        outcome: { code: 'ETIMEDOUT', log: /^timeout of 50ms exceeded$/ },
+        offline: true,
+      },
+    ],
+    [
+      'an answer within the timeout',
+      {
+        answer: { status: 200, body: '{"ok":true}', delayMs: 20 },
+        timeoutMs: 2000,
+        outcome: { value: { ok: true } },
+        offline: false,
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, { answer, timeoutMs, outcome, offline }) => {
+    // The opposite mark first, so that the outcome's own mark shows.
+    if (offline) markAnswered();
+    else markUnreachable();
+    const base = settings.apiUrl;
+    if (answer === 'refused') settings.apiUrl = 'http://127.0.0.1:9/api';
+    else server.answerWith(answer);
+    try {
+      const request = requestService('/biography', { timeoutMs });
+      if ('value' in outcome) {
+        await expect(request).resolves.toEqual(outcome.value);
+      } else {
+        const error: unknown = await request.then(
+          () => 'no failure',
+          (thrown: unknown) => thrown,
+        );
+        expect(error).toBeInstanceOf(ServiceError);
+        const { code, response } = error as ServiceError;
+        expect({ code, status: response?.status }).toEqual({
+          code: outcome.code,
+          status: outcome.status,
+        });
+        expect(describeError(error)).toMatch(outcome.log);
+        expect(describeError(error)).not.toContain(KEY);
+      }
+    } finally {
+      settings.apiUrl = base;
+    }
+    expect(isOffline()).toBe(offline);
+  });
+});
