@@ -9,13 +9,15 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { QueryRuntimeContextProvider } from '@/api/QueryProvider';
+import { queryRuntimeOf } from '@/api/queryRuntime';
 import { NoticeProvider } from '@/components/Notice';
 import type { Language } from '@/i18n';
 import { keyValueStore } from '@/platform/storage';
@@ -63,15 +65,20 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   const markReady = () => {
     ready = true;
   };
+  // The test's cache as the app has its own once the saved copy is back: given to the screens,
+  // and to the parts drawn with the query code.
+  const queries = queryRuntimeOf(queryClient);
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NoticeProvider>
-            <ReadySignal onReady={markReady} />
-            {children}
-          </NoticeProvider>
-        </QueryClientProvider>
+        <QueryRuntimeContextProvider value={queries}>
+          <queries.Scope>
+            <NoticeProvider>
+              <ReadySignal onReady={markReady} />
+              {children}
+            </NoticeProvider>
+          </queries.Scope>
+        </QueryRuntimeContextProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );
