@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -35,6 +35,8 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   theme?: ThemeName;
   language?: Language;
   queryClient?: QueryClient;
+  /** False: the query code has not come yet, as on the first screen before it (true unless set). */
+  withQueries?: boolean;
 }
 
 /** A cache for one test: nothing retried, nothing collected while the test runs. */
@@ -57,7 +59,13 @@ function ReadySignal({ onReady }: { onReady: () => void }) {
  * stored preferences and shows its children.
  */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { theme, language, queryClient = createTestQueryClient(), ...renderOptions } = options;
+  const {
+    theme,
+    language,
+    queryClient = createTestQueryClient(),
+    withQueries = true,
+    ...renderOptions
+  } = options;
   if (theme) await keyValueStore.setItem(THEME_KEY, JSON.stringify(theme));
   if (language) await keyValueStore.setItem(LANGUAGE_KEY, JSON.stringify(language));
 
@@ -68,16 +76,17 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   // The test's cache as the app has its own once the saved copy is back: given to the screens,
   // and to the parts drawn with the query code.
   const queries = queryRuntimeOf(queryClient);
+  const Scope = withQueries ? queries.Scope : Fragment;
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <ThemeProvider>
-        <QueryRuntimeContextProvider value={queries}>
-          <queries.Scope>
+        <QueryRuntimeContextProvider value={withQueries ? queries : null}>
+          <Scope>
             <NoticeProvider>
               <ReadySignal onReady={markReady} />
               {children}
             </NoticeProvider>
-          </queries.Scope>
+          </Scope>
         </QueryRuntimeContextProvider>
       </ThemeProvider>
     </SafeAreaProvider>
