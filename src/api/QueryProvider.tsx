@@ -1,47 +1,101 @@
-import { useIsRestoring, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
-import { deviceInfo } from '@/platform/device';
-import { networkStatus } from '@/platform/network';
-import { keyValueStore } from '@/platform/storage';
+import { describeError } from '@/errors';
+import { afterFirstScreen } from '@/later';
 
-import { savedCacheOptions } from './savedCache';
+import { loadQueryModule } from './loadQueryModule';
 
-/** Asks again for what failed while offline: shown queries at once, the others when next shown. */
-export const refreshFailed = (client: QueryClient) =>
-  client.invalidateQueries({ predicate: (query) => query.state.status === 'error' });
+// The first screen is drawn without the query library: it comes, with the run's cache, in the
+// code fetched after the first screen. Until then, and until the saved cache is back, the parts
+// that show answers show their loading view.
 
-/** When the device's network comes back, what failed meanwhile is asked for again. */
-export function RefreshOnReconnect() {
-  const client = useQueryClient();
-  useEffect(
-    () => networkStatus.subscribe((online) => online && void refreshFailed(client)),
-    [client],
-  );
-  return null;
+/** The run's query cache, once its code is there and the saved cache is back. */
+export interface QueryRuntime {
+  readonly client: QueryClient;
+  /** Gives `client` to the queries of what it wraps. */
+  readonly Scope: ComponentType<{ children: ReactNode }>;
+  /** Asks again for what failed while offline (see `refreshFailed`). */
+  refreshFailed(): Promise<void>;
 }
 
-/** Screens start once the saved cache is back, so that none flashes its empty view first. */
-function WhenRestored({ children }: { children: ReactNode }) {
-  return useIsRestoring() ? null : children;
+let current: QueryRuntime | null = null;
+let loading: Promise<QueryRuntime> | null = null;
+const listeners = new Set<() => void>();
+
+/**
+ * Loads the query code once and starts the run's cache; resolves once the saved cache is back.
+ * After a failed load the next call tries again.
+ */
+export function loadQueryRuntime(): Promise<QueryRuntime> {
+  loading ??= loadQueryModule()
+    .then((module) => module.startQueryRuntime())
+    .then(
+      (runtime) => {
+        current = runtime;
+        for (const listener of [...listeners]) listener();
+        return runtime;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  return loading;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const started = () => current;
+
+const QueryRuntimeContext = createContext<QueryRuntime | null>(null);
+
+/** The run's query cache, or null before it is there. */
+export const useQueryRuntime = () => useContext(QueryRuntimeContext);
+
+/**
+ * Gives the app the run's query cache once it is there, fetched once the first screen is there
+ * to use. Its element stays the same throughout, so nothing below is drawn anew when it comes.
+ */
+export function QueryProvider({ children }: { children: ReactNode }) {
+  const runtime = useSyncExternalStore(subscribe, started, started);
+  useEffect(() => {
+    // Loaded once for the run (shared with the screens that ask for it first): nothing to undo.
+    afterFirstScreen(() => {
+      loadQueryRuntime().catch((error: unknown) =>
+        console.error('Failed to load the query cache:', describeError(error)),
+      );
+    }, 300);
+  }, []);
+  return <QueryRuntimeContext.Provider value={runtime}>{children}</QueryRuntimeContext.Provider>;
 }
 
 /**
- * The query cache of the run, saved on the device as it changes and restored at start. What is
- * restored shows at once and is asked for again as screens show it: with the service in reach,
- * each start still gets fresh answers.
+ * `Screen` inside the scope of the run's query cache, so that its queries reach it: `runtime`,
+ * the one it was loaded with, unless the app gives another (tests give their own).
  */
-export function QueryProvider({ client, children }: { client: QueryClient; children: ReactNode }) {
-  const [options] = useState(() => savedCacheOptions(keyValueStore, deviceInfo.versionName()));
-  return (
-    <PersistQueryClientProvider
-      client={client}
-      persistOptions={options}
-      onSuccess={() => client.invalidateQueries({ refetchType: 'none' })}
-    >
-      <RefreshOnReconnect />
-      <WhenRestored>{children}</WhenRestored>
-    </PersistQueryClientProvider>
-  );
+export function inQueryScope<P extends object>(
+  Screen: ComponentType<P>,
+  runtime: QueryRuntime,
+): ComponentType<P> {
+  return function Scoped(props: P) {
+    const { Scope } = useQueryRuntime() ?? runtime;
+    return (
+      <Scope>
+        <Screen {...props} />
+      </Scope>
+    );
+  };
 }
+
+/** Gives `runtime` to what it wraps, in place of the run's own (for tests). */
+export const QueryRuntimeContextProvider = QueryRuntimeContext.Provider;

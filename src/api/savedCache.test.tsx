@@ -11,8 +11,8 @@ import { createAppLikeQueryClient, renderScreens } from '@/test/testScreens';
 
 import { fetchAlbumLists } from './endpoints';
 import { createQueryClient } from './queries';
-import { RefreshOnReconnect } from './QueryProvider';
 import { queryKeys } from './queryKeys';
+import { refreshOnReconnect } from './queryRuntime';
 import { markAnswered, markUnreachable } from './reachability';
 import { SAVED_CACHE_KEY, SAVED_FOR_MS, savedCacheOptions } from './savedCache';
 import type { AlbumPageAnswer } from './types';
@@ -110,7 +110,9 @@ describe('the saved query cache', () => {
 });
 
 describe('the album list after a restart without the service', () => {
+  let stopRefreshing: () => void = () => undefined;
   afterEach(() => {
+    stopRefreshing();
     fakeNetwork.reset();
     markAnswered();
   });
@@ -131,6 +133,7 @@ describe('the album list after a restart without the service', () => {
       ...savedCacheOptions(storage, '1.0.0'),
     });
     await client.invalidateQueries({ refetchType: 'none' });
+    stopRefreshing = refreshOnReconnect(client);
     return client;
   }
 
@@ -141,7 +144,6 @@ describe('the album list after a restart without the service', () => {
       probes: ['Audios'],
       language: 'en',
       queryClient: await restoredClient(),
-      beside: <RefreshOnReconnect />,
     });
 
   it('shows the saved albums with the notice, and fresh ones once the network returns', async () => {

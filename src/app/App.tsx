@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '@/api/queries';
 import { NoticeProvider } from '@/components/Notice';
 import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
@@ -19,8 +18,6 @@ import { UpdatePrompt } from './UpdatePrompt';
 launchScreen.keep();
 
 export function App() {
-  // One cache for the whole run: built on the first render and never replaced.
-  const [queryClient] = useState(createQueryClient);
   const [isModalVisible, setModalVisible] = useState(false);
   // The prompt is built the first time it is needed (most starts never need it) and then kept,
   // so that it can fade out.
@@ -54,7 +51,7 @@ export function App() {
         <ThemeProvider>
           {/* The last stop: its failed view needs only the theme. */}
           <ScreenBoundary failureLog="Failed to show the app:">
-            <QueryProvider client={queryClient}>
+            <QueryProvider>
               <TrackProvider>
                 <NoticeProvider>
                   <AppNavigation />

@@ -1,6 +1,7 @@
 // The screens that the first screen does not show, fetched together as one piece of code. Each is
 // shown by a route of screenRegistry.ts. `homeParts` travels with them: the home page's slider and
-// carousels, drawn once the first screen is there.
+// carousels, drawn once the first screen is there; so does `queryRuntime`, the query library and
+// the run's cache.
 export { FolderDetailScreen } from '@/offline/FolderDetailScreen';
 export { FolderListScreen } from '@/offline/FolderListScreen';
 export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
@@ -16,3 +17,4 @@ export { PaintingsScreen } from '@/screens/paintings/PaintingsScreen';
 export { TermsAndCondition } from '@/screens/TermsAndCondition';
 export { SettingScreen } from '@/theme/SettingScreen';
 export * as homeParts from '@/screens/home/homeParts';
+export * as queryRuntime from '@/api/queryRuntime';

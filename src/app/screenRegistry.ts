@@ -6,7 +6,7 @@ import type * as deferred from './deferredScreens';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferredScreens. */
-export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
+export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts' | 'queryRuntime'>;
 
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
 const withParams = <P extends object>() => undefined as unknown as P;

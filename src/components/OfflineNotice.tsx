@@ -1,7 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { refreshFailed } from '@/api/QueryProvider';
+import { useQueryRuntime } from '@/api/QueryProvider';
 import { useOffline } from '@/api/reachability';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -11,14 +10,15 @@ import { Text } from './Text';
 
 /**
  * A small line under the header while the service is out of reach: what shows is what was
- * saved. Its refresh control asks again for what failed; it goes once an answer comes.
+ * saved. Its refresh control asks again for what failed; it goes once an answer comes. Drawn once
+ * the query cache is there (before it, nothing saved shows yet).
  */
 export function OfflineNotice() {
   const offline = useOffline();
-  const client = useQueryClient();
+  const queries = useQueryRuntime();
   const palette = usePalette();
   const t = useT();
-  if (!offline) return null;
+  if (!offline || !queries) return null;
   return (
     <View
       role="status"
@@ -30,7 +30,7 @@ export function OfflineNotice() {
         {t('UTILS.OFFLINE_SAVED')}
       </Text>
       <Pressable
-        onPress={() => void refreshFailed(client)}
+        onPress={() => void queries.refreshFailed()}
         accessibilityRole="button"
         accessibilityLabel="Refresh"
         hitSlop={8}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAlbumLists, fetchHomeScreenData, fetchPaintings } from '@/api/endpoints';
+import { markAnswered, markUnreachable } from '@/api/reachability';
 import { en } from '@/i18n/en';
 import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
 import { shownAlerts } from '@/platform/alerts/fake';
@@ -29,12 +30,12 @@ const page = (data: unknown[]) =>
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
-async function renderHome() {
+async function renderHome(withQueries = true) {
   await renderWithProviders(
     <NavigationContainer>
       <HomeScreen />
     </NavigationContainer>,
-    { language: 'en' },
+    { language: 'en', withQueries },
   );
   for (let i = 0; i < 5; i += 1) await settle();
 }
@@ -127,5 +128,22 @@ describe('the home page', () => {
     expect(screen.getAllByText(en.UTILS.NO_DATA_AVAILABLE)).toHaveLength(2);
     // The tiles and the schedule button stand whatever the queries did.
     expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
+  });
+
+  it('draws its title bar, tiles and schedule button before the query code comes, the rest waiting for it', async () => {
+    markUnreachable();
+    jest.mocked(fetchHomeScreenData).mockClear();
+    try {
+      await renderHome(false);
+      expect(screen.getByTestId('home-title')).toBeTruthy();
+      expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
+      expect(scheduleButton(en.UTILS.SCHEDULE)).toBeTruthy();
+      expect(screen.getByTestId('banner-loading')).toBeTruthy();
+      // Nothing is asked, and nothing said of saved answers, before the cache is there.
+      expect(fetchHomeScreenData).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('offline-notice')).toBeNull();
+    } finally {
+      markAnswered();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
+import { useQueryRuntime } from '@/api/QueryProvider';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -15,6 +15,7 @@ import { alerts } from '@/platform/alerts';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 
+import type { HomeAnswers } from './HomeQueries';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
@@ -24,11 +25,21 @@ import { useSchedule } from './useSchedule';
 
 const PANEL_PADDING = 12;
 
+/** What the page shows of an answer before the query cache is there: still loading. */
+const NOT_YET = {
+  data: undefined,
+  isError: false,
+  isLoading: true,
+  isFetched: false,
+  error: null,
+  refetch: undefined,
+} as const;
+
 /**
  * The centre's front page: the fixed title bar, the banner slider, the menu tiles, the schedule
  * button and the two carousels, scrolling under the title bar with a parallax banner. The title
- * bar, the tiles and the schedule button come with the first screen; the feed is fetched and the
- * slider and carousels drawn once the first screen is there.
+ * bar, the tiles and the schedule button come with the first screen; the query cache, the slider
+ * and carousels come after it, and the feed is fetched once the first screen is there.
  */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -38,9 +49,14 @@ export function HomeScreen() {
   const { width, height } = useWindowDimensions();
   const ready = useFirstScreenShown();
   const parts = useHomeParts(ready);
-  const home = useGetHomeData({ enabled: ready });
-  const paintings = useGetPaintings(1, { enabled: ready });
-  const albums = useGetAlbums(2, { enabled: ready });
+  const queries = useQueryRuntime();
+  // Handed up by the parts' queries once the query cache and the parts are there.
+  const [answers, setAnswers] = useState<HomeAnswers | null>(null);
+  const { home, paintings, albums } = answers ?? {
+    home: NOT_YET,
+    paintings: NOT_YET,
+    albums: NOT_YET,
+  };
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -84,8 +100,11 @@ export function HomeScreen() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const results = await Promise.all([home.refetch(), albums.refetch(), paintings.refetch()]);
-      const failed = results.find((result) => result.isError);
+      // Before the query cache is there, nothing has been asked yet: it is asked once it comes.
+      const results = await Promise.all(
+        [home, albums, paintings].map((query) => query.refetch?.()),
+      );
+      const failed = results.find((result) => result?.isError);
       if (failed) console.error('Refresh error:', describeError(failed.error));
     } catch (error) {
       console.error('Refresh error:', describeError(error));
@@ -129,6 +148,11 @@ export function HomeScreen() {
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <StatusBar translucent backgroundColor="transparent" />
+      {parts && queries ? (
+        <queries.Scope>
+          <parts.HomeQueries enabled={ready} onAnswers={setAnswers} />
+        </queries.Scope>
+      ) : null}
       <Animated.ScrollView
         testID="home-page"
         showsVerticalScrollIndicator={false}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { loadQueryRuntime } from '@/api/QueryProvider';
 import { describeError } from '@/errors';
 import { onceLoader } from '@/later';
 
@@ -7,11 +8,15 @@ import { loadHomeParts } from './loadHomeParts';
 
 type HomeParts = Awaited<ReturnType<typeof loadHomeParts>>;
 
-const parts = onceLoader(loadHomeParts);
+// With the query cache, whose answers they show (it comes in the same script).
+const parts = onceLoader(() =>
+  Promise.all([loadHomeParts(), loadQueryRuntime()]).then(([loaded]) => loaded),
+);
 
 /**
- * The home page's slider and carousels, once their code is there: null until then. Asked for
- * when `wanted` turns true; a failed load is tried again on the next showing.
+ * The home page's slider and carousels, once their code and the query cache are there: null
+ * until then. Asked for when `wanted` turns true; a failed load is tried again on the next
+ * showing.
  */
 export function useHomeParts(wanted: boolean): HomeParts | null {
   const [loaded, setLoaded] = useState<HomeParts | null>(() => parts.current);
