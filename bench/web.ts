@@ -59,8 +59,12 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
  * The app's first screen: the launch screen is gone (or fully transparent and letting taps
  * through: the topmost element at the tab bar's centre belongs to the tab bar), the four tabs
  * are drawn, the selected tab's label is drawn at its final size (no scaling between it and
- * the page, and the same box as in the frame before), and the home page's title bar and its four
- * menu tiles are drawn with their texts. The blank page's: its heading is drawn.
+ * the page, and the same box in the frame after: a label still growing would change it), and
+ * the home page's title bar and its four menu tiles are drawn with their texts. The blank
+ * page's: its heading is drawn.
+ *
+ * A frame's time is when its callback runs, not the frame's start that the callback is given:
+ * when the page is busy, a frame starts long before anything new can be drawn in it.
  */
 export function watchFrames(kind: ScreenKind): void {
   type Seen = { at: number; bytes: Record<string, number> };
@@ -101,39 +105,36 @@ export function watchFrames(kind: ScreenKind): void {
     return bytes;
   };
 
-  let lastLabelBox = '';
-  const appReady = (): boolean => {
+  /** The selected tab's label box when everything else of the first screen is there, else null. */
+  const appDrawn = (): string | null => {
     const launch = document.getElementById('launch-screen');
     const tabs = [...document.querySelectorAll('[role="tab"]')];
-    if (tabs.length < 4) return false;
+    if (tabs.length < 4) return null;
     const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
     const name = selected?.getAttribute('aria-label');
-    if (!selected || !name) return false;
+    if (!selected || !name) return null;
     const label = [...selected.querySelectorAll('*')].find(
       (el) => el.childElementCount === 0 && el.textContent === name,
     );
-    if (!label) return false;
+    if (!label) return null;
     const box = label.getBoundingClientRect();
-    const boxText = `${box.x},${box.y},${box.width},${box.height}`;
-    const stable = boxText === lastLabelBox;
-    lastLabelBox = boxText;
-    if (box.width === 0 || !stable || Math.abs(scaleTo(label) - 1) > 0.005) return false;
+    if (box.width === 0 || Math.abs(scaleTo(label) - 1) > 0.005) return null;
     const drawn = (el: Element | null) =>
       !!el && el.getBoundingClientRect().width > 0 && (el.textContent ?? '').trim() !== '';
-    if (!drawn(document.querySelector('[data-testid="home-title"]'))) return false;
+    if (!drawn(document.querySelector('[data-testid="home-title"]'))) return null;
     const tiles = [...document.querySelectorAll('[data-testid="home-menu"] [role="button"]')];
-    if (tiles.length < 4 || !tiles.every(drawn)) return false;
+    if (tiles.length < 4 || !tiles.every(drawn)) return null;
     if (launch) {
-      if (Number(getComputedStyle(launch).opacity) > 0) return false;
+      if (Number(getComputedStyle(launch).opacity) > 0) return null;
       const rects = tabs.map((tab) => tab.getBoundingClientRect());
       const left = Math.min(...rects.map((r) => r.left));
       const right = Math.max(...rects.map((r) => r.right));
       const top = Math.min(...rects.map((r) => r.top));
       const bottom = Math.max(...rects.map((r) => r.bottom));
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-      if (!hit || launch.contains(hit) || !hit.closest('[role="tab"]')) return false;
+      if (!hit || launch.contains(hit) || !hit.closest('[role="tab"]')) return null;
     }
-    return true;
+    return `${box.x},${box.y},${box.width},${box.height}`;
   };
 
   const blankReady = (): boolean => {
@@ -141,10 +142,26 @@ export function watchFrames(kind: ScreenKind): void {
     return !!heading && heading.getBoundingClientRect().width > 0;
   };
 
-  const frame = (time: number) => {
-    if (document.body && (kind === 'app' ? appReady() : blankReady())) {
-      win.__firstScreen = { at: time, bytes: bytesBy(performance.now()) };
+  // The app's candidate frame: everything drawn, the label's box still to be confirmed.
+  let candidate: (Seen & { box: string }) | null = null;
+  const frame = () => {
+    const at = performance.now();
+    if (!document.body) {
+      requestAnimationFrame(frame);
       return;
+    }
+    if (kind === 'blank') {
+      if (blankReady()) {
+        win.__firstScreen = { at, bytes: bytesBy(at) };
+        return;
+      }
+    } else {
+      const box = appDrawn();
+      if (box !== null && candidate?.box === box) {
+        win.__firstScreen = { at: candidate.at, bytes: candidate.bytes };
+        return;
+      }
+      candidate = box === null ? null : { at, bytes: bytesBy(at), box };
     }
     requestAnimationFrame(frame);
   };

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { settings } from '@/config';
 import { startAnswerServer } from '@/test/answerServer';
-import { withNodeFetch } from '@/test/nodeFetch';
+import { withNodeXhr } from '@/test/nodeXhr';
 
 import { contentClient } from './client';
 import {
@@ -21,7 +21,7 @@ import {
 import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
-withNodeFetch();
+withNodeXhr();
 
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;

@@ -2,12 +2,12 @@
 import { settings } from '@/config';
 import { describeError } from '@/errors';
 import { startAnswerServer, type Answer } from '@/test/answerServer';
-import { withNodeFetch } from '@/test/nodeFetch';
+import { withNodeXhr } from '@/test/nodeXhr';
 
 import { isOffline, markAnswered, markUnreachable } from './reachability';
 import { requestService, ServiceError } from './request';
 
-withNodeFetch();
+withNodeXhr();
 
 const KEY = 'base64:dGVzdC1rZXk=';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;

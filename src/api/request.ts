@@ -1,6 +1,9 @@
-// A request to the content service over the platform's own `fetch`, for the one call that must
-// not wait for the content client's library to load: the version check of the start. It sends
-// what the content client sends and notes the service's reach by the same rules (./service).
+// A request to the content service over the platform's own XMLHttpRequest, for the one call that
+// must not wait for the content client's library to load: the version check of the start. It
+// sends what the content client sends and notes the service's reach by the same rules
+// (./service). XMLHttpRequest rather than fetch: its whole answer comes in one event, handled as
+// soon as the page is free, where fetch reads the body in further steps that queue behind the
+// first screen's drawing, and the launch screen waits for this answer.
 import { settings } from '@/config';
 
 import { noteFailure, noteSuccess, serviceHeaders } from './service';
@@ -37,32 +40,24 @@ function parsed(text: string): { ok: true; value: unknown } | { ok: false; reaso
 }
 
 /** The status and text of the answer; a `ServiceError` when none came, or not in time. */
-async function exchange(path: string, request: ServiceRequest) {
+function exchange(
+  path: string,
+  request: ServiceRequest,
+): Promise<{ status: number; text: string }> {
   const { timeoutMs = 0 } = request;
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeoutMs)
-      : undefined;
-  try {
-    const answer = await fetch(address(path), {
-      method: request.method ?? 'GET',
-      headers: serviceHeaders(),
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-      signal: abort.signal,
-    });
-    return { status: answer.status, text: await answer.text() };
-  } catch (error) {
-    if (timedOut) throw new ServiceError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT');
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ServiceError(`Network Error: ${reason}`, 'ERR_NETWORK');
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method ?? 'GET', address(path));
+    for (const [name, value] of Object.entries(serviceHeaders())) xhr.setRequestHeader(name, value);
+    xhr.responseType = 'text';
+    xhr.timeout = Math.max(0, timeoutMs);
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => reject(new ServiceError('Network Error: no answer', 'ERR_NETWORK'));
+    xhr.onabort = () => reject(new ServiceError('Network Error: aborted', 'ERR_NETWORK'));
+    xhr.ontimeout = () =>
+      reject(new ServiceError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT'));
+    xhr.send(request.body === undefined ? null : JSON.stringify(request.body));
+  });
 }
 
 /** The JSON of an answer, or the `ServiceError` it stands for. */
