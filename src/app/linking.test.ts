@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { albumIdFromPath, albumPath, linking, stateFromPath } from './linking';
 
@@ -34,6 +34,10 @@ describe("the app's addresses", () => {
     ['/privacy', ['Home', 'TermsAndConditions']],
   ] as const)('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
+  });
+
+  it.each(['/', ''])('reads the root address %j as the navigation itself reads it', (path) => {
+    expect(stateFromPath(path, config)).toEqual(getStateFromPath(path, config));
   });
 
   // Anyone can write an address: one whose album id does not read lands on the tabs.

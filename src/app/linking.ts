@@ -52,11 +52,25 @@ const screens: PathConfigMap<RootStackParamList> = {
   },
 };
 
+// The tab whose address is the root's: the first screen of almost every start.
+const rootTab = Object.entries(tabPaths).find(([, tabPath]) => tabPath === '')?.[0];
+
+/**
+ * The state of the root address, as the navigation's own reading of it gives it, without that
+ * reading: on a start it first prepares the whole address table, a cost the first screen would
+ * pay on every start for the one address that needs none of it.
+ */
+const rootState = (): State =>
+  rootTab === undefined
+    ? defaultStateFromPath('/', { initialRouteName: 'Home', screens })
+    : ({ routes: [{ name: 'Home', state: { routes: [{ name: rootTab, path: '' }] } }] } as State);
+
 /**
  * The state an address stands for. A route whose parameters do not read (an album address with no
  * usable id) is left out, and with it what was meant to sit above it; the tabs stay below.
  */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  if (path === '/' || path === '') return rootState();
   const state = defaultStateFromPath(path, options);
   if (!state) return state;
   const routes = state.routes;
@@ -66,7 +80,9 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
   });
   if (firstBad === -1) return state;
   const kept = routes.slice(0, firstBad);
-  return (kept.length > 0 ? { ...state, routes: kept, index: kept.length - 1 } : undefined) as State;
+  return (
+    kept.length > 0 ? { ...state, routes: kept, index: kept.length - 1 } : undefined
+  ) as State;
 }
 
 /**

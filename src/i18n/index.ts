@@ -1,6 +1,6 @@
 import i18n from 'i18next';
-import { useMemo } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
 
 import { en, type StringKey } from './en';
 import { mm } from './mm';
@@ -52,8 +52,17 @@ export function translate(key: StringKey, language: string = i18n.language): str
  */
 export function useT(): (key: StringKey) => string {
   // Redraws the caller when the language changes; a new lookup then, for memos that depend on it.
-  const language = useTranslation().i18n.language;
+  // A plain subscription to the facility's language: react-i18next's hook does far more (name
+  // spaces, loading, suspense) on every text-drawing component of the first screen.
+  const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
   return useMemo(() => (key: StringKey) => translate(key, language), [language]);
+}
+
+const currentLanguage = () => i18n.language;
+
+function subscribeLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
 }
 
 export { i18n };
