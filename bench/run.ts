@@ -134,7 +134,7 @@ async function main() {
       [blankLoad, appLoad, navigationLoad]: FirstScreen[],
       most: number,
     ): FirstScreen | undefined => {
-      if (!blankLoad || !appLoad || !navigationLoad) return undefined;
+      if (!blankLoad || !appLoad) return undefined;
       const ratio = appLoad.ms / blankLoad.ms;
       report(
         `first screen usable vs blank page, ${label}`,
@@ -142,6 +142,7 @@ async function main() {
         `<= ${most}x`,
         ratio <= most,
       );
+      if (!navigationLoad) return appLoad;
       const floor = navigationLoad.ms / blankLoad.ms;
       report(
         `the navigators alone (title bar and four tiles) vs blank page, ${label}`,
@@ -153,15 +154,17 @@ async function main() {
       return appLoad;
     };
     if (runs('first')) {
-      const measure = (conditions: Conditions, parallel = 1) =>
-        firstScreens(browser, pages, conditions, 11, parallel);
+      const measure = (conditions: Conditions, parallel = 1, targets = pages) =>
+        firstScreens(browser, targets, conditions, 11, parallel);
       const plain = await measure({});
       const app = firstScreenRow('1x CPU', plain, 2.5);
       firstScreenRow('CPU throttled 4x', await measure({ cpuRate: 4 }), 2.0);
-      // On the slow network the pages mostly wait, so several loads run at once.
+      // On the slow network the pages mostly wait, so several loads run at once. The navigators'
+      // page is left out there: it is served as it is built, without the app's compression, so
+      // its figure would say nothing of the floor.
       firstScreenRow(
         'slow network (400 ms, 400 kbit/s)',
-        await measure({ slowNetwork: true }, 4),
+        await measure({ slowNetwork: true }, 4, pages.slice(0, 2)),
         2.5,
       );
       const blankLoad = plain[0];
