@@ -57,6 +57,10 @@ const subscribe = (listener: () => void) => {
 };
 const started = () => current;
 
+/** Waits between tries of a query code that failed to load: doubling from the first to the last. */
+const FIRST_RETRY_MS = 2000;
+const LAST_RETRY_MS = 30000;
+
 const QueryRuntimeContext = createContext<QueryRuntime | null>(null);
 
 /** The run's query cache, or null before it is there. */
@@ -69,12 +73,25 @@ export const useQueryRuntime = () => useContext(QueryRuntimeContext);
 export function QueryProvider({ children }: { children: ReactNode }) {
   const runtime = useSyncExternalStore(subscribe, started, started);
   useEffect(() => {
-    // Loaded once for the run (shared with the screens that ask for it first): nothing to undo.
-    afterFirstScreen(() => {
-      loadQueryRuntime().catch((error: unknown) =>
-        console.error('Failed to load the query cache:', describeError(error)),
-      );
-    }, 300);
+    // Loaded once for the run (shared with the screens that ask for it first). On a weak network
+    // the code may fail to come: it is asked for again, less and less often, so that Home's
+    // answers do not wait for the user to open another screen.
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let delayMs = FIRST_RETRY_MS;
+    const attempt = () => {
+      loadQueryRuntime().catch((error: unknown) => {
+        console.error('Failed to load the query cache:', describeError(error));
+        if (!alive) return;
+        retry = setTimeout(attempt, delayMs);
+        delayMs = Math.min(delayMs * 2, LAST_RETRY_MS);
+      });
+    };
+    afterFirstScreen(() => alive && attempt(), 300);
+    return () => {
+      alive = false;
+      clearTimeout(retry);
+    };
   }, []);
   return <QueryRuntimeContext.Provider value={runtime}>{children}</QueryRuntimeContext.Provider>;
 }
