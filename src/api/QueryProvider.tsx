@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { describeError } from '@/errors';
-import { afterFirstScreen } from '@/later';
+import { afterFirstScreen, onceLoader } from '@/later';
 
 import { loadQueryModule } from './loadQueryModule';
 
@@ -26,36 +26,25 @@ export interface QueryRuntime {
   refreshFailed(): Promise<void>;
 }
 
-let current: QueryRuntime | null = null;
-let loading: Promise<QueryRuntime> | null = null;
 const listeners = new Set<() => void>();
+const queryCode = onceLoader(() => loadQueryModule().then((module) => module.startQueryRuntime()));
 
 /**
  * Loads the query code once and starts the run's cache; resolves once the saved cache is back.
  * After a failed load the next call tries again.
  */
-export function loadQueryRuntime(): Promise<QueryRuntime> {
-  loading ??= loadQueryModule()
-    .then((module) => module.startQueryRuntime())
-    .then(
-      (runtime) => {
-        current = runtime;
-        for (const listener of [...listeners]) listener();
-        return runtime;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  return loading;
-}
+export const loadQueryRuntime = (): Promise<QueryRuntime> =>
+  queryCode.load().then((loaded) => {
+    // Those who follow the cache see it from now on (a second telling changes nothing for them).
+    for (const listener of [...listeners]) listener();
+    return loaded;
+  });
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
-const started = () => current;
+const started = () => queryCode.current;
 
 /** Waits between tries of a query code that failed to load: doubling from the first to the last. */
 const FIRST_RETRY_MS = 2000;
