@@ -56,21 +56,16 @@ const screens: PathConfigMap<RootStackParamList> = {
 const rootTab = Object.entries(tabPaths).find(([, tabPath]) => tabPath === '')?.[0];
 
 /**
- * The state of the root address, as the navigation's own reading of it gives it, without that
- * reading: on a start it first prepares the whole address table, a cost the first screen would
- * pay on every start for the one address that needs none of it.
- */
-const rootState = (): State =>
-  rootTab === undefined
-    ? defaultStateFromPath('/', { initialRouteName: 'Home', screens })
-    : ({ routes: [{ name: 'Home', state: { routes: [{ name: rootTab, path: '' }] } }] } as State);
-
-/**
  * The state an address stands for. A route whose parameters do not read (an album address with no
  * usable id) is left out, and with it what was meant to sit above it; the tabs stay below.
  */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  if (path === '/' || path === '') return rootState();
+  // The root address's state, as the navigation's own reading gives it, without that reading:
+  // on a start it first prepares the whole address table, for the one address that needs none.
+  if (rootTab !== undefined && (path === '/' || path === ''))
+    return {
+      routes: [{ name: 'Home', state: { routes: [{ name: rootTab, path: '' }] } }],
+    } as State;
   const state = defaultStateFromPath(path, options);
   if (!state) return state;
   const routes = state.routes;

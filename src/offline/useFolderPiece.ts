@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
-import { i18n } from '@/i18n';
+import { translate } from '@/i18n';
 import { files } from '@/platform/files';
 
 import { deleteAllDownloadDataFromLocal, folderIndexPath, folderPath, foldersRoot } from './store';
@@ -64,7 +64,7 @@ export function useFolderPiece(
     async (name: string) => {
       if (name === '') return show('Warnning', 'Folder name cannot be empty!', 'warning');
       const problem = folderNameProblemKey(name);
-      if (problem !== null) return show('Warning', i18n.t(problem), 'warning');
+      if (problem !== null) return show('Warning', translate(problem), 'warning');
       try {
         const path = folderPath(name);
         if (await files.isDirectory(path))
