@@ -32,6 +32,43 @@ const shownBanner = (page: Page) =>
 
 export const journeys: Journey[] = [
   {
+    name: 'home: the banner pager stands still behind another tab and moves on again on Home',
+    async run({ page, url }) {
+      await openApp(page, url);
+      await page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor({ timeout: 15_000 });
+      const [left] = await eventually(
+        () => shownBanner(page),
+        (shown) => shown.length === 1,
+        'not one banner in view',
+      );
+      await page.getByRole('tab', { name: 'Play' }).click();
+      // Once the player tab has come in (and a turn of the pager under way has ended), every
+      // frame the page asks for, over more than one turn of the pager.
+      await page.waitForTimeout(2_000);
+      await page.evaluate(() => {
+        const scope = window as unknown as { __frames: number };
+        scope.__frames = 0;
+        const ask = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) => {
+          scope.__frames += 1;
+          return ask(callback);
+        };
+      });
+      await page.waitForTimeout(12_000);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: number }).__frames,
+      );
+      check(frames === 0, `the hidden home page still asked for ${frames} frames`);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await eventually(
+        () => shownBanner(page),
+        (shown) => shown.length === 1 && shown[0] !== left,
+        'the pager did not move on again on Home',
+        15_000,
+      );
+    },
+  },
+  {
     name: 'home: title, banners with dots, the four tiles and the carousels open their screens',
     async run({ page, url, screenshot }) {
       await openApp(page, url);

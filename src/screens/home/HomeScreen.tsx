@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +43,7 @@ const NOT_YET = {
  */
 export function HomeScreen() {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const palette = usePalette();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -134,7 +135,7 @@ export function HomeScreen() {
       </View>
     );
   } else {
-    banner = <parts.ImageSlider images={banners} />;
+    banner = <parts.ImageSlider images={banners} moving={focused} />;
   }
 
   const sectionState = <T,>(query: typeof paintings | typeof albums, data: T[] | undefined) => ({

@@ -35,8 +35,12 @@ const Slide = memo(function Slide({
   return <Picture source={{ uri, width, height }} fit="cover" style={{ width, height }} />;
 });
 
-/** The home page's banner pictures: a looping, self-advancing pager with its page dots. */
-export function ImageSlider({ images }: { images?: string[] }) {
+/**
+ * The home page's banner pictures: a looping, self-advancing pager with its page dots. It stands
+ * still while `moving` is false (the home page hidden behind another tab), where each turn would
+ * only cost frames nobody sees.
+ */
+export function ImageSlider({ images, moving = true }: { images?: string[]; moving?: boolean }) {
   const palette = usePalette();
   const { width, height: windowHeight } = useWindowDimensions();
   const height = sliderHeight(width, windowHeight);
@@ -57,7 +61,7 @@ export function ImageSlider({ images }: { images?: string[] }) {
             data={pictures}
             keyExtractor={(uri, index) => `${index}-${uri}`}
             loop
-            autoplay
+            autoplay={moving}
             autoplayInterval={AUTO_MS}
             animation={{ type: 'timing', duration: MOVE_MS }}
             snapMode="page"
