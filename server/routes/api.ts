@@ -26,16 +26,20 @@ export const PAINTINGS_PER_PAGE = 10;
 const envelope = (results: unknown) => ({ data: { results } });
 const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
-/** Texts made by `make` for up to `limit` keys, the oldest made going first. */
-function keptTexts(limit: number) {
-  const kept = new Map<string, string>();
-  return (key: string, make: () => string): string => {
+/**
+ * Answers made by `make` for up to `limit` keys, the oldest made going first. Each is kept as
+ * its UTF-8 bytes: a text would be encoded again on every write, and the catalogue's Myanmar
+ * texts make that the largest cost of a kept answer.
+ */
+function keptAnswers(limit: number) {
+  const kept = new Map<string, Buffer>();
+  return (key: string, make: () => string): Buffer => {
     const hit = kept.get(key);
     if (hit !== undefined) return hit;
-    const text = make();
+    const bytes = Buffer.from(make(), 'utf8');
     if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
-    kept.set(key, text);
-    return text;
+    kept.set(key, bytes);
+    return bytes;
   };
 }
 
@@ -107,18 +111,18 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   app.get('/tayar/ads', async (request) => envelope(catalogue().ads(baseOf(request))));
 
   // The album pages are what every start asks for (the home screen's list): each answer is kept
-  // as its JSON text, so a page asked for again is neither built nor serialized again. The
-  // catalogue does not change while the service runs.
-  const albumAnswers = keptTexts(1000);
+  // as its JSON bytes, so a page asked for again is neither built, serialized nor encoded again.
+  // The catalogue does not change while the service runs.
+  const albumAnswers = keptAnswers(1000);
   app.get('/tayar/albums', async (request, reply) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), ALBUMS_PER_PAGE);
     const name = textParam(query(request), 'albumName');
     const base = baseOf(request);
-    const text = albumAnswers(JSON.stringify([page, perPage, name, base]), () =>
+    const answer = albumAnswers(JSON.stringify([page, perPage, name, base]), () =>
       JSON.stringify(envelope(catalogue().albumPage(page, perPage, name, base))),
     );
-    return reply.type('application/json; charset=utf-8').send(text);
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get('/tayar/album/:id', async (request) => {
