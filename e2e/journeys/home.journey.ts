@@ -32,7 +32,7 @@ const shownBanner = (page: Page) =>
 
 export const journeys: Journey[] = [
   {
-    name: 'home: the banner pager stands still behind another tab and moves on again on Home',
+    name: 'home: the banner pager and the carousels stand still behind another tab, and move on again on Home',
     async run({ page, url }) {
       await openApp(page, url);
       await page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor({ timeout: 15_000 });
@@ -42,8 +42,8 @@ export const journeys: Journey[] = [
         'not one banner in view',
       );
       await page.getByRole('tab', { name: 'Play' }).click();
-      // Once the player tab has come in (and a turn of the pager under way has ended), every
-      // frame the page asks for, over more than one turn of the pager.
+      // Once the player tab has come in (and a turn under way has ended), every frame the page
+      // asks for, over longer than the slowest carousel waits between two turns.
       await page.waitForTimeout(2_000);
       await page.evaluate(() => {
         const scope = window as unknown as { __frames: number };
@@ -54,7 +54,7 @@ export const journeys: Journey[] = [
           return ask(callback);
         };
       });
-      await page.waitForTimeout(12_000);
+      await page.waitForTimeout(21_000);
       const frames = await page.evaluate(
         () => (window as unknown as { __frames: number }).__frames,
       );

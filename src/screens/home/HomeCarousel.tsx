@@ -23,6 +23,11 @@ export interface SectionProps<T> {
   isFetched: boolean;
   isError: boolean;
   error?: unknown;
+  /**
+   * False while the home page is hidden behind another tab: the carousel then stands still
+   * instead of turning (and drawing frames) where nobody sees it.
+   */
+  moving?: boolean;
 }
 
 /** One card as the section draws it. */
@@ -117,6 +122,7 @@ export function HomeCarousel({
   isFetched,
   isError,
   error,
+  moving = true,
   testID,
 }: Omit<SectionProps<unknown>, 'data'> & {
   look: CarouselLook;
@@ -177,7 +183,7 @@ export function HomeCarousel({
           data={shown}
           keyExtractor={(item) => item.key}
           loop
-          autoplay
+          autoplay={moving}
           autoplayInterval={look.intervalMs}
           animation={{ type: 'timing', duration: loading ? look.loadingMoveMs : look.moveMs }}
           layout={{ type: 'parallax', scale: 0.8, offset: width * look.parallaxOffset }}

@@ -144,6 +144,7 @@ export function HomeScreen() {
     isFetched: query.isFetched,
     isError: query.isError,
     error: query.error ?? undefined,
+    moving: focused,
   });
 
   return (
