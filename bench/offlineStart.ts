@@ -18,8 +18,13 @@ async function homeUsable(page: Page): Promise<number> {
 }
 
 async function restart(page: Page, appUrl: string, serviceUp: boolean): Promise<number> {
+  // Both restarts go through the same interception: while any route is set, the browser hands
+  // every request of the page (scripts included) to Playwright and waits for its word, a cost
+  // that would otherwise fall on the restarts without the service alone.
   await page.unroute('**/api/**');
-  if (!serviceUp) await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.route('**/api/**', (route) =>
+    serviceUp ? route.continue() : route.abort('connectionrefused'),
+  );
   // The app's own address, which opens on Home (a reload would open the screen last shown).
   await page.goto(appUrl, { waitUntil: 'commit' });
   return homeUsable(page);
