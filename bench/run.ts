@@ -211,7 +211,7 @@ async function main() {
       const albums = await benchAlbums();
       report(
         'albums page throughput vs bare route',
-        `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, bare route in its own process, 2 alternating rounds)`,
+        `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, the service and the bare route each in a process of its own, 2 alternating rounds)`,
         '>= 0.7x, no errors',
         albums.ratio >= 0.7 && albums.errors === 0,
       );

@@ -1,19 +1,15 @@
 // Throughput of the album list (page 2, as the home screen asks for it) against a bare Fastify
 // route that answers a JSON constant of the same size, over loopback keep-alive connections.
 // The load comes from worker threads (one thread alone caps near 5k requests/s and would
-// flatter the ratio); the album list is served by the service in this process at its default
-// log level, the bare route by a process of its own. Rounds alternate between the two so drift
-// hits both alike.
-import { fork } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+// flatter the ratio); the album list is served by the service at its default log level and the
+// bare route, each in a process of its own. Rounds alternate between the two so drift hits both
+// alike.
+import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { root } from '../scripts/env.mjs';
-import { startServer } from '../server/app';
-import { sampleCatalogue } from '../server/seed/sample';
 
 export interface LoadResult {
   requests: number;
@@ -59,14 +55,13 @@ export async function load(
   };
 }
 
-/** The bare route in a process of its own, answering `body`. */
-async function startBareRoute(body: unknown) {
-  const child = fork(path.join(root, 'bench', 'bareRoute.mjs'), [], { stdio: 'inherit' });
+/** A process started by `fork` (and sent `message`, if any) that answers with its address. */
+async function startChild(child: ChildProcess, name: string, message?: unknown) {
   const url = await new Promise<string>((resolve, reject) => {
-    child.once('message', (message) => resolve(String(message)));
+    child.once('message', (answer) => resolve(String(answer)));
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the bare route stopped (${code})`)));
-    child.send(body as object);
+    child.once('exit', (code) => reject(new Error(`${name} stopped (${code})`)));
+    if (message !== undefined) child.send(message as object);
   });
   return {
     url,
@@ -79,6 +74,26 @@ async function startBareRoute(body: unknown) {
   };
 }
 
+/** The bare route in a process of its own, answering `body`. */
+const startBareRoute = (body: unknown) =>
+  startChild(
+    fork(path.join(root, 'bench', 'bareRoute.mjs'), [], { stdio: 'inherit' }),
+    'the bare route',
+    body,
+  );
+
+/** The content service in a process of its own (see albumService.ts). */
+const startService = (appKey: string) =>
+  startChild(
+    fork(path.join(root, 'bench', 'albumService.ts'), [], {
+      cwd: root,
+      stdio: 'inherit',
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, BENCH_APP_KEY: appKey },
+    }),
+    'the content service',
+  );
+
 export async function benchAlbums(
   options: { seconds?: number; connections?: number; rounds?: number } = {},
 ): Promise<AlbumsBench> {
@@ -87,15 +102,7 @@ export async function benchAlbums(
   const rounds = options.rounds ?? 2;
   const appKey = 'base64:YmVuY2gta2V5LWZvci10aGUtYWxidW0tbGlzdC0tLS0tLS0=';
   const headers = { 'APP-KEY': appKey, 'Content-Type': 'application/json' };
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-server-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    seed: sampleCatalogue(),
-    appKey,
-    // The default level, its lines going nowhere instead of filling the bench's output.
-    logStream: createWriteStream('/dev/null'),
-  });
+  const server = await startService(appKey);
   let bare: { url: string; close(): Promise<void> } | undefined;
   try {
     const albumsUrl = `${server.url}/api/tayar/albums?page=2`;
@@ -133,6 +140,5 @@ export async function benchAlbums(
   } finally {
     await bare?.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
