@@ -28,8 +28,7 @@ const query = (request: FastifyRequest) => request.query as Record<string, unkno
 
 /**
  * Answers made by `make` for up to `limit` keys, the oldest made going first. Each is kept as
- * its UTF-8 bytes: a text would be encoded again on every write, and the catalogue's Myanmar
- * texts make that the largest cost of a kept answer.
+ * its UTF-8 bytes, which go out as they are: a kept text would be encoded again on every write.
  */
 function keptAnswers(limit: number) {
   const kept = new Map<string, Buffer>();
