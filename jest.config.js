@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The build scripts are ES modules (.mjs); their tests import them through Babel like the rest.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/dist',

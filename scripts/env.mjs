@@ -5,6 +5,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import { splitEntryScripts } from './splitEntry.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 function readEnvFile(path) {
@@ -55,7 +57,8 @@ export function localAppEnv(appKey) {
 }
 
 /**
- * Builds the web app of the project at `cwd` into `outDir`, with brotli and gzip copies of its
+ * Builds the web app of the project at `cwd` into `outDir`: its first script cut into parts the
+ * browser compiles side by side (see splitEntry.mjs), and brotli and gzip copies of its
  * compressible files beside them for the content service to send. Metro's cache is cleared
  * every time: it is shared between builds and keeps the settings (the access key among them)
  * that an earlier build compiled in.
@@ -66,6 +69,7 @@ export function exportWeb(outDir, env, { cwd = root } = {}) {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  splitEntryScripts(outDir);
   execFileSync(process.execPath, [`${root}/scripts/precompress.mjs`, outDir], {
     cwd,
     env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(availableParallelism(), 8)) },

@@ -1,0 +1,6 @@
+export const PART_BYTES: number;
+export function cutBundle(code: string, count: number): string[];
+export function splitEntryScripts(
+  dir: string,
+  options?: { partBytes?: number },
+): { script: string; parts: string[] }[];
