@@ -33,6 +33,9 @@ import {
 
 const appDir = path.join(root, 'dist-bench');
 const blankDir = path.join(root, 'dist-blank');
+// The same blank page with its script cut and compiled ahead as the app's is (see
+// scripts/splitEntry.mjs): how much of the app's gain from that the blank page would get too.
+const blankAheadDir = path.join(root, 'dist-blank-ahead');
 // The app's navigators alone, with a title bar and four tiles: the floor under the first screen.
 const navigationDir = path.join(root, 'dist-navigation');
 // The player as it was before it kept its place between runs (and had its jumps, speed and sleep
@@ -87,7 +90,10 @@ async function main() {
     reuse,
     extraEnv: { EXPO_PUBLIC_BENCH: '1' },
     alongside: [
-      { cwd: path.join(root, 'bench', 'blank'), outDir: blankDir },
+      // The reference: a blank page as the bundler writes it.
+      { cwd: path.join(root, 'bench', 'blank'), outDir: blankDir, asBundled: true },
+      // Under the size at which the app's script is cut: cut in two here.
+      { cwd: path.join(root, 'bench', 'blank'), outDir: blankAheadDir, partBytes: 160 * 1024 },
       { cwd: path.join(root, 'bench', 'navigation'), outDir: navigationDir },
     ],
   });
@@ -120,6 +126,9 @@ async function main() {
   const navigation = Fastify();
   await navigation.register(fastifyStatic, { root: navigationDir });
   const navigationUrl = await navigation.listen({ port: 0, host: '127.0.0.1' });
+  const blankAhead = Fastify();
+  await blankAhead.register(fastifyStatic, { root: blankAheadDir });
+  const blankAheadUrl = await blankAhead.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
 
   try {
@@ -128,10 +137,11 @@ async function main() {
       { url: blankUrl, kind: 'blank' as const },
       { url: server.url, kind: 'app' as const },
       { url: navigationUrl, kind: 'app' as const },
+      { url: blankAheadUrl, kind: 'blank' as const },
     ];
     const firstScreenRow = (
       label: string,
-      [blankLoad, appLoad, navigationLoad]: FirstScreen[],
+      [blankLoad, appLoad, navigationLoad, blankAheadLoad]: FirstScreen[],
       most: number,
     ): FirstScreen | undefined => {
       if (!blankLoad || !appLoad) return undefined;
@@ -142,6 +152,15 @@ async function main() {
         `<= ${most}x`,
         ratio <= most,
       );
+      if (blankAheadLoad) {
+        report(
+          `the blank page with its script cut and compiled ahead like the app's, ${label}`,
+          `${(blankAheadLoad.ms / blankLoad.ms).toFixed(2)}x the blank page as bundled (${ms(blankAheadLoad.ms)}); the app would be ${(appLoad.ms / blankAheadLoad.ms).toFixed(2)}x it`,
+          '',
+          true,
+          true,
+        );
+      }
       if (!navigationLoad) return appLoad;
       const floor = navigationLoad.ms / blankLoad.ms;
       report(
@@ -285,6 +304,7 @@ async function main() {
     await server.close();
     await blank.close();
     await navigation.close();
+    await blankAhead.close();
     await before?.close();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });

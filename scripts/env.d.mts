@@ -1,12 +1,16 @@
 export const root: string;
 export function randomAppKey(): string;
 export function localAppEnv(appKey: string): NodeJS.ProcessEnv;
-export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, options?: { cwd?: string }): void;
+export function exportWeb(
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  options?: { cwd?: string; asBundled?: boolean; partBytes?: number },
+): void;
 export function keyedWebBuild(
   outDir: string,
   options?: {
     reuse?: boolean;
     extraEnv?: Record<string, string>;
-    alongside?: { cwd: string; outDir: string }[];
+    alongside?: { cwd: string; outDir: string; asBundled?: boolean; partBytes?: number }[];
   },
 ): string;

@@ -3,12 +3,20 @@
 //
 // A browser compiles a script on a background thread while it arrives, and runs nothing of it
 // until all of it is compiled. One script of a megabyte keeps the page waiting for one thread;
-// two halves are compiled side by side, on two threads, and the page starts about twice as soon
-// (the app's first screen comes some 10 % sooner). What runs is the same: the bundle is the
-// bundler's prelude and runtime, then one module definition per line (`__d(...)`, which only
-// records the module), then the calls that start the entry (`__r(...)`). Cut between two
-// definitions, the first file defines the runtime and some modules, the last defines the rest and
-// starts the app; `defer` scripts run in the order of the page, after the page has been read.
+// parts of it are compiled side by side, each on a thread of its own. What runs is the same: the
+// bundle is the bundler's prelude and runtime, then one module definition per line (`__d(...)`,
+// which only records the module), then the calls that start the entry (`__r(...)`). Cut between
+// two definitions, the first part defines the runtime and some modules, the last defines the rest
+// and starts the app; `defer` scripts run in the order of the page, after the page has been read.
+//
+// Each part also asks V8 to compile all of its functions with it (`//# allFunctionsCalledOnLoad`),
+// rather than each one on the page's thread when it is first called: almost all of this script
+// runs before the first screen, so that compiling would otherwise happen there, one function at a
+// time, in the way of the first screen. Other engines read the line as a comment. Measured on the
+// app (Chromium, interleaved cold loads): the cut alone brought the first screen some 10 % sooner;
+// with the hint in four parts, a little sooner still at full speed, and a third sooner with the
+// page's thread slowed four times. A script left whole gets no hint: compiling all of it on one
+// thread took longer than the page saved.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +24,10 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 /** Above this size a first script is cut, into as many files of at most about this size. */
-export const PART_BYTES = 600 * 1024;
+export const PART_BYTES = 300 * 1024;
+
+/** The first line of every part: V8's hint to compile the whole file as it arrives. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"?#]+\.js)" defer><\/script>/g;
 
@@ -76,9 +87,10 @@ export function splitEntryScripts(dir, { partBytes = PART_BYTES } = {}) {
     const parts = cutBundle(code, Math.ceil(size / partBytes));
     if (parts.length < 2 || !eachCompiles(parts)) return tag;
     const folder = path.posix.dirname(src);
-    const names = parts.map(fileName);
-    parts.forEach((part, index) =>
-      writeFileSync(path.join(path.dirname(file), names[index]), part),
+    const texts = parts.map((part) => COMPILE_HINT + part);
+    const names = texts.map(fileName);
+    texts.forEach((text, index) =>
+      writeFileSync(path.join(path.dirname(file), names[index]), text),
     );
     rmSync(file);
     done.push({ script: src, parts: names.map((name) => `${folder}/${name}`) });

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { cutBundle, splitEntryScripts } from './splitEntry.mjs';
+import { COMPILE_HINT, cutBundle, splitEntryScripts } from './splitEntry.mjs';
 
 // A bundle laid out as the bundler writes one: a prelude with the module runtime, one module
 // definition per line (one of them over several lines), then the call that starts the entry.
@@ -100,7 +100,9 @@ describe('the first scripts of a build', () => {
       const hash = createHash('md5').update(texts[index]!).digest('hex');
       expect(src).toBe(`/_expo/static/js/web/index-${hash}.js`);
     });
-    expect(texts.join('')).toBe(bundle);
+    // Each part opens with the engine's hint to compile it whole, and holds its share of the bundle.
+    for (const text of texts) expect(text.startsWith(COMPILE_HINT)).toBe(true);
+    expect(texts.map((text) => text.slice(COMPILE_HINT.length)).join('')).toBe(bundle);
     expect(run(texts)).toEqual(['started', 'app', 10]);
   });
 

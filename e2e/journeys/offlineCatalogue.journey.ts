@@ -59,7 +59,13 @@ export const journeys: Journey[] = [
       const fresh = page.waitForResponse(
         (response) => response.url().includes('/api/tayar/album/') && response.ok(),
       );
-      await page.getByRole('button', { name: 'Refresh' }).last().click();
+      // The album's one retry may already be on its way, and its answer take the failed view
+      // (and its button) away before the press: either way the fresh answer comes.
+      await page
+        .getByRole('button', { name: 'Refresh' })
+        .last()
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       await fresh;
       await page.getByText(NOTICE).first().waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByText(FIVE[1]!, { exact: true }).first().waitFor();
