@@ -14,9 +14,11 @@
 // runs before the first screen, so that compiling would otherwise happen there, one function at a
 // time, in the way of the first screen. Other engines read the line as a comment. Measured on the
 // app (Chromium, interleaved cold loads): the cut alone brought the first screen some 10 % sooner;
-// with the hint in four parts, a little sooner still at full speed, and a third sooner with the
-// page's thread slowed four times. A script left whole gets no hint: compiling all of it on one
-// thread took longer than the page saved.
+// with the hint in four parts, a little sooner still at full speed, and a quarter to a third
+// sooner with the page's thread slowed four times. That slowdown leaves the compile threads at
+// full speed, so it flatters the hint: the bench prints the blank page given the same treatment
+// beside it. A script left whole gets no hint: compiling all of it on one thread took longer
+// than the page saved.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
