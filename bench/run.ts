@@ -1,7 +1,7 @@
 // `npm run bench`: every figure is a ratio against a reference measured in the same run, so the
 // results hold on a busy machine. Builds the app and a blank react-native-web page the same way.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs';
+import { splitEntryScripts } from '../scripts/splitEntry.mjs';
 import { startServer } from '../server/app';
 import { benchOfflineStart } from './offlineStart';
 import { benchDownload } from './download';
@@ -92,11 +93,13 @@ async function main() {
     alongside: [
       // The reference: a blank page as the bundler writes it.
       { cwd: path.join(root, 'bench', 'blank'), outDir: blankDir, asBundled: true },
-      // Under the size at which the app's script is cut: cut in two here.
-      { cwd: path.join(root, 'bench', 'blank'), outDir: blankAheadDir, partBytes: 160 * 1024 },
       { cwd: path.join(root, 'bench', 'navigation'), outDir: navigationDir },
     ],
   });
+  // Its script is under the size at which the app's is cut: a copy of it is cut in two.
+  rmSync(blankAheadDir, { recursive: true, force: true });
+  cpSync(blankDir, blankAheadDir, { recursive: true });
+  splitEntryScripts(blankAheadDir, { partBytes: 160 * 1024 });
 
   if (runs('player')) buildPlayerBefore(appKey, reuse);
 

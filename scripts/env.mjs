@@ -58,18 +58,18 @@ export function localAppEnv(appKey) {
 
 /**
  * Builds the web app of the project at `cwd` into `outDir`: its first script cut into parts the
- * browser compiles side by side (see splitEntry.mjs: `partBytes` the largest part, `asBundled`
- * leaves the scripts as the bundler wrote them), and brotli and gzip copies of its compressible files beside them for the
+ * browser compiles side by side (see splitEntry.mjs; `asBundled` leaves the scripts as the
+ * bundler wrote them), and brotli and gzip copies of its compressible files beside them for the
  * content service to send. Metro's cache is cleared every time: it is shared between builds and
  * keeps the settings (the access key among them) that an earlier build compiled in.
  */
-export function exportWeb(outDir, env, { cwd = root, asBundled = false, partBytes } = {}) {
+export function exportWeb(outDir, env, { cwd = root, asBundled = false } = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (!asBundled) splitEntryScripts(outDir, { partBytes });
+  if (!asBundled) splitEntryScripts(outDir);
   execFileSync(process.execPath, [`${root}/scripts/precompress.mjs`, outDir], {
     cwd,
     env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(availableParallelism(), 8)) },
@@ -80,8 +80,8 @@ export function exportWeb(outDir, env, { cwd = root, asBundled = false, partByte
 /**
  * A web build with a fresh random key for the local service, the key kept beside it: `reuse`
  * takes the last such build and its key instead of building again. `alongside` lists other
- * projects built the same way (same settings) into their own folders, `asBundled` and
- * `partBytes` as for `exportWeb`.
+ * projects built the same way (same settings) into their own folders, `asBundled` as for
+ * `exportWeb`.
  */
 export function keyedWebBuild(outDir, { reuse = false, extraEnv = {}, alongside = [] } = {}) {
   const keyFile = `${outDir}/.build-key`;
@@ -89,10 +89,7 @@ export function keyedWebBuild(outDir, { reuse = false, extraEnv = {}, alongside 
   const appKey = randomAppKey();
   const env = { ...localAppEnv(appKey), ...extraEnv };
   exportWeb(outDir, env);
-  for (const other of alongside) {
-    const { cwd, asBundled, partBytes } = other;
-    exportWeb(other.outDir, env, { cwd, asBundled, partBytes });
-  }
+  for (const { outDir: otherDir, ...options } of alongside) exportWeb(otherDir, env, options);
   writeFileSync(keyFile, appKey);
   return appKey;
 }

@@ -88,15 +88,15 @@ export function splitEntryScripts(dir, { partBytes = PART_BYTES } = {}) {
     const size = Buffer.byteLength(code);
     const parts = cutBundle(code, Math.ceil(size / partBytes));
     if (parts.length < 2 || !eachCompiles(parts)) return tag;
-    const folder = path.posix.dirname(src);
     const texts = parts.map((part) => COMPILE_HINT + part);
     const names = texts.map(fileName);
     texts.forEach((text, index) =>
       writeFileSync(path.join(path.dirname(file), names[index]), text),
     );
     rmSync(file);
-    done.push({ script: src, parts: names.map((name) => `${folder}/${name}`) });
-    return names.map((name) => `<script src="${folder}/${name}" defer></script>`).join('');
+    const srcs = names.map((name) => `${path.posix.dirname(src)}/${name}`);
+    done.push({ script: src, parts: srcs });
+    return srcs.map((part) => `<script src="${part}" defer></script>`).join('');
   });
   if (rewritten !== html) writeFileSync(page, rewritten);
   return done;
