@@ -20,7 +20,7 @@ const platformImage = {
 // Device libraries are reached only through src/platform/<facility>, which has a browser
 // implementation and a fake for each of them.
 const deviceLibraries = [
-  'react-native-track-player',
+  'react-native-audio-pro',
   'react-native-blob-util',
   '@notifee/react-native',
   '@react-native-async-storage/async-storage',

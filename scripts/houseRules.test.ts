@@ -21,13 +21,13 @@ describe('house lint rules', () => {
     [
       'a device library in a screen',
       'src/screens/Any.tsx',
-      "import TrackPlayer from 'react-native-track-player';\nexport const x = TrackPlayer;\n",
+      "import { AudioPro } from 'react-native-audio-pro';\nexport const x = AudioPro;\n",
       ['no-restricted-imports'],
     ],
     [
       'the same library in its facility',
       'src/platform/audio/native.ts',
-      "import TrackPlayer from 'react-native-track-player';\nexport const x = TrackPlayer;\n",
+      "import { AudioPro } from 'react-native-audio-pro';\nexport const x = AudioPro;\n",
       [],
     ],
     [

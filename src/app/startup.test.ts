@@ -1,12 +1,18 @@
 import { fetchAppVersion } from '@/api/endpoints';
+import * as audio from '@/platform/audio/fake';
+import { audioFake } from '@/platform/audio/fake';
+import { deviceInfo } from '@/platform/device/fake';
 import { launchScreen } from '@/platform/splash/fake';
 
 import {
   checkVersion,
   decideUpdate,
   resetVersionCheckForTests,
+  setUpPlayer,
   startVersionCheck,
 } from './startup';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 jest.mock('@/api/endpoints', () => ({ fetchAppVersion: jest.fn() }));
 const fetchVersion = jest.mocked(fetchAppVersion);
@@ -111,5 +117,29 @@ describe('startVersionCheck', () => {
     expect(fetchVersion).toHaveBeenCalledTimes(1);
     // The answer came first: the cap was dropped and hid nothing more.
     expect(launchScreen.hidden).toBe(1);
+  });
+});
+
+describe('setUpPlayer', () => {
+  afterEach(() => audioFake.reset());
+
+  // A phone refuses to set the player up while the app is not in front; a set-up that failed
+  // once must not leave the player dead for the whole run.
+  it('tries a failed set-up again each time the app comes to the front, until one succeeds', async () => {
+    const setUp = jest.spyOn(audio, 'setupAudioPlayer');
+    setUp.mockRejectedValueOnce(new Error('cannot set up in the background'));
+    setUp.mockRejectedValueOnce(new Error('still in the background'));
+    setUpPlayer();
+    await flush();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    deviceInfo.becomeActive();
+    await flush();
+    deviceInfo.becomeActive();
+    await flush();
+    expect(setUp).toHaveBeenCalledTimes(3);
+    deviceInfo.becomeActive();
+    await flush();
+    expect(setUp).toHaveBeenCalledTimes(3);
+    setUp.mockRestore();
   });
 });

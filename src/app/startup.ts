@@ -1,4 +1,5 @@
 import { setupAudioPlayer } from '@/platform/audio';
+import { deviceInfo } from '@/platform/device';
 import { notifications } from '@/platform/notifications';
 
 export {
@@ -13,6 +14,21 @@ export function requestNotificationPermission(): void {
   notifications.requestPermission().catch(() => undefined);
 }
 
+/**
+ * Sets the player up; a set-up that fails (a phone may refuse it while the app is not in front)
+ * is tried again each time the app comes to the front, until one succeeds.
+ */
 export function setUpPlayer(): void {
-  setupAudioPlayer().catch(() => undefined);
+  let retry: (() => void) | undefined;
+  const attempt = () =>
+    setupAudioPlayer().then(
+      () => {
+        retry?.();
+        retry = undefined;
+      },
+      () => {
+        retry ??= deviceInfo.onBecameActive(() => void attempt());
+      },
+    );
+  void attempt();
 }

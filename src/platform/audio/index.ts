@@ -1,266 +1,79 @@
-// The phone's audio player: react-native-track-player, whose background service also drives
-// the media notification and the remote controls.
-import mitt from 'mitt';
-import { Platform } from 'react-native';
-import TrackPlayer, {
-  AndroidAudioContentType,
-  AppKilledPlaybackBehavior,
-  Capability as NativeCapability,
-  Event,
-  RepeatMode,
-  type Track as NativeTrack,
-} from 'react-native-track-player';
+// The phone's audio player: our own queue player (the browser's, the fake's) over one talk at a
+// time in react-native-audio-pro, which plays in the system's media service with the media
+// notification, the lock screen and headset buttons, and answers audio focus and interruptions
+// itself (a call pauses the talk, which resumes afterwards only if it was playing).
+import * as Application from 'expo-application';
+import { Image, Platform } from 'react-native';
+import { AudioPro, AudioProContentType } from 'react-native-audio-pro';
+
+import { translate } from '@/i18n';
 
 import { createAudioHooks } from './hooks';
+import { createProOutput, type ProEngine } from './proOutput';
+import { createQueuePlayer, type QueuePlayer } from './queuePlayer';
 import {
   appPlayerOptions,
-  type AudioEventName,
-  type AudioFacility,
-  type AudioListener,
-  type AudioPlayer,
-  type AudioSetupOptions,
   jumpBackSeconds,
-  jumpForwardSeconds,
-  type Capability,
+  type AudioFacility,
+  type AudioSetupOptions,
   type QueueItem,
   type RemoteCommand,
-  type RepeatSetting,
-  type Unsubscribe,
 } from './types';
 
-const capabilityOf: Record<Capability, NativeCapability> = {
-  play: NativeCapability.Play,
-  pause: NativeCapability.Pause,
-  next: NativeCapability.SkipToNext,
-  previous: NativeCapability.SkipToPrevious,
-  stop: NativeCapability.Stop,
-  seek: NativeCapability.SeekTo,
-  jumpBackward: NativeCapability.JumpBackward,
-  jumpForward: NativeCapability.JumpForward,
-};
-const nativeRepeat: Record<RepeatSetting, RepeatMode> = {
-  off: RepeatMode.Off,
-  track: RepeatMode.Track,
-  queue: RepeatMode.Queue,
-};
-const repeatOf = (mode: RepeatMode): RepeatSetting =>
-  mode === RepeatMode.Track ? 'track' : mode === RepeatMode.Queue ? 'queue' : 'off';
-
-// Calls made before the set-up has finished wait for it (the track context may call the player
-// as soon as it mounts); once set-up has ended, well or not, they go straight through.
-let setUp: Promise<void> | null = null;
-const afterSetUp =
-  <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
-  async (...args: A): Promise<R> => {
-    if (setUp) await setUp;
-    return call(...args);
-  };
-
-// The native player has no notice of queue changes; every change goes through here, so this
-// layer tells its subscribers itself once the change is done.
-const queueNotices = mitt<{ queue: undefined }>();
-const changesQueue =
-  <A extends unknown[]>(change: (...args: A) => Promise<unknown>) =>
-  async (...args: A): Promise<void> => {
-    await afterSetUp(change)(...args);
-    queueNotices.emit('queue', undefined);
-  };
-
-// The library hands back every queue item exactly as it was added, and only the app adds items,
-// so what it gives back is the app's own queue item; its own type only says "any fields".
-const asQueued = (item: NativeTrack): QueueItem => item as QueueItem;
-
-const remoteEvents = [
-  [Event.RemotePlay, { type: 'play' }],
-  [Event.RemotePause, { type: 'pause' }],
-  [Event.RemoteNext, { type: 'next' }],
-  [Event.RemotePrevious, { type: 'previous' }],
-  [Event.RemoteStop, { type: 'stop' }],
-] as const satisfies readonly (readonly [Event, RemoteCommand])[];
-
-// The jump buttons carry their interval (the one set in the options); the lock screen's
-// position bar carries the position let go at.
-const remoteMoves = (listener: (command: RemoteCommand) => void) => [
-  TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
-    listener({ type: 'jump', seconds: -(interval || jumpBackSeconds) }),
-  ),
-  TrackPlayer.addEventListener(Event.RemoteJumpForward, ({ interval }) =>
-    listener({ type: 'jump', seconds: interval || jumpForwardSeconds }),
-  ),
-  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) =>
-    listener({ type: 'seek', position }),
-  ),
-];
-
-const ending =
-  (...subscriptions: { remove(): void }[]): Unsubscribe =>
-  () =>
-    subscriptions.forEach((subscription) => subscription.remove());
-
-/** For each notice: the library events it comes from, and its payload made from theirs. */
-const subscribers: {
-  [E in AudioEventName]: (listener: AudioListener<E, QueueItem>) => Unsubscribe;
-} = {
-  state: (listener) =>
-    ending(
-      TrackPlayer.addEventListener(Event.PlaybackState, (native) =>
-        listener(
-          'error' in native
-            ? { state: native.state, error: native.error }
-            : { state: native.state },
-        ),
-      ),
-    ),
-  progress: (listener) =>
-    ending(
-      TrackPlayer.addEventListener(
-        Event.PlaybackProgressUpdated,
-        ({ position, duration, buffered }) => listener({ position, duration, buffered }),
-      ),
-    ),
-  activeTrack: (listener) =>
-    ending(
-      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ index, track }) =>
-        listener({ index, track: track && asQueued(track) }),
-      ),
-    ),
-  error: (listener) =>
-    ending(
-      TrackPlayer.addEventListener(Event.PlaybackError, ({ code, message }) =>
-        listener({ code, message }),
-      ),
-    ),
-  queue: (listener) => {
-    const handler = () => listener(undefined);
-    queueNotices.on('queue', handler);
-    return () => queueNotices.off('queue', handler);
-  },
-  interruption: (listener) =>
-    ending(
-      TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) =>
-        listener({ paused, permanent: permanent === true }),
-      ),
-    ),
-  remote: (listener) =>
-    ending(
-      ...remoteEvents.map(([type, command]) =>
-        TrackPlayer.addEventListener(type, () => listener(command)),
-      ),
-      ...remoteMoves(listener),
-    ),
-};
-
-const subscribe = <E extends AudioEventName>(event: E, listener: AudioListener<E, QueueItem>) =>
-  subscribers[event](listener);
-
-/**
- * Skips one item along the queue. At its ends (unless the whole queue repeats) iOS's player
- * rejects but Android's resolves without moving, so a caller could not tell that nothing moved
- * and would go on, for example to play the talk it had paused; both reject here.
- */
-const skipAlong = (step: 1 | -1, skip: () => Promise<void>) =>
-  afterSetUp(async () => {
-    const [index, queue, repeat] = await Promise.all([
-      TrackPlayer.getActiveTrackIndex(),
-      TrackPlayer.getQueue(),
-      TrackPlayer.getRepeatMode(),
-    ]);
-    if (index === undefined) throw new Error('There is no active track');
-    const inside = index + step >= 0 && index + step < queue.length;
-    if (!inside && repeat !== RepeatMode.Queue)
-      throw new Error(step > 0 ? 'There is no next track' : 'There is no previous track');
-    await skip();
-  });
-
-export const audioPlayer = {
-  reset: changesQueue(() => TrackPlayer.reset()),
-  add: changesQueue((tracks: readonly QueueItem[]) => TrackPlayer.add([...tracks])),
-  remove: changesQueue((indexes: readonly number[]) => TrackPlayer.remove([...indexes])),
-  removeUpcomingTracks: changesQueue(() => TrackPlayer.removeUpcomingTracks()),
-  move: changesQueue((from: number, to: number) => TrackPlayer.move(from, to)),
-  skip: afterSetUp((index: number) => TrackPlayer.skip(index)),
-  skipToNext: skipAlong(1, () => TrackPlayer.skipToNext()),
-  skipToPrevious: skipAlong(-1, () => TrackPlayer.skipToPrevious()),
-  getQueue: afterSetUp(async () => (await TrackPlayer.getQueue()).map(asQueued)),
-  getActiveTrack: afterSetUp(async () => {
-    const track = await TrackPlayer.getActiveTrack();
-    return track && asQueued(track);
-  }),
-  getActiveTrackIndex: afterSetUp(() => TrackPlayer.getActiveTrackIndex()),
-  setRepeatMode: afterSetUp(async (mode: RepeatSetting) => {
-    await TrackPlayer.setRepeatMode(nativeRepeat[mode]);
-  }),
-  getRepeatMode: afterSetUp(async () => repeatOf(await TrackPlayer.getRepeatMode())),
-  play: afterSetUp(() => TrackPlayer.play()),
-  pause: afterSetUp(() => TrackPlayer.pause()),
-  stop: afterSetUp(() => TrackPlayer.stop()),
-  seekTo: afterSetUp((seconds: number) => TrackPlayer.seekTo(seconds)),
-  // Both players keep the pitch at another speed: Android's player does so by itself, and on
-  // iOS the library's default pitch algorithm for a track is the time-domain one.
-  setRate: afterSetUp((rate: number) => TrackPlayer.setRate(rate)),
-  setVolume: afterSetUp((level: number) => TrackPlayer.setVolume(level)),
-  getPlaybackState: afterSetUp(async () => {
-    const native = await TrackPlayer.getPlaybackState();
-    return 'error' in native
-      ? { state: native.state, error: native.error }
-      : { state: native.state };
-  }),
-  getProgress: afterSetUp(async () => {
-    const { position, duration, buffered } = await TrackPlayer.getProgress();
-    return { position, duration, buffered };
-  }),
-  on: subscribe,
-} satisfies AudioPlayer<QueueItem>;
-
-/**
- * Whether the library itself answers interruptions. On Android that hands the audio focus to the
- * player, which pauses for a call or another app, resumes when the focus comes back, and lowers
- * its volume under a notification sound; it then sends no interruption notices. On iOS the
- * library would play again at the end of every interruption that allows it, also a talk the
- * listener had paused before the call (iOS allows it whether or not anything was playing), so
- * there the notices alone come, and the playback service decides.
- */
-export function autoHandlesInterruptions(os: string, options: AudioSetupOptions): boolean {
-  return os === 'android' && options.handleInterruptions;
+// The notification's picture for a talk that has none: the app's icon. A release build on
+// Android names its pictures as drawable resources, which the media service opens by address.
+const fallbackPicture = require('@/assets/icon.png');
+function appIcon(): string {
+  const uri = Image.resolveAssetSource(fallbackPicture)?.uri ?? '';
+  if (!uri || Platform.OS !== 'android' || /^[a-z][a-z0-9+.-]*:/i.test(uri)) return uri;
+  return `android.resource://${Application.applicationId ?? ''}/drawable/${uri}`;
 }
 
-async function setUpNative(options: AudioSetupOptions) {
-  try {
-    await TrackPlayer.setupPlayer({
-      autoHandleInterruptions: autoHandlesInterruptions(Platform.OS, options),
-      // Talks are spoken, but as music they are lowered, not stopped, under a short notification
-      // sound; calls and other players still pause them.
-      androidAudioContentType: AndroidAudioContentType.Music,
-    });
-  } catch (error) {
-    // A reload of the JavaScript finds the player still set up; its options still apply.
-    if ((error as { code?: unknown }).code !== 'player_already_initialized') throw error;
-  }
-  await TrackPlayer.updateOptions({
-    capabilities: options.capabilities.map((name) => capabilityOf[name]),
-    compactCapabilities: options.compactCapabilities.map((name) => capabilityOf[name]),
-    notificationCapabilities: options.notificationCapabilities.map((name) => capabilityOf[name]),
-    backwardJumpInterval: jumpBackSeconds,
-    forwardJumpInterval: jumpForwardSeconds,
-    // Progress notices once a second while playing, sent by the native side (no polling here).
-    progressUpdateEventInterval: 1,
-    android: {
-      alwaysPauseOnInterruption: options.pauseOnInterruption,
-      appKilledPlaybackBehavior: options.continueAfterTaskRemoved
-        ? AppKilledPlaybackBehavior.ContinuePlayback
-        : AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
-    },
-  });
+/**
+ * The engine's options from the app's: the notification shows either next and previous or the
+ * two jumps (the library offers one pair or the other), with play, pause and the position bar.
+ * Talks are spoken, but as music they are lowered, not stopped, under a short notification sound.
+ */
+export function engineOptions(options: AudioSetupOptions) {
+  const offered = new Set(options.notificationCapabilities);
+  const nextPrevious = offered.has('next') || offered.has('previous');
+  return {
+    contentType: AudioProContentType.MUSIC,
+    progressIntervalMs: 1000,
+    showNextPrevControls: nextPrevious,
+    showSkipControls: !nextPrevious && (offered.has('jumpBackward') || offered.has('jumpForward')),
+    skipIntervalMs: jumpBackSeconds * 1000,
+  };
 }
 
-export const setupAudioPlayer = ((options = appPlayerOptions) => {
-  const run = setUpNative(options);
-  setUp = run.catch(() => undefined);
-  return run;
+/** The queue player over the engine; next and previous from outside reach it as remote notices. */
+export function createPhonePlayer(
+  engine: ProEngine,
+  fallbackArtwork: () => string = appIcon,
+): QueuePlayer<QueueItem> {
+  let onRemote: (command: RemoteCommand) => void = () => undefined;
+  const player = createQueuePlayer<QueueItem>(
+    createProOutput(engine, {
+      fallbackTitle: () => translate('TITLES.HOME'),
+      fallbackArtwork,
+      onRemote: (command) => onRemote(command),
+    }),
+  );
+  onRemote = player.emitRemote;
+  return player;
+}
+
+export const audioPlayer = createPhonePlayer(AudioPro);
+
+/** Applies the options; the engine starts its media service on the first talk. */
+export const setupAudioPlayer = (async (options = appPlayerOptions) => {
+  AudioPro.configure(engineOptions(options));
 }) satisfies AudioFacility['setupAudioPlayer'];
 
+// The engine's notices arrive in the app's own JavaScript while its media service keeps it
+// alive, so the service runs at once and hears the remote controls as the player's notices.
 export const registerAudioService = ((service) => {
-  TrackPlayer.registerPlaybackService(() => service);
+  void service();
 }) satisfies AudioFacility['registerAudioService'];
 
 export const { usePlaybackState, useProgress, useProgressListener, useActiveTrack, useQueue } =

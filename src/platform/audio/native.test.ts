@@ -1,136 +1,209 @@
-import { appPlayerOptions } from './types';
+// The phone's player over react-native-audio-pro's own JavaScript; only the library's native half
+// is a stand-in (see proStandIn), so what is checked here is what would cross to the phone.
+import { remoteAction } from '@/player/playbackService';
 
-// The phone's player over react-native-track-player, whose native side is replaced here by a
-// queue of a given length with a given active item.
-const mockQueue = { index: undefined as number | undefined, length: 0, repeat: 0 };
-const mockSkipToNext = jest.fn(async () => undefined);
-const mockSkipToPrevious = jest.fn(async () => undefined);
-// Listeners the player gave the library, by event name, as the library's emitter keeps them.
-const mockListeners = new Map<string, Set<(payload?: unknown) => void>>();
-const mockEmit = (event: string, payload?: unknown) =>
-  mockListeners.get(event)?.forEach((listener) => listener(payload));
+import { nativeAudioPro } from './proStandIn';
+import { closeHarnesses, phoneHarness } from './testHarness';
+import { appPlayerOptions, type AudioTrack, type RemoteCommand } from './types';
 
-jest.mock('react-native-track-player', () => ({
-  __esModule: true,
-  default: {
-    getActiveTrackIndex: async () => mockQueue.index,
-    getQueue: async () => Array.from({ length: mockQueue.length }, (_, id) => ({ id })),
-    getRepeatMode: async () => mockQueue.repeat,
-    skipToNext: mockSkipToNext,
-    skipToPrevious: mockSkipToPrevious,
-    addEventListener: (event: string, listener: (payload?: unknown) => void) => {
-      const listeners = mockListeners.get(event) ?? new Set();
-      mockListeners.set(event, listeners.add(listener));
-      return { remove: () => listeners.delete(listener) };
+// The library finds its native half when first loaded.
+nativeAudioPro();
+const { engineOptions } = jest.requireActual<typeof import('./index')>('./index');
+
+afterEach(closeHarnesses);
+
+const talk = (n: number, extra: Partial<AudioTrack> = {}): AudioTrack => ({
+  id: n,
+  url: `https://media.example/${n}.mp3`,
+  title: `Talk ${n}`,
+  artist: 'Sayadaw',
+  artwork: `https://media.example/${n}.jpg`,
+  album_id: 7,
+  ...extra,
+});
+
+function setUp() {
+  const h = phoneHarness();
+  const played = () => h.native.calls.filter((call) => call.method === 'play');
+  const lastPlayed = () => {
+    const [track, options] = played().at(-1)!.args as [Record<string, unknown>, object];
+    return { track, options };
+  };
+  const state = async () => (await h.player.getPlaybackState()).state;
+  return { h, played, lastPlayed, state };
+}
+
+describe('what the phone player hands the audio library', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errors.mockRestore());
+
+  // The library refuses a talk without an id, a title or a picture, and names a bad address in
+  // the log; a refused talk would never start.
+  it.each([
+    [
+      'a talk from the service',
+      talk(1),
+      {
+        url: 'https://media.example/1.mp3',
+        title: 'Talk 1',
+        artwork: 'https://media.example/1.jpg',
+        artist: 'Sayadaw',
+      },
+    ],
+    [
+      'a kept talk, by its path, with kept artwork',
+      talk(2, { url: '/data/app/files/2.mp3', artwork: '/data/app/files/2.webp' }),
+      { url: 'file:///data/app/files/2.mp3', artwork: 'file:///data/app/files/2.webp' },
+    ],
+    [
+      'a talk without a title, artist or artwork',
+      talk(3, { title: '  ', artist: undefined, artwork: '' }),
+      { title: 'မယ်ရီဒိန်း တိုဗက် ဝိပဿနာ ရိပ်သာ', artwork: 'file:///app/icon.png' },
+    ],
+  ])('%s', async (_case, item, expected) => {
+    const { h, lastPlayed, state } = setUp();
+    await h.player.add([item]);
+    await h.player.play();
+    await h.settle();
+    const { track, options } = lastPlayed();
+    expect(track).toMatchObject(expected);
+    expect(typeof track.id).toBe('string');
+    // Fields of the app's own (album ids and the like) stay on this side.
+    expect(track).not.toHaveProperty('album_id');
+    expect(options).toMatchObject({ autoPlay: true });
+    expect(await state()).toBe('playing');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps the speed and the volume for the talks that follow, also after the queue is reset', async () => {
+    const { h, lastPlayed } = setUp();
+    await h.player.setRate(1.5);
+    await h.player.setVolume(0.5);
+    await h.player.reset();
+    await h.player.add([talk(1), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    await h.player.skipToNext();
+    await h.settle();
+    expect(lastPlayed().options).toMatchObject({ playbackSpeed: 1.5, volume: 0.5 });
+  });
+});
+
+describe('calls made before the library has reported on a new talk', () => {
+  it('a place chosen before the start is where the talk starts', async () => {
+    const { h, lastPlayed, state } = setUp();
+    await h.player.add([talk(1)]);
+    await h.player.seekTo(40);
+    await h.player.play();
+    await h.settle();
+    expect(lastPlayed().options).toMatchObject({ startTimeMs: 40_000 });
+    expect(h.native.calls.filter((call) => call.method === 'seekTo')).toEqual([]);
+    expect(h.native.state).toBe('PLAYING');
+    expect(await state()).toBe('playing');
+    expect((await h.player.getProgress()).position).toBeCloseTo(40, 0);
+  });
+
+  it('a pause right after play is not lost', async () => {
+    const { h, state } = setUp();
+    await h.player.add([talk(1)]);
+    await h.player.play();
+    await h.player.pause();
+    await h.settle();
+    expect(h.native.state).toBe('PAUSED');
+    expect(await state()).toBe('paused');
+  });
+
+  it('a talk skipped to while paused is loaded without playing', async () => {
+    const { h, lastPlayed, state } = setUp();
+    await h.player.add([talk(1), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    await h.player.pause();
+    await h.player.skipToNext();
+    await h.settle();
+    expect(lastPlayed().track).toMatchObject({ title: 'Talk 2' });
+    expect(lastPlayed().options).toMatchObject({ autoPlay: false });
+    expect(h.native.state).toBe('PAUSED');
+    expect(['ready', 'paused']).toContain(await state());
+  });
+});
+
+describe('the notification, the lock screen and headsets', () => {
+  it('their pause and play are the player state, and the app can take over again', async () => {
+    const { h, state } = setUp();
+    await h.player.add([talk(1)]);
+    await h.player.play();
+    await h.settle();
+    h.native.press('pause');
+    await h.settle();
+    expect(await state()).toBe('paused');
+    h.native.press('play');
+    await h.settle();
+    expect(await state()).toBe('playing');
+    await h.player.pause();
+    await h.settle();
+    expect(h.native.state).toBe('PAUSED');
+    expect(await state()).toBe('paused');
+  });
+
+  it.each([
+    ['next', 0, 2],
+    ['previous', 1, 1],
+  ] as const)(
+    '%s reaches the playback service, which moves along the queue',
+    async (button, from, expected) => {
+      const { h, lastPlayed } = setUp();
+      const heard: RemoteCommand[] = [];
+      h.player.on('remote', (command) => {
+        heard.push(command);
+        remoteAction(h.player, command).catch(() => undefined);
+      });
+      await h.player.add([talk(1), talk(2)]);
+      await h.player.skip(from);
+      await h.player.play();
+      await h.settle();
+      h.native.press(button);
+      await h.settle();
+      expect(heard).toEqual([{ type: button }]);
+      expect((await h.player.getActiveTrack())?.id).toBe(expected);
+      expect(lastPlayed().track).toMatchObject({ title: `Talk ${expected}` });
     },
-  },
-  RepeatMode: { Off: 0, Track: 1, Queue: 2 },
-  Capability: {},
-  Event: {
-    PlaybackState: 'playback-state',
-    PlaybackProgressUpdated: 'playback-progress-updated',
-    PlaybackActiveTrackChanged: 'playback-active-track-changed',
-    PlaybackError: 'playback-error',
-    RemotePlay: 'remote-play',
-    RemotePause: 'remote-pause',
-    RemoteNext: 'remote-next',
-    RemotePrevious: 'remote-previous',
-    RemoteStop: 'remote-stop',
-    RemoteDuck: 'remote-duck',
-  },
-  AndroidAudioContentType: { Music: 'music' },
-  AppKilledPlaybackBehavior: {},
-}));
+  );
+});
 
-const { audioPlayer, autoHandlesInterruptions } =
-  jest.requireActual<typeof import('./index')>('./index');
-
-describe('skipping along the phone player queue', () => {
-  beforeEach(() => jest.clearAllMocks());
-
-  // Android's player resolves a skip past either end without moving; the app must hear that
-  // nothing moved, or a press of next at the last talk would go on to play the paused talk.
-  it.each([
-    ['next in the middle', 'skipToNext', 1, 3, 0, true],
-    ['next at the last item', 'skipToNext', 2, 3, 0, false],
-    ['next at the last item, repeating the track', 'skipToNext', 2, 3, 1, false],
-    ['next at the last item, repeating the queue (wraps)', 'skipToNext', 2, 3, 2, true],
-    ['previous in the middle', 'skipToPrevious', 1, 3, 0, true],
-    ['previous at the first item', 'skipToPrevious', 0, 3, 0, false],
-    ['previous at the first item, repeating the queue (wraps)', 'skipToPrevious', 0, 3, 2, true],
-    ['next on an empty queue, repeating the queue', 'skipToNext', undefined, 0, 2, false],
-  ] as const)('%s', async (_case, call, index, length, repeat, moves) => {
-    Object.assign(mockQueue, { index, length, repeat });
-    const native = call === 'skipToNext' ? mockSkipToNext : mockSkipToPrevious;
-    if (moves) await expect(audioPlayer[call]()).resolves.toBeUndefined();
-    else await expect(audioPlayer[call]()).rejects.toThrow(/no (next|previous|active) track/);
-    expect(native).toHaveBeenCalledTimes(moves ? 1 : 0);
+describe('notices about an earlier talk', () => {
+  it('a late progress tick of the talk just left does not move the new one', async () => {
+    const { h } = setUp();
+    await h.player.add([talk(1), talk(2)]);
+    await h.player.play();
+    await h.settle();
+    const first = h.native.track;
+    await h.player.skipToNext();
+    await h.settle();
+    h.native.tick(50_000, first);
+    h.native.tick(3_000);
+    await h.settle();
+    const { position, duration } = await h.player.getProgress();
+    expect(position).toBeGreaterThanOrEqual(3);
+    expect(position).toBeLessThan(4);
+    expect(duration).toBe(60);
   });
 });
 
-describe("the phone player's notices", () => {
-  const talk = { id: 7, url: 'https://media.example/7.mp3', title: 'Talk 7' };
-
-  // Each notice from its library event: the payload carries exactly the members of ours (the
-  // library adds others, such as the last track), and ending the subscription stops it.
+describe("the library's notification controls from the app's options", () => {
   it.each([
-    [
-      'state',
-      'playback-state',
-      { state: 'error', error: { code: 'x', message: 'gone' } },
-      { state: 'error', error: { code: 'x', message: 'gone' } },
-    ],
-    ['state', 'playback-state', { state: 'playing' }, { state: 'playing' }],
-    [
-      'progress',
-      'playback-progress-updated',
-      { position: 3, duration: 60, buffered: 9, track: 0 },
-      { position: 3, duration: 60, buffered: 9 },
-    ],
-    [
-      'activeTrack',
-      'playback-active-track-changed',
-      { index: 1, track: talk, lastIndex: 0, lastTrack: undefined, lastPosition: 0 },
-      { index: 1, track: talk },
-    ],
-    [
-      'error',
-      'playback-error',
-      { code: 'android-io', message: 'no network' },
-      { code: 'android-io', message: 'no network' },
-    ],
-    ['remote', 'remote-next', undefined, { type: 'next' }],
-    ['remote', 'remote-stop', undefined, { type: 'stop' }],
-    [
-      'interruption',
-      'remote-duck',
-      { paused: true, permanent: true },
-      { paused: true, permanent: true },
-    ],
-    // iOS leaves `permanent` out when the interruption begins or ends.
-    ['interruption', 'remote-duck', { paused: false }, { paused: false, permanent: false }],
-  ] as const)('%s from %s', (notice, event, payload, expected) => {
-    const heard = jest.fn();
-    const off = audioPlayer.on(notice, heard);
-    mockEmit(event, payload);
-    off();
-    mockEmit(event, payload);
-
-    expect(heard.mock.calls).toEqual([[expected]]);
-    expect([...mockListeners.values()].every((listeners) => listeners.size === 0)).toBe(true);
-  });
-});
-
-describe("who answers a call or another app's sound", () => {
-  // Android's player pauses, resumes and ducks by itself and sends no notices; iOS's would also
-  // play a talk the listener had paused, so there the playback service decides from the notices.
-  it.each([
-    ['android', true, true],
-    ['ios', true, false],
-    ['android', false, false],
-  ] as const)('on %s, handling interruptions %s: the library answers: %s', (os, on, library) => {
-    expect(autoHandlesInterruptions(os, { ...appPlayerOptions, handleInterruptions: on })).toBe(
-      library,
-    );
+    ['the app options: next and previous', appPlayerOptions.notificationCapabilities, true, false],
+    ['jumps only', ['play', 'pause', 'jumpBackward', 'jumpForward'], false, true],
+    ['neither', ['play', 'pause'], false, false],
+  ] as const)('%s', (_case, notificationCapabilities, nextPrevious, skips) => {
+    expect(
+      engineOptions({
+        ...appPlayerOptions,
+        notificationCapabilities: [...notificationCapabilities],
+      }),
+    ).toMatchObject({ showNextPrevControls: nextPrevious, showSkipControls: skips });
   });
 });

@@ -9,6 +9,8 @@ export interface OutputEvents {
   waiting(): void;
   /** Paused by something other than the queue player (the system, an autoplay refusal). */
   paused(): void;
+  /** Started by something other than the queue player (the phone's lock screen, a headset). */
+  resumed(): void;
   ended(): void;
   failed(error: PlayerError): void;
   /** The position or duration moved. */

@@ -1,6 +1,13 @@
-// One table of queue behaviour, run against the Jest fake and against the browser player over
-// a stand-in audio element, so the two cannot drift apart.
-import { closeHarnesses, fakeHarness, webHarness, type PlayerHarness } from './testHarness';
+// One table of queue behaviour, run against the Jest fake, the browser player over a stand-in
+// audio element and the phone player over the audio library's own JavaScript with a stand-in for
+// its native half, so that none of them can drift apart.
+import {
+  closeHarnesses,
+  fakeHarness,
+  phoneHarness,
+  webHarness,
+  type PlayerHarness,
+} from './testHarness';
 import type { AudioTrack } from './types';
 
 afterEach(closeHarnesses);
@@ -19,6 +26,7 @@ const ids = (items: AudioTrack[]) => items.map((item) => item.id);
 describe.each([
   ['fake', fakeHarness],
   ['browser', webHarness],
+  ['phone', phoneHarness],
 ] as [string, () => PlayerHarness][])('%s player', (_name, makeHarness) => {
   let h: PlayerHarness;
   beforeEach(() => {
@@ -131,6 +139,7 @@ describe.each([
     await h.player.play();
     await h.settle();
     h.failCurrentTrack();
+    await h.settle();
     expect(await state()).toBe('error');
     expect(errors).toHaveLength(1);
     await h.player.skipToNext();

@@ -85,6 +85,10 @@ export function createQueuePlayer<T extends AudioTrack = AudioTrack>(
       playWhenReady = false;
       setState('paused');
     },
+    resumed: () => {
+      playWhenReady = true;
+      setState('playing');
+    },
     ended: () => {
       const end = model.afterTrackEnded(queue, repeat);
       if (end.kind === 'replay') {

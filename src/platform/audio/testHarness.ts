@@ -3,6 +3,7 @@
 import { createElementOutput } from './elementOutput';
 import { audioFake, audioPlayer as fakePlayer } from './fake';
 import { createQueuePlayer } from './queuePlayer';
+import { nativeAudioPro } from './proStandIn';
 import type { AudioPlayer } from './types';
 
 export interface PlayerHarness {
@@ -130,6 +131,29 @@ export function webHarness(): PlayerHarness & { element: StandInAudio } {
     },
     finishCurrentTrack: () => element.finish(),
     failCurrentTrack: () => element.fail(),
+  };
+  opened.push(harness);
+  return harness;
+}
+
+/**
+ * The phone's player: the queue player over the real react-native-audio-pro JavaScript, whose
+ * native half is the stand-in of `proStandIn`.
+ */
+export function phoneHarness(): PlayerHarness & { native: ReturnType<typeof nativeAudioPro> } {
+  const native = nativeAudioPro();
+  native.reset();
+  const { AudioPro } =
+    jest.requireActual<typeof import('react-native-audio-pro')>('react-native-audio-pro');
+  const { createPhonePlayer } = jest.requireActual<typeof import('./index')>('./index');
+  const harness = {
+    native,
+    player: createPhonePlayer(AudioPro, () => 'file:///app/icon.png'),
+    settle: async () => {
+      for (let i = 0; i < 4; i += 1) await tick();
+    },
+    finishCurrentTrack: () => native.finish(),
+    failCurrentTrack: () => native.fail(),
   };
   opened.push(harness);
   return harness;

@@ -6,4 +6,11 @@ import type { DeviceInfo } from './types';
 export const deviceInfo = {
   versionName: () => Constants.expoConfig?.version ?? '',
   platformName: () => 'web',
+  onBecameActive(listener) {
+    const shown = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', shown);
+    return () => document.removeEventListener('visibilitychange', shown);
+  },
 } satisfies DeviceInfo;
