@@ -15,8 +15,9 @@ export const SYSTEM_PAUSE_GRACE_MS = 1000;
  * but only when the pause was ours: a talk the listener had paused stays paused, and so does one
  * the listener played again and paused during the interruption. When the other sound keeps the
  * audio for good, the talk stays paused. Ducking (a short notification sound) lowers the volume
- * in the player itself and reaches here, if at all, as a notice that asks for no pause. (Android's
- * player answers all of this itself and sends no notices; these come from iOS.)
+ * in the player itself and reaches here, if at all, as a notice that asks for no pause. (The
+ * phone's engine answers all of this itself and sends no notices; this serves a player that only
+ * reports interruptions.)
  */
 export function createInterruptionHandler(player: AudioPlayer, now = () => Date.now()) {
   let pausedByInterruption = false;

@@ -157,43 +157,20 @@ export type Capability =
   'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek' | 'jumpBackward' | 'jumpForward';
 
 export interface AudioSetupOptions {
-  /** Controls offered to the system (lock screen, headsets, other controllers). */
-  capabilities: readonly Capability[];
-  /** Controls of the collapsed media notification. */
-  compactCapabilities: readonly Capability[];
-  /** Controls of the full media notification. */
-  notificationCapabilities: readonly Capability[];
-  /** Pause on every audio interruption (calls, other apps), even those that only ask to duck. */
-  pauseOnInterruption: boolean;
   /**
-   * The player takes part in the system's audio sharing: a call or another app's sound pauses the
-   * talk and it resumes afterwards; a short sound that only ducks lowers its volume. Where the
-   * player does not resume by itself (iOS), it sends the `interruption` notices for that.
+   * Controls of the media notification and the lock screen, beside the position bar. The phone's
+   * engine shows next and previous, or else the two jumps: one pair, not both.
    */
-  handleInterruptions: boolean;
-  /** Android: keep playing after the user removes the app's task. */
-  continueAfterTaskRemoved: boolean;
+  notificationCapabilities: readonly Capability[];
 }
 
 /**
- * The app's player options: play, pause, next, previous, the two jumps and the position bar for
- * the system and the full notification; the compact notification keeps the four main ones.
+ * The app's player options: play, pause, previous and next in the notification. Calls and other
+ * apps' sounds are answered by the engine itself: the talk pauses, and resumes afterwards only if
+ * it was playing; a short notification sound only lowers it.
  */
 export const appPlayerOptions: AudioSetupOptions = {
-  capabilities: ['play', 'pause', 'next', 'previous', 'jumpBackward', 'jumpForward', 'seek'],
-  compactCapabilities: ['play', 'pause', 'next', 'previous'],
-  notificationCapabilities: [
-    'play',
-    'pause',
-    'jumpBackward',
-    'previous',
-    'next',
-    'jumpForward',
-    'seek',
-  ],
-  pauseOnInterruption: false,
-  handleInterruptions: true,
-  continueAfterTaskRemoved: true,
+  notificationCapabilities: ['play', 'pause', 'previous', 'next'],
 };
 
 /** The background service: subscribes to the remote controls and completes. */
