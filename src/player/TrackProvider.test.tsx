@@ -48,186 +48,197 @@ async function playFrom(view: Awaited<ReturnType<typeof renderContext>>, id: num
 
 beforeEach(() => audioFake.reset());
 
-describe('handlePlay', () => {
-  it.each([
-    [1, [1, 2, 3, 4]],
-    [3, [3, 1, 2, 4]],
-    [4, [4, 1, 2, 3]],
-  ])('from talk %i plays %j, all added in one call', async (id, order) => {
-    const view = await renderContext();
-    audioFake.clearCalls();
-    await playFrom(view, id);
-    expect(await queueIds()).toEqual(order);
-    expect(await activeId()).toBe(id);
-    expect(view.result.current.currentTrack).toEqual(talk(id));
-    expect(view.result.current.playbackState.state).toBe('playing');
-    expect(audioFake.commands().filter((name) => name === 'add')).toHaveLength(1);
+// The queue and mode steps run against the fake and against the phone's player over its audio
+// library's own JavaScript, so that the two engines take every sequence of presses alike.
+describe.each(['fake', 'phone'] as const)('with the %s engine', (engine) => {
+  beforeEach(() => {
+    if (engine === 'phone') audioFake.usePhoneEngine();
   });
 
-  it.each([
-    ['an id not in the list', album(4)],
-    ['an empty list', []],
-  ])('with %s logs "No track found to play." and leaves the queue alone', async (_case, tracks) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = await renderContext(tracks);
-    await playFrom(view, 2);
-    await audioPlayer.add([talk(8)]);
-    audioFake.clearCalls();
-    await act(() => view.result.current.handlePlay(99));
-    expect(error).toHaveBeenCalledWith('No track found to play.');
-    expect(audioFake.commands()).toEqual([]);
-    error.mockRestore();
-  });
+  describe('handlePlay', () => {
+    it.each([
+      [1, [1, 2, 3, 4]],
+      [3, [3, 1, 2, 4]],
+      [4, [4, 1, 2, 3]],
+    ])('from talk %i plays %j, all added in one call', async (id, order) => {
+      const view = await renderContext();
+      audioFake.clearCalls();
+      await playFrom(view, id);
+      expect(await queueIds()).toEqual(order);
+      expect(await activeId()).toBe(id);
+      expect(view.result.current.currentTrack).toEqual(talk(id));
+      expect(view.result.current.playbackState.state).toBe('playing');
+      expect(audioFake.commands().filter((name) => name === 'add')).toHaveLength(1);
+    });
 
-  it('on the talk already playing keeps it playing and does not queue the list twice', async () => {
-    const view = await renderContext();
-    await playFrom(view, 3);
-    audioFake.clearCalls();
-    await act(() => view.result.current.handlePlay(3));
-    expect(await queueIds()).toEqual([3, 1, 2, 4]);
-    expect(audioFake.commands()).not.toContain('reset');
-    expect(audioFake.isSounding()).toBe(true);
-  });
+    it.each([
+      ['an id not in the list', album(4)],
+      ['an empty list', []],
+    ])(
+      'with %s logs "No track found to play." and leaves the queue alone',
+      async (_case, tracks) => {
+        const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        const view = await renderContext(tracks);
+        await playFrom(view, 2);
+        await audioPlayer.add([talk(8)]);
+        audioFake.clearCalls();
+        await act(() => view.result.current.handlePlay(99));
+        expect(error).toHaveBeenCalledWith('No track found to play.');
+        expect(audioFake.commands()).toEqual([]);
+        error.mockRestore();
+      },
+    );
 
-  it('in shuffle mode plays the chosen talk first with the rest shuffled, and unshuffles to the list order', async () => {
-    const view = await renderContext(album(30));
-    await act(() => view.result.current.setRepeatMode('shuffle'));
-    await playFrom(view, 7);
-    const shuffled = await queueIds();
-    expect(shuffled[0]).toBe(7);
-    expect([...shuffled].sort()).toEqual(ids(album(30)).sort());
-    expect(shuffled).not.toEqual(ids(album(30)));
+    it('on the talk already playing keeps it playing and does not queue the list twice', async () => {
+      const view = await renderContext();
+      await playFrom(view, 3);
+      audioFake.clearCalls();
+      await act(() => view.result.current.handlePlay(3));
+      expect(await queueIds()).toEqual([3, 1, 2, 4]);
+      expect(audioFake.commands()).not.toContain('reset');
+      expect(audioFake.isSounding()).toBe(true);
+    });
 
-    await act(() => view.result.current.changeRepeatMode());
-    await settle();
-    expect(view.result.current.repeatMode).toBe('shuffle-disabled');
-    expect(await queueIds()).toEqual([7, ...ids(album(30)).filter((id) => id !== 7)]);
-    expect(await activeId()).toBe(7);
-  });
-});
+    it('in shuffle mode plays the chosen talk first with the rest shuffled, and unshuffles to the list order', async () => {
+      const view = await renderContext(album(30));
+      await act(() => view.result.current.setRepeatMode('shuffle'));
+      await playFrom(view, 7);
+      const shuffled = await queueIds();
+      expect(shuffled[0]).toBe(7);
+      expect([...shuffled].sort()).toEqual(ids(album(30)).sort());
+      expect(shuffled).not.toEqual(ids(album(30)));
 
-describe('play mode', () => {
-  it('four presses pass track, repeat, shuffle and return with repeat off and the saved order', async () => {
-    const view = await renderContext(album(6));
-    await playFrom(view, 1);
-    await act(() => audioPlayer.skip(2));
-    const seen: [string, string, string][] = [];
-    for (let press = 0; press < 4; press += 1) {
       await act(() => view.result.current.changeRepeatMode());
       await settle();
-      const { repeatMode, repeatIcon } = view.result.current;
-      seen.push([repeatMode, repeatIcon, await audioPlayer.getRepeatMode()]);
-      if (repeatMode === 'shuffle') expect((await queueIds())[0]).toBe(3);
-    }
-    expect(seen).toEqual([
-      ['track', 'repeat-once', 'track'],
-      ['repeat', 'repeat', 'queue'],
-      ['shuffle', 'shuffle', 'off'],
-      ['shuffle-disabled', 'shuffle-disabled', 'off'],
-    ]);
-    expect(await queueIds()).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(await audioPlayer.getActiveTrackIndex()).toBe(2);
-    expect(audioFake.isSounding()).toBe(true);
-  });
-
-  it('presses that come faster than the player still pass each mode once, in order', async () => {
-    const view = await renderContext(album(6));
-    await playFrom(view, 2);
-    await act(async () => {
-      await Promise.all([0, 1, 2, 3].map(() => view.result.current.changeRepeatMode()));
+      expect(view.result.current.repeatMode).toBe('shuffle-disabled');
+      expect(await queueIds()).toEqual([7, ...ids(album(30)).filter((id) => id !== 7)]);
+      expect(await activeId()).toBe(7);
     });
-    await settle();
-    expect(view.result.current.repeatMode).toBe('shuffle-disabled');
-    expect(await queueIds()).toEqual([2, 1, 3, 4, 5, 6]);
-    expect(await activeId()).toBe(2);
   });
 
-  it('keeps the mode it reached when the player refuses the repeat setting', async () => {
-    const view = await renderContext();
-    audioFake.failNext('setRepeatMode');
-    await act(() => view.result.current.changeRepeatMode());
-    expect(view.result.current.repeatMode).toBe('track');
-    await act(() => view.result.current.changeRepeatMode());
-    expect(view.result.current.repeatMode).toBe('repeat');
-    expect(await audioPlayer.getRepeatMode()).toBe('queue');
-  });
-});
-
-describe('a play asked for right after a mode press', () => {
-  it.each([
-    ['shuffle', 'shuffle-disabled', false],
-    ['repeat', 'shuffle', true],
-  ] as const)(
-    'from %s follows the mode the press leads to (%s)',
-    async (before, after, shuffled) => {
-      const view = await renderContext(album(30));
+  describe('play mode', () => {
+    it('four presses pass track, repeat, shuffle and return with repeat off and the saved order', async () => {
+      const view = await renderContext(album(6));
       await playFrom(view, 1);
-      await act(() => view.result.current.setRepeatMode(before));
+      await act(() => audioPlayer.skip(2));
+      const seen: [string, string, string][] = [];
+      for (let press = 0; press < 4; press += 1) {
+        await act(() => view.result.current.changeRepeatMode());
+        await settle();
+        const { repeatMode, repeatIcon } = view.result.current;
+        seen.push([repeatMode, repeatIcon, await audioPlayer.getRepeatMode()]);
+        if (repeatMode === 'shuffle') expect((await queueIds())[0]).toBe(3);
+      }
+      expect(seen).toEqual([
+        ['track', 'repeat-once', 'track'],
+        ['repeat', 'repeat', 'queue'],
+        ['shuffle', 'shuffle', 'off'],
+        ['shuffle-disabled', 'shuffle-disabled', 'off'],
+      ]);
+      expect(await queueIds()).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(await audioPlayer.getActiveTrackIndex()).toBe(2);
+      expect(audioFake.isSounding()).toBe(true);
+    });
+
+    it('presses that come faster than the player still pass each mode once, in order', async () => {
+      const view = await renderContext(album(6));
+      await playFrom(view, 2);
       await act(async () => {
-        const press = view.result.current.changeRepeatMode();
-        await Promise.all([press, view.result.current.handlePlay(5)]);
+        await Promise.all([0, 1, 2, 3].map(() => view.result.current.changeRepeatMode()));
       });
       await settle();
-      const inOrder = [5, ...ids(album(30)).filter((id) => id !== 5)];
-      expect(view.result.current.repeatMode).toBe(after);
-      expect(await activeId()).toBe(5);
-      const queue = await queueIds();
-      expect([...queue].sort()).toEqual([...inOrder].sort());
-      if (shuffled) expect(queue).not.toEqual(inOrder);
-      else expect(queue).toEqual(inOrder);
-    },
-  );
-});
+      expect(view.result.current.repeatMode).toBe('shuffle-disabled');
+      expect(await queueIds()).toEqual([2, 1, 3, 4, 5, 6]);
+      expect(await activeId()).toBe(2);
+    });
 
-describe('shuffle and unshuffle around the playing talk', () => {
-  it('shuffling while the first item plays removes nothing ahead and keeps every talk', async () => {
-    const view = await renderContext(album(8));
-    await playFrom(view, 1);
-    audioFake.clearCalls();
-    await act(() => view.result.current.handleShuffleTracks());
-    const queue = await queueIds();
-    expect(queue[0]).toBe(1);
-    expect([...queue].sort()).toEqual(ids(album(8)).sort());
-    expect(audioFake.commands()).toEqual(['removeUpcomingTracks', 'add']);
-    expect(audioFake.isSounding()).toBe(true);
-  });
-
-  it('shuffling a one-talk queue leaves it as it was', async () => {
-    const view = await renderContext(album(1));
-    await playFrom(view, 1);
-    audioFake.clearCalls();
-    await act(() => view.result.current.handleShuffleTracks());
-    expect(await queueIds()).toEqual([1]);
-    expect(audioFake.commands()).toEqual([]);
-  });
-
-  it('finds the playing talk by its place, not its title, so equal titles lose nothing', async () => {
-    const sameTitle = album(5).map((track) => ({ ...track, title: 'Dhamma talk' }));
-    const view = await renderContext(sameTitle);
-    await playFrom(view, 1);
-    await act(() => audioPlayer.skip(3));
-    await act(() => view.result.current.handleShuffleTracks());
-    const queue = await queueIds();
-    expect(queue[0]).toBe(4);
-    expect([...queue].sort()).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('unshuffling while the third talk of the saved order plays puts it back third, still playing', async () => {
-    const view = await renderContext(album(5));
-    await playFrom(view, 1);
-    for (let press = 0; press < 3; press += 1)
+    it('keeps the mode it reached when the player refuses the repeat setting', async () => {
+      const view = await renderContext();
+      audioFake.failNext('setRepeatMode');
       await act(() => view.result.current.changeRepeatMode());
-    await settle();
-    const shuffled = await queueIds();
-    await act(() => audioPlayer.skip(shuffled.indexOf(3)));
-    await act(() => audioPlayer.play());
-    const playing = audioFake.isSounding();
-    await act(() => view.result.current.changeRepeatMode());
-    await settle();
-    expect(await queueIds()).toEqual([1, 2, 3, 4, 5]);
-    expect(await audioPlayer.getActiveTrackIndex()).toBe(2);
-    expect(playing && audioFake.isSounding()).toBe(true);
-    expect(view.result.current.currentTrack?.id).toBe(3);
+      expect(view.result.current.repeatMode).toBe('track');
+      await act(() => view.result.current.changeRepeatMode());
+      expect(view.result.current.repeatMode).toBe('repeat');
+      expect(await audioPlayer.getRepeatMode()).toBe('queue');
+    });
+  });
+
+  describe('a play asked for right after a mode press', () => {
+    it.each([
+      ['shuffle', 'shuffle-disabled', false],
+      ['repeat', 'shuffle', true],
+    ] as const)(
+      'from %s follows the mode the press leads to (%s)',
+      async (before, after, shuffled) => {
+        const view = await renderContext(album(30));
+        await playFrom(view, 1);
+        await act(() => view.result.current.setRepeatMode(before));
+        await act(async () => {
+          const press = view.result.current.changeRepeatMode();
+          await Promise.all([press, view.result.current.handlePlay(5)]);
+        });
+        await settle();
+        const inOrder = [5, ...ids(album(30)).filter((id) => id !== 5)];
+        expect(view.result.current.repeatMode).toBe(after);
+        expect(await activeId()).toBe(5);
+        const queue = await queueIds();
+        expect([...queue].sort()).toEqual([...inOrder].sort());
+        if (shuffled) expect(queue).not.toEqual(inOrder);
+        else expect(queue).toEqual(inOrder);
+      },
+    );
+  });
+
+  describe('shuffle and unshuffle around the playing talk', () => {
+    it('shuffling while the first item plays removes nothing ahead and keeps every talk', async () => {
+      const view = await renderContext(album(8));
+      await playFrom(view, 1);
+      audioFake.clearCalls();
+      await act(() => view.result.current.handleShuffleTracks());
+      const queue = await queueIds();
+      expect(queue[0]).toBe(1);
+      expect([...queue].sort()).toEqual(ids(album(8)).sort());
+      expect(audioFake.commands()).toEqual(['removeUpcomingTracks', 'add']);
+      expect(audioFake.isSounding()).toBe(true);
+    });
+
+    it('shuffling a one-talk queue leaves it as it was', async () => {
+      const view = await renderContext(album(1));
+      await playFrom(view, 1);
+      audioFake.clearCalls();
+      await act(() => view.result.current.handleShuffleTracks());
+      expect(await queueIds()).toEqual([1]);
+      expect(audioFake.commands()).toEqual([]);
+    });
+
+    it('finds the playing talk by its place, not its title, so equal titles lose nothing', async () => {
+      const sameTitle = album(5).map((track) => ({ ...track, title: 'Dhamma talk' }));
+      const view = await renderContext(sameTitle);
+      await playFrom(view, 1);
+      await act(() => audioPlayer.skip(3));
+      await act(() => view.result.current.handleShuffleTracks());
+      const queue = await queueIds();
+      expect(queue[0]).toBe(4);
+      expect([...queue].sort()).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it('unshuffling while the third talk of the saved order plays puts it back third, still playing', async () => {
+      const view = await renderContext(album(5));
+      await playFrom(view, 1);
+      for (let press = 0; press < 3; press += 1)
+        await act(() => view.result.current.changeRepeatMode());
+      await settle();
+      const shuffled = await queueIds();
+      await act(() => audioPlayer.skip(shuffled.indexOf(3)));
+      await act(() => audioPlayer.play());
+      const playing = audioFake.isSounding();
+      await act(() => view.result.current.changeRepeatMode());
+      await settle();
+      expect(await queueIds()).toEqual([1, 2, 3, 4, 5]);
+      expect(await audioPlayer.getActiveTrackIndex()).toBe(2);
+      expect(playing && audioFake.isSounding()).toBe(true);
+      expect(view.result.current.currentTrack?.id).toBe(3);
+    });
   });
 });
 

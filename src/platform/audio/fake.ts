@@ -22,6 +22,8 @@ export interface RecordedCall {
 
 let fake = createFakeOutput();
 let player: QueuePlayer<QueueItem> = createQueuePlayer(fake.output);
+/** Whether the phone's engine is sounding, while the player runs over it (see `usePhoneEngine`). */
+let phoneSounding: (() => boolean) | null = null;
 const calls: RecordedCall[] = [];
 const failures = new Map<Operation, unknown>();
 const services: PlaybackService[] = [];
@@ -81,6 +83,7 @@ export const audioFake = {
   reset() {
     fake = createFakeOutput();
     player = createQueuePlayer(fake.output);
+    phoneSounding = null;
     calls.length = 0;
     failures.clear();
     services.length = 0;
@@ -105,7 +108,21 @@ export const audioFake = {
   setTime: (position: number, duration?: number) => fake.controls.setTime(position, duration),
   buffer: () => fake.controls.buffer(),
   interrupt: () => fake.controls.interrupt(),
-  isSounding: () => fake.controls.isSounding(),
+  isSounding: () => (phoneSounding ? phoneSounding() : fake.controls.isSounding()),
+  /**
+   * Until the next reset, the player is the phone's: the same queue player over the audio
+   * library's real JavaScript, with a stand-in for its native half, so that a test of the track
+   * context can run against both. Time, ends and failures are then the stand-in's to drive.
+   */
+  usePhoneEngine() {
+    const { nativeAudioPro } = jest.requireActual<typeof import('./proStandIn')>('./proStandIn');
+    const native = nativeAudioPro();
+    const { AudioPro } =
+      jest.requireActual<typeof import('react-native-audio-pro')>('react-native-audio-pro');
+    const { createPhonePlayer } = jest.requireActual<typeof import('./index')>('./index');
+    player = createPhonePlayer(AudioPro, () => 'file:///app/icon.png');
+    phoneSounding = () => native.state === 'PLAYING';
+  },
   /** The speed and volume the output plays at. */
   rate: () => fake.controls.rate(),
   volume: () => fake.controls.volume(),
