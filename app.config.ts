@@ -16,9 +16,16 @@ const config: ExpoConfig = {
   android: {
     package: 'org.meridane.app',
     versionCode: 1,
+    // Added to the template's own. Notifications need asking for on Android 13 and later; the
+    // player's foreground service and its media-playback type come with react-native-audio-pro's
+    // manifest. plugins/withReleasePermissions takes the development tools' overlay permission out
+    // of the release manifest and limits the shared-storage one.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: 'org.meridane.app',
+    // A talk keeps playing with the screen locked or another app in front.
+    infoPlist: { UIBackgroundModes: ['audio'] },
   },
   web: {
     bundler: 'metro',
@@ -32,6 +39,14 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './src/assets/icon.png', imageWidth: 200, backgroundColor: '#242526' },
     ],
+    [
+      './plugins/withNotificationAssets',
+      {
+        icon: './src/assets/notification/ic_notification.png',
+        sound: './src/assets/sounds/downloadedalert.wav',
+      },
+    ],
+    './plugins/withReleasePermissions',
   ],
   extra: {
     apiUrl: env('MERIDANE_API_URL'),

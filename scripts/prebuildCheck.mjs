@@ -1,82 +1,53 @@
-// Generates the Android project the way a phone build starts, offline, in a throw-away copy of
-// the app, and fails on an error or on any warning the generator prints (a config plugin that is
-// missing, a template that does not fit the SDK, ...). The phone itself is never built here.
+// Generates the Android and iOS projects the way a phone build starts, offline, in a throw-away
+// copy of the app, then reads them and the native code of the libraries they link, and bundles the
+// app's JavaScript for Android. Fails on an error or a warning of the generator, and on anything
+// the phone needs that the projects do not carry (scripts/nativeChecks.mjs says what). The phone
+// itself is never built here.
 //   node scripts/prebuildCheck.mjs
-// The template is the SDK's own bare template from node_modules (the one that the expo package
-// carries is a newer SDK's); pass the same `--template` when generating the project for a build.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { exportAndroidBundle } from './androidBundle.mjs';
 import { root } from './env.mjs';
-
-// What the generator reads: the app's configuration, its package list and the files they name.
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'package-lock.json',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'src',
-  'public',
-];
-// The generator's own progress lines: a step begun ("- ") or done ("✔ "). Anything else it
-// prints is a warning ("» android: ...", "› Using ...") or an error.
-const PROGRESS = /^(?:- |✔ )/;
-
-function run(command, args, options) {
-  const result = spawnSync(command, args, { encoding: 'utf8', ...options });
-  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
-}
+import { linkedLibraries } from './linkedLibraries.mjs';
+import { androidProjectFaults, iosProjectFaults } from './nativeChecks.mjs';
+import { copyProject, generateProjects, packTemplate } from './nativeProjects.mjs';
 
 const work = mkdtempSync(path.join(tmpdir(), 'meridane-prebuild-'));
-let failed = false;
+const app = path.join(work, 'app');
+const faults = [];
+
+// Each step's faults are kept, and how long it took is printed.
+function step(name, body) {
+  const started = performance.now();
+  const found = body();
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`${found.length === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s)`);
+  faults.push(...found);
+  return found;
+}
+
 try {
-  const app = path.join(work, 'app');
-  for (const name of PROJECT_FILES) {
-    const from = path.join(root, name);
-    if (existsSync(from)) cpSync(from, path.join(app, name), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-
-  // The generator takes the template as a packed npm tarball.
-  const template = path.join(work, 'template.tgz');
-  const packed = run(
-    'tar',
-    [
-      '-czf',
-      template,
-      '--transform',
-      's,^\\.,package,',
-      '-C',
-      path.join(root, 'node_modules', 'expo-template-bare-minimum'),
-      '.',
-    ],
-    {},
+  copyProject(root, app);
+  const template = packTemplate(root, work);
+  const generated = step('expo prebuild --platform all: android/ and ios/ without a warning', () =>
+    generateProjects(app, template),
   );
-  if (packed.status !== 0) throw new Error(`Packing the template failed:\n${packed.output}`);
-
-  const { status, output } = run(
-    'npx',
-    ['expo', 'prebuild', '-p', 'android', '--no-install', '--template', template],
-    { cwd: app, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
-  const lines = output.split('\n').filter((line) => line.trim() !== '');
-  const warnings = lines.filter((line) => !PROGRESS.test(line.trim()));
-  if (
-    status !== 0 ||
-    warnings.length > 0 ||
-    !existsSync(path.join(app, 'android', 'build.gradle'))
-  ) {
-    failed = true;
-    console.error(`expo prebuild (exit ${status}) did not run clean:\n${output}`);
-  } else {
-    console.log('expo prebuild -p android: generated without a warning');
+  if (generated.length === 0) {
+    const android = path.join(app, 'android');
+    step('android: manifests, resources and linked libraries', () =>
+      androidProjectFaults(android, linkedLibraries(android)),
+    );
+    step('ios: bundled sound and background audio', () => iosProjectFaults(path.join(app, 'ios')));
   }
+  step('expo export -p android: Hermes bundle', () =>
+    exportAndroidBundle(app, path.join(work, 'export')),
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-if (failed) process.exit(1);
+if (faults.length > 0) {
+  console.error(`\nThe native projects do not hold:\n${faults.map((f) => `- ${f}`).join('\n')}`);
+  process.exit(1);
+}

@@ -1,0 +1,2 @@
+export function bundleResources(pbxproj: string): string[];
+export function backgroundModes(plist: string): string[];
