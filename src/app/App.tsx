@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from '@/components/Notice';
+import { keptTalksInPlace } from '@/offline/moveKeptTalks';
 import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
@@ -41,6 +42,7 @@ export function App() {
     });
     requestNotificationPermission();
     setUpPlayer();
+    void keptTalksInPlace();
   }, []);
 
   if (!fontsLoaded && !fontError) return null;

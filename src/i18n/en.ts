@@ -105,6 +105,9 @@ export const en = {
     FOLDER_NAME_NUL: 'Folder name cannot contain a null character!',
     FOLDER_NAME_DOTS: 'Folder name cannot be "." or ".."!',
     FOLDER_NAME_LONG: 'Folder name is too long!',
+    STORAGE_REFUSED:
+      "Without permission to use the phone's storage, the file was not saved to the Download folder. It opens from this app; to save it there too, allow storage access for the app in the phone's settings.",
+    PUBLISH_FAILED: 'The file could not be saved to the Download folder. It opens from this app.',
   },
 } as const;
 

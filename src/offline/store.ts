@@ -8,6 +8,8 @@
 // Entries are appended on completion, so an index runs oldest first. Updates of one index run one
 // at a time (see indexQueue); a failure is logged with its fixed text and swallowed, except a
 // failed download, which reaches the caller's failure callback and the "downloadError" event.
+// Nothing is read or changed before the talks an earlier version kept elsewhere are in place
+// (see moveKeptTalks).
 import { describeError } from '@/errors';
 import { downloads } from '@/platform/download';
 import { percentOf } from '@/platform/download/core';
@@ -27,6 +29,7 @@ import {
 } from './downloadEntry';
 import { folderNameProblem } from './folderName';
 import { queued } from './indexQueue';
+import { keptTalksInPlace } from './moveKeptTalks';
 
 export { folderNameProblem } from './folderName';
 export type { DownloadEntry, DownloadEvent } from './downloadEntry';
@@ -58,6 +61,7 @@ type IndexState =
   | { kind: 'unreadable'; error: unknown };
 
 async function readIndex(path: string): Promise<IndexState> {
+  await keptTalksInPlace();
   try {
     if (!(await files.exists(path))) return { kind: 'missing' };
     const text = await files.readText(path);
@@ -122,6 +126,7 @@ export function saveMetadata(entry: DownloadEntry, folder: string) {
   const base = baseIndexPath();
   const index = folderIndexPath(folder);
   return queued([base, index], async () => {
+    await keptTalksInPlace();
     if (!(await files.isDirectory(folderPath(folder))))
       throw new Error(`The folder "${folder}" does not exist`);
     const [baseItems, folderItems] = await Promise.all([extendable(base), extendable(index)]);
@@ -399,6 +404,7 @@ export async function fetchDownloadedDataFromLocalDir(
  */
 export async function deleteContentFromLocalDir(id: number | string, folder?: string) {
   try {
+    await keptTalksInPlace();
     const base = baseIndexPath();
     const index = folder && folderNameProblem(folder) === null ? folderIndexPath(folder) : null;
     const [baseExists, folderExists] = await Promise.all([
@@ -420,6 +426,7 @@ export async function deleteContentFromLocalDir(id: number | string, folder?: st
 export async function deleteAllDownloadDataFromLocal(folder?: string) {
   const base = baseIndexPath();
   try {
+    await keptTalksInPlace();
     if (!folder) {
       await queued([base], async () => {
         const state = await readIndex(base);
@@ -453,6 +460,7 @@ export async function removeUnreferencedFiles({
   keep = [],
 }: { keep?: readonly string[] } = {}): Promise<string[]> {
   try {
+    await keptTalksInPlace();
     const directory = getDirToSave();
     // A store that never held anything has nothing to free.
     if (!(await files.isDirectory(directory))) return [];

@@ -1,8 +1,11 @@
 // Downloads on the phone, over react-native-blob-util. Each request writes its body into a part
 // file beside the target; once its answer is known the part is appended to the target (an answer
 // to a Range request) or takes its place (a whole file). A cut connection is asked again from
-// the bytes already in the target (see `downloadResuming`). Downloads handed to the system
-// download manager are left to it: it resumes and retries on its own.
+// the bytes already in the target (see `downloadResuming`). A download that asks for the system
+// download manager goes to it only on Android and only when its target lies on external storage
+// (the only place the manager writes); it resumes and retries on its own. Every other download,
+// among them all of the app's own files, is fetched here.
+import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import {
@@ -15,9 +18,16 @@ import {
   type AnswerHead,
   type Attempt,
 } from './core';
+import { systemDownloadCanWrite } from './storagePlace';
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
 
 const fs = () => ReactNativeBlobUtil.fs;
+
+/**
+ * How long the system download manager may take to show it has the download: while it holds one
+ * it reports progress (waiting for a network too); one it refused reports nothing, ever.
+ */
+export const systemDownloadPolicy = { startLimitMs: 15_000 };
 
 /** A header's value whatever the case of its name (iOS and Android spell them differently). */
 function header(headers: unknown, name: string): string | null {
@@ -35,29 +45,61 @@ const sizeOf = async (path: string) => Number((await fs().stat(path)).size);
 
 type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
 
-function systemDownload(request: DownloadRequest): DownloadTask {
-  const { systemDownload } = request;
-  const fetching = ReactNativeBlobUtil.config({
-    path: request.path,
-    addAndroidDownloads: {
-      useDownloadManager: true,
-      notification: true,
-      title: systemDownload!.title,
-      description: systemDownload!.description,
-      mediaScannable: true,
-      path: request.path,
-    },
-  }).fetch('GET', request.url);
-  let cancelled = false;
-  let lastTotal: number | null = null;
-  fetching.progress((received, total) => {
-    lastTotal = Number(total) > 0 ? Number(total) : null;
-    request.onProgress?.({ received: Number(received), total: lastTotal });
+/**
+ * Cancels a request. The library's cancel gives nothing back (its types promise a promise) and
+ * does nothing once the request has ended.
+ */
+function stop(fetching: Fetching | null) {
+  try {
+    const result: unknown = fetching?.cancel();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Ended already.
+  }
+}
+
+/** Whether the system download manager is to fetch this request. */
+function forSystemDownload(request: DownloadRequest): boolean {
+  if (!request.systemDownload || Platform.OS !== 'android') return false;
+  const { dirs } = fs();
+  return systemDownloadCanWrite(request.path, {
+    own: [dirs.DocumentDir, dirs.CacheDir, dirs.MainBundleDir],
+    external: [dirs.LegacySDCardDir, dirs.SDCardDir],
   });
+}
+
+function systemDownload(request: DownloadRequest): DownloadTask {
+  const { title, description } = request.systemDownload!;
+  let cancelled = false;
+  let fetching: Fetching | null = null;
+  let lastTotal: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const done = (async () => {
     let path = request.path;
     try {
-      const response = await fetching;
+      fetching = ReactNativeBlobUtil.config({
+        path: request.path,
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: true,
+          title,
+          description,
+          mediaScannable: true,
+          path: request.path,
+        },
+      }).fetch('GET', request.url);
+      const notStarted = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new DownloadFailure('network', 'The system download manager did not start')),
+          systemDownloadPolicy.startLimitMs,
+        );
+      });
+      fetching.progress((received, total) => {
+        clearTimeout(timer);
+        lastTotal = Number(total) > 0 ? Number(total) : null;
+        request.onProgress?.({ received: Number(received), total: lastTotal });
+      });
+      const response = await Promise.race([fetching, notStarted]);
       path = plainPath(response.path() || request.path);
       const info = response.info();
       // The system download manager reports no status of its own; it fails an error answer itself.
@@ -71,14 +113,18 @@ function systemDownload(request: DownloadRequest): DownloadTask {
       checkLength(bytes, total);
       return { path, bytes };
     } catch (error) {
+      // A download the manager never started is taken back from it.
+      stop(fetching);
       return failed(error, cancelled, [path]);
+    } finally {
+      clearTimeout(timer);
     }
   })();
   return {
     done,
     cancel() {
       cancelled = true;
-      fetching.cancel().catch(() => undefined);
+      stop(fetching);
     },
   };
 }
@@ -183,7 +229,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
     done,
     cancel() {
       cancelled = true;
-      current?.cancel().catch(() => undefined);
+      stop(current);
       wake?.();
     },
   };
@@ -200,5 +246,5 @@ async function failed(error: unknown, cancelled: boolean, paths: string[]): Prom
 }
 export const downloads = {
   start: (request: DownloadRequest): DownloadTask =>
-    request.systemDownload ? systemDownload(request) : resumingDownload(request),
+    forSystemDownload(request) ? systemDownload(request) : resumingDownload(request),
 } satisfies Downloads;

@@ -34,8 +34,11 @@ export interface DownloadRequest {
   path: string;
   onProgress?: (progress: DownloadProgress) => void;
   /**
-   * On Android: let the system download manager fetch the file and show its notification with
-   * this title and description, the file made visible to the media scanner.
+   * On Android, for a target on external storage: let the system download manager fetch the file
+   * and show its notification with this title and description, the file made visible to the
+   * media scanner. The manager writes nowhere else: a target in the app's own directories (or
+   * anywhere else) is fetched by the app itself, and so is every download on iOS and in a
+   * browser. A manager that does not take the download on fails it as "network".
    */
   systemDownload?: { title: string; description: string };
   /** On iOS: the request may go on while the app is in the background. */

@@ -9,8 +9,9 @@ const bytesOf = (text: string) => new TextEncoder().encode(text).length;
  * Files in memory, laid out like a disk: a file lies in a directory that exists, a directory
  * removed takes what it holds with it. `failWrites` makes writes refuse like a full disk (the old
  * text stays); `openUrls` counts the addresses handed out and not yet released.
+ * `previousBaseDirectory` stands for the directory an earlier version kept its files in.
  */
-export function createFakeFiles(baseDirectory = '/cache') {
+export function createFakeFiles(baseDirectory = '/cache', previousBaseDirectory?: string) {
   const entries = new Map<string, Entry>([['/', { kind: 'directory' }]]);
   let made = 0;
 
@@ -41,6 +42,7 @@ export function createFakeFiles(baseDirectory = '/cache') {
 
   const files = {
     baseDirectory,
+    previousBaseDirectory,
     failWrites: false,
     openUrls: new Set<string>(),
     async exists(path: string) {
@@ -76,6 +78,17 @@ export function createFakeFiles(baseDirectory = '/cache') {
     async remove(path: string) {
       splitPath(path);
       for (const key of within(path)) entries.delete(key);
+    },
+    async move(from: string, to: string) {
+      const [source, target] = [joinParts(pathParts(from)), joinParts(pathParts(to))];
+      if (!at(source)) throw new Error(`Nothing lies at "${from}"`);
+      parentOf(target);
+      if (at(target)?.kind === 'directory') throw new Error(`A directory lies at "${to}"`);
+      if (source === target) return;
+      if (target.startsWith(`${source}/`)) throw new Error(`"${to}" lies inside "${from}"`);
+      const moving = within(source).map((key) => [key, entries.get(key)!] as const);
+      for (const [key] of moving) entries.delete(key);
+      for (const [key, entry] of moving) entries.set(`${target}${key.slice(source.length)}`, entry);
     },
     async size(path: string) {
       return bytesOf(fileAt(path).text);

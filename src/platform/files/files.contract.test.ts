@@ -1,15 +1,12 @@
 // What every implementation of the files facility does, run against the fake, the browser's
-// files over a stand-in OPFS, and the phone's files over blob-util calls carried out on a real
-// directory.
+// files over a stand-in OPFS, and the phone's files over react-native-blob-util's own JavaScript,
+// whose native half (see blobUtilStandIn) works on a real directory.
+import { blobUtilStandIn } from '../download/blobUtilStandIn';
 import { createFakeFiles } from './fake';
-import { removeNodeBlobUtilFiles } from './nodeBlobUtil';
 import { createStandInOpfs } from './opfsStandIn';
 import type { DeviceFiles } from './types';
 
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('./nodeBlobUtil')>('./nodeBlobUtil').nodeBlobUtil,
-}));
+const native = blobUtilStandIn();
 
 // The React Native test environment has no navigator; the browser cases give it the storage.
 const setStorage = (value: unknown) => {
@@ -49,7 +46,7 @@ const implementations: [string, () => Implementation][] = [
   ],
 ];
 
-afterAll(removeNodeBlobUtilFiles);
+afterAll(() => native.removeAll());
 
 describe.each(implementations)('files: %s', (_name, implementation) => {
   let files: DeviceFiles;
@@ -136,6 +133,37 @@ describe.each(implementations)('files: %s', (_name, implementation) => {
     await expect(files.writeText(path, '[]')).rejects.toThrow(/path/);
     await expect(files.remove(path)).rejects.toThrow(/path/);
     await expect(files.exists(path)).rejects.toThrow(/path/);
+  });
+
+  it('moves a file over another, and a directory with all it holds', async () => {
+    await files.makeDirectory(`${home}/old/downloads/ဓမ္မ`);
+    await files.writeText(`${home}/old/downloads/ဓမ္မ/file.json`, '["talk"]');
+    await files.writeText(`${home}/old/1.mp3`, 'new sound');
+    await files.makeDirectory(`${home}/new`);
+    await files.writeText(`${home}/new/1.mp3`, 'old sound');
+
+    await files.move(`${home}/old/1.mp3`, `${home}/new/1.mp3`);
+    await files.move(`${home}/old/downloads`, `${home}/new/downloads`);
+    expect(await files.readText(`${home}/new/1.mp3`)).toBe('new sound');
+    expect(await files.readText(`${home}/new/downloads/ဓမ္မ/file.json`)).toBe('["talk"]');
+    expect(await files.list(`${home}/old`)).toEqual([]);
+    // A move onto itself changes nothing.
+    await files.move(`${home}/new/1.mp3`, `${home}/new/1.mp3`);
+    expect(await files.readText(`${home}/new/1.mp3`)).toBe('new sound');
+  });
+
+  it.each([
+    ['nothing at the source', 'missing.mp3', 'new/1.mp3'],
+    ['no directory to hold the target', 'a.mp3', 'missing/a.mp3'],
+    ['a directory at the target', 'a.mp3', 'new'],
+    ['a target inside the source', 'new', 'new/inner'],
+  ])('refuses a move with %s, changing nothing', async (_case, from, to) => {
+    await files.makeDirectory(`${home}/new`);
+    await files.writeText(`${home}/a.mp3`, 'sound');
+    await expect(files.move(`${home}/${from}`, `${home}/${to}`)).rejects.toThrow();
+    expect(await files.readText(`${home}/a.mp3`)).toBe('sound');
+    expect((await files.list(home)).sort()).toEqual(['a.mp3', 'new']);
+    expect(await files.list(`${home}/new`)).toEqual([]);
   });
 
   it('opens a file as an address to play or show', async () => {

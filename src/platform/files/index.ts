@@ -1,4 +1,6 @@
-// The phone's files, over react-native-blob-util's file system.
+// The phone's files, over react-native-blob-util's file system. They lie in the app's documents
+// directory on both systems; Android versions before kept them in the cache directory, which the
+// system empties when space runs low (see `previousBaseDirectory`).
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -38,7 +40,8 @@ async function fileStat(path: string) {
 }
 
 export const files = {
-  baseDirectory: Platform.OS === 'ios' ? fs().dirs.DocumentDir : fs().dirs.CacheDir,
+  baseDirectory: fs().dirs.DocumentDir,
+  previousBaseDirectory: Platform.OS === 'android' ? fs().dirs.CacheDir : undefined,
   exists: async (path) => fs().exists(plain(path)),
   isDirectory: async (path) => fs().isDir(plain(path)),
   async readText(path) {
@@ -68,6 +71,18 @@ export const files = {
   async remove(path) {
     splitPath(path);
     if (await fs().exists(plain(path))) await fs().unlink(plain(path));
+  },
+  async move(from, to) {
+    const [source, target] = [plain(from), plain(to)];
+    const { parent } = splitPath(target);
+    if (!(await fs().exists(source))) throw new Error(`Nothing lies at "${from}"`);
+    if (source === target) return;
+    if (target.startsWith(`${source}/`)) throw new Error(`"${to}" lies inside "${from}"`);
+    if (!(await fs().isDir(joinParts(parent)))) throw new Error(`No directory to hold "${to}"`);
+    if (await fs().isDir(target)) throw new Error(`A directory lies at "${to}"`);
+    // iOS moves onto no existing file; Android replaces it itself.
+    if (await fs().exists(target)) await fs().unlink(target);
+    await fs().mv(source, target);
   },
   // Android tells the size as decimal text.
   size: async (path) => Number((await fileStat(path)).size),

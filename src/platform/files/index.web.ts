@@ -65,6 +65,25 @@ export async function fileHandleFor(path: string): Promise<FileSystemFileHandle>
   return dir.getFileHandle(name, { create: true });
 }
 
+/** Writes a copy of what lies at `path` (a file, or a directory with all it holds) into `dir`. */
+async function copyInto(path: string, dir: FileSystemDirectoryHandle, name: string) {
+  const handle = await handleAt(path);
+  if (handle?.kind === 'file') {
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(await handle.getFile());
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return;
+  }
+  const made = await dir.getDirectoryHandle(name, { create: true });
+  for await (const child of (await directoryAt(path)).keys())
+    await copyInto(`${path}/${child}`, made, child);
+}
+
 export const files = {
   baseDirectory: '/cache',
   exists: async (path) => (await handleAt(path)) !== null,
@@ -97,6 +116,20 @@ export const files = {
     } catch (error) {
       if (!isAbsent(error)) throw error;
     }
+  },
+  // OPFS has no move that every browser offers: a copy, then the original removed.
+  async move(from, to) {
+    const [source, target] = [pathParts(from).join('/'), pathParts(to).join('/')];
+    const { parent, name } = splitPath(to);
+    if ((await handleAt(from)) === null) throw new Error(`Nothing lies at "${from}"`);
+    if (source === target) return;
+    if (target.startsWith(`${source}/`)) throw new Error(`"${to}" lies inside "${from}"`);
+    const dir = await directory(parent).catch((error: unknown) => {
+      throw isAbsent(error) ? new Error(`No directory to hold "${to}"`) : error;
+    });
+    if ((await handleAt(to))?.kind === 'directory') throw new Error(`A directory lies at "${to}"`);
+    await copyInto(from, dir, name);
+    await files.remove(from);
   },
   size: async (path) => (await fileAt(path)).size,
   async openUrl(path): Promise<FileUrl | null> {

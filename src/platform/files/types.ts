@@ -11,10 +11,16 @@ export interface FileUrl {
  */
 export interface DeviceFiles {
   /**
-   * The directory the app keeps its own files in: the documents directory on iOS, the cache
-   * directory on Android, "/cache" in a browser.
+   * The directory the app keeps its own files in: the documents directory on the phone (which
+   * the system never empties by itself), "/cache" in a browser.
    */
   readonly baseDirectory: string;
+  /**
+   * Where earlier versions of the app kept them, when that was elsewhere: the cache directory on
+   * Android (which the system empties when space runs low); undefined on iOS and in a browser.
+   * What still lies there is moved into `baseDirectory` at start (see src/offline/moveKeptTalks).
+   */
+  readonly previousBaseDirectory?: string;
   /** Whether a file or a directory lies at `path`. */
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
@@ -32,6 +38,13 @@ export interface DeviceFiles {
   makeDirectory(path: string): Promise<void>;
   /** Removes the file, or the directory with all it holds; nothing when nothing lies there. */
   remove(path: string): Promise<void>;
+  /**
+   * Moves the file, or the directory with all it holds, from `from` to `to`, replacing a file
+   * that lies there. Rejects when nothing lies at `from`, when the directory `to` would lie in is
+   * missing, when a directory lies at `to` (directories are merged by moving what they hold), or
+   * when `to` lies inside `from`.
+   */
+  move(from: string, to: string): Promise<void>;
   /** The file's size in bytes; rejects when no file lies there. */
   size(path: string): Promise<number>;
   /** An address that plays or shows the file (audio, a PDF), or null when no file lies there. */

@@ -1,7 +1,7 @@
 // PDFs in the browser: the file lies in the page's private file system; it opens in a new tab at
 // a blob address, where the browser's own PDF viewer shows it.
 import { files } from '../files/index.web';
-import type { PdfDocuments, PdfOpenResult } from './types';
+import type { PdfDocuments, PdfOpenResult, PublishResult } from './types';
 
 // The tab reads the file through the address for a while after it opened; then it is freed.
 const KEEP_ADDRESS_MS = 5 * 60_000;
@@ -20,6 +20,8 @@ async function pdfAddress(path: string): Promise<string | null> {
 
 export const pdfDocuments = {
   downloadDirectory: '/Download',
+  // The page's own files are the only place a browser keeps a document: nothing to copy.
+  publish: async (path: string): Promise<PublishResult> => ({ published: true, location: path }),
   async open(path: string): Promise<PdfOpenResult> {
     // The tab is opened at once, while the press still allows it; it gets its address after.
     const tab = typeof window === 'undefined' ? null : window.open('', '_blank');

@@ -2,6 +2,7 @@ import { mm } from '@/i18n/mm';
 import { downloads } from '@/platform/download/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
+import { pdfDocuments } from '@/platform/pdf/fake';
 import { keyValueStore } from '@/platform/storage/fake';
 
 import {
@@ -24,6 +25,7 @@ beforeEach(() => {
   files.reset();
   downloads.reset();
   notifications.reset();
+  pdfDocuments.reset();
   keyValueStore.data.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -46,6 +48,24 @@ describe('a book download', () => {
       title: `${mm.UTILS.NOTIFY_DOWNLOADED} Way`,
       body: mm.UTILS.NOTIFY_COMPLETE,
     });
+    // Its public copy: in the books' folder of the Download folder, under the book's file name.
+    expect(pdfDocuments.published).toEqual([{ path: PATH, folder: 'Meridane', name: 'Way.pdf' }]);
+  });
+
+  it.each([
+    ['the storage permission is refused', 'refused', mm.UTILS.STORAGE_REFUSED],
+    ['the copy fails', 'failed', mm.UTILS.PUBLISH_FAILED],
+  ] as const)('keeps the book and tells why when %s', async (_case, reason, message) => {
+    pdfDocuments.publishFails = reason;
+    downloads.answer(URL, { body: '%PDF-1.7 whole book' });
+    const steps = context();
+    const told = await downloadPDF(book, steps);
+    expect(told).toEqual({ title: mm.UTILS.DOWNLOAD_COMPLETE, message, type: 'warning' });
+    // The book opens from the list all the same.
+    expect(await files.readText(PATH)).toBe('%PDF-1.7 whole book');
+    expect(await fetchDownloadedFiles()).toEqual([{ id: 7, name: 'Way', path: PATH }]);
+    expect(steps.finishPdfDownload).toHaveBeenCalledWith(7);
+    expect(notifications.shown.map((shown) => shown.body)).toEqual([mm.UTILS.NOTIFY_COMPLETE]);
   });
 
   it.each([
@@ -62,6 +82,7 @@ describe('a book download', () => {
     expect(notifications.shown.map((shown) => shown.title)).toEqual([
       `${mm.UTILS.NOTIFY_FAILED} Way`,
     ]);
+    expect(pdfDocuments.published).toEqual([]);
   });
 
   it('goes on without its notification when the channel cannot be made', async () => {

@@ -1,4 +1,5 @@
-// One book's download: its notification, the file, the stored list and the track context's state.
+// One book's download: its notification, the file, its public copy, the stored list and the track
+// context's state.
 import { describeError } from '@/errors';
 import { translate as text } from '@/i18n';
 import { downloads } from '@/platform/download';
@@ -6,6 +7,7 @@ import { percentOf } from '@/platform/download/core';
 import { files } from '@/platform/files';
 import { notifications } from '@/platform/notifications';
 import { pdfDocuments } from '@/platform/pdf';
+import type { PublishResult } from '@/platform/pdf/types';
 import type { PdfActions } from '@/offline/types';
 import type { AlertKind } from '@/components/CustomAlert';
 
@@ -32,8 +34,21 @@ export interface Feedback {
   type: AlertKind;
 }
 
-/** The public folder books are saved in. */
+/** The folder books are downloaded into and opened from; their public copies have its name too. */
 export const booksFolder = () => `${pdfDocuments.downloadDirectory}/${BOOKS_FOLDER}`;
+
+/** What the user is told of a finished download: where the book is, or why not in public. */
+function doneFeedback(published: PublishResult): Feedback {
+  if (published.published)
+    return {
+      title: text('UTILS.DOWNLOAD_COMPLETE'),
+      message: `${text('UTILS.FILE_SAVED')}${published.location}`,
+      type: 'success',
+    };
+  // Downloaded all the same: the book opens from the list.
+  const reason = published.reason === 'refused' ? 'UTILS.STORAGE_REFUSED' : 'UTILS.PUBLISH_FAILED';
+  return { title: text('UTILS.DOWNLOAD_COMPLETE'), message: text(reason), type: 'warning' };
+}
 
 let lastNotificationId = 0;
 /** The time in milliseconds as text, never the same for two downloads of one run. */
@@ -58,10 +73,12 @@ export function displayOrUpdateNotification(id: string, name: string, form: Form
 }
 
 /**
- * Downloads one book. The track context's state follows it from start to end (the caller has
- * set it to downloading); what the user is told at the end is given back, for the screen to show
- * when it is still there. A download that fails (an error status, a body cut short, no file)
- * saves nothing and leaves no file behind.
+ * Downloads one book into the app's folder, then puts a copy where the user's own apps find it
+ * (see `pdfDocuments.publish`); the list remembers the first, which opens whether or not the copy
+ * could be made. The track context's state follows it from start to end (the caller has set it
+ * to downloading); what the user is told at the end is given back, for the screen to show when it
+ * is still there. A download that fails (an error status, a body cut short, no file) saves
+ * nothing and leaves no file behind.
  */
 export async function downloadPDF(
   book: BookDownload,
@@ -103,14 +120,14 @@ export async function downloadPDF(
         context.setPdfDownloadForProgress(book.id, percent);
       },
     }).done;
+    const published = await pdfDocuments.publish(path, {
+      folder: BOOKS_FOLDER,
+      name: book.fileName,
+    });
     if (notify) await displayOrUpdateNotification(notificationKey, book.name, 'complete');
     await saveDownloadedFile({ id: book.id, name: book.name, path }).catch(() => undefined);
     context.finishPdfDownload(book.id);
-    return {
-      title: text('UTILS.DOWNLOAD_COMPLETE'),
-      message: `${text('UTILS.FILE_SAVED')}${path}`,
-      type: 'success',
-    };
+    return doneFeedback(published);
   } catch (error) {
     context.finishPdfDownload(book.id);
     if (notify) await displayOrUpdateNotification(notificationKey, book.name, 'failed');

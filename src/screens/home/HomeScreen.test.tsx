@@ -102,6 +102,30 @@ describe('the schedule button', () => {
     expect(keyValueStore.data.has(SCHEDULE_PATH_KEY)).toBe(false);
   });
 
+  it.each([
+    ['the storage permission is refused', 'refused', en.UTILS.STORAGE_REFUSED],
+    ['the copy fails', 'failed', en.UTILS.PUBLISH_FAILED],
+  ] as const)(
+    'keeps the schedule and tells why it has no public copy when %s',
+    async (_case, reason, message) => {
+      pdfDocuments.publishFails = reason;
+      downloads.answer('https://centre.example/files/Retreat%20Schedule.pdf', { body: '%PDF' });
+      await renderHome();
+      fireEvent.press(scheduleButton(en.UTILS.SCHEDULE));
+      await settle();
+      await settle();
+      expect(pdfDocuments.published).toEqual([
+        { path: SAVED, folder: '', name: 'Retreat Schedule.pdf' },
+      ]);
+      expect(shownAlerts).toEqual([
+        expect.objectContaining({ title: en.UTILS.DOWNLOAD_COMPLETE, message }),
+      ]);
+      fireEvent.press(scheduleButton(en.UTILS.OPEN_SCHEDULE));
+      await settle();
+      expect(pdfDocuments.opened).toEqual([SAVED]);
+    },
+  );
+
   it('offers a newly published schedule, and replaces the old file once the new one is in', async () => {
     files.seed(SAVED, '%PDF old');
     keyValueStore.data.set(SCHEDULE_PATH_KEY, SAVED);
@@ -114,6 +138,9 @@ describe('the schedule button', () => {
     // The new file could not take the old one's name while the old one was still needed.
     const saved = keyValueStore.data.get(SCHEDULE_PATH_KEY)!;
     expect(saved).toBe('/Download/Retreat Schedule (new).pdf');
+    expect(pdfDocuments.published).toEqual([
+      { path: saved, folder: '', name: 'Retreat Schedule.pdf' },
+    ]);
     expect(await files.readText(saved)).toBe('%PDF new');
     expect(await files.exists(SAVED)).toBe(false);
     expect(scheduleButton(en.UTILS.OPEN_SCHEDULE)).toBeTruthy();

@@ -23,7 +23,8 @@ export interface Schedule {
 }
 
 /**
- * The meditation schedule: whether a downloaded file is there, its download and its opening.
+ * The meditation schedule: whether a downloaded file is there, its download (into the app's
+ * folder, with a copy put where the user's own apps find it) and its opening.
  * `address` is the feed's schedule address: undefined while the feed is not known, '' when it
  * names none. A file downloaded from another address than the feed names now is kept (and
  * opens while the feed is unknown) but the button offers the new one; the old file goes once the
@@ -73,9 +74,12 @@ export function useSchedule(address: string | undefined, enabled = true): Schedu
     try {
       const url = scheduleRequestUrl(address);
       const directory = pdfDocuments.downloadDirectory;
-      const target = scheduleTarget(directory, scheduleFileName(address), keptPath.current);
+      const name = scheduleFileName(address);
+      const target = scheduleTarget(directory, name, keptPath.current);
       await files.makeDirectory(directory);
       const { path: written } = await downloads.start({ url, path: target }).done;
+      // The public copy takes the schedule's own name (the media store renames a taken one).
+      const published = await pdfDocuments.publish(written, { folder: '', name });
       await keyValueStore.setItem(SCHEDULE_PATH_KEY, written);
       await keyValueStore.setItem(SCHEDULE_SOURCE_KEY, address);
       const old = keptPath.current;
@@ -85,6 +89,12 @@ export function useSchedule(address: string | undefined, enabled = true): Schedu
       setDownloaded(true);
       // Already true when an older file was there: the check then does not run by itself.
       void checkDownloaded();
+      // Downloaded all the same: it opens from the button.
+      if (!published.published)
+        alerts.show(
+          text('UTILS.DOWNLOAD_COMPLETE'),
+          text(published.reason === 'refused' ? 'UTILS.STORAGE_REFUSED' : 'UTILS.PUBLISH_FAILED'),
+        );
     } catch (error) {
       console.error('Download failed:', describeError(error));
       alerts.show(text('UTILS.ERROR'), text('UTILS.SCHEDULE_FAILED'));
