@@ -72,9 +72,10 @@ export function FailedTalksProvider({
       ]);
       // The listener went on, or tried again, while the notice stood.
       if (!live || index === undefined || state.state !== 'error') return;
-      if (failedKey(queue[index]?.id) !== key) return;
+      const active = queue[index];
+      if (!active || failedKey(active) !== key) return;
       const next = nextAfterFailure(
-        queue.map((t) => failedKey(t.id)),
+        queue.map((t) => failedKey(t)),
         index,
         repeat,
         failedRef.current,
@@ -87,7 +88,7 @@ export function FailedTalksProvider({
     const onFailure = async () => {
       const track = await audioPlayer.getActiveTrack();
       if (!live || !track) return;
-      const key = failedKey(track.id);
+      const key = failedKey(track);
       mark((set) => new Set(set).add(key));
       setActiveFailed(true);
       cancelAdvance();
@@ -107,7 +108,7 @@ export function FailedTalksProvider({
       setActiveFailed(false);
       if (state === 'playing') {
         audioPlayer.getActiveTrack().then(
-          (track) => live && track && mark((set) => without(set, failedKey(track.id))),
+          (track) => live && track && mark((set) => without(set, failedKey(track))),
           () => undefined,
         );
       }
@@ -121,7 +122,7 @@ export function FailedTalksProvider({
       audioPlayer.getQueue().then(
         (queue) => {
           if (!live) return;
-          const queued = new Set(queue.map((t) => failedKey(t.id)));
+          const queued = new Set(queue.map((t) => failedKey(t)));
           mark((set) => {
             const kept = [...set].filter((key) => queued.has(key));
             return kept.length === set.size ? set : new Set(kept);
