@@ -71,6 +71,25 @@ describe('a talk that fails', () => {
   });
 
   it.each([
+    ['playing', () => audioPlayer.play(), true],
+    ['paused', () => audioPlayer.pause(), false],
+  ] as [string, () => Promise<void>, boolean][])(
+    'moves past a talk that fails after a remote next while %s, keeping that state',
+    async (_case, choose, sounds) => {
+      await start(1);
+      await act(choose);
+      // The media keys' next only skips (see remoteAction): it neither plays nor pauses.
+      await act(() => audioPlayer.skipToNext());
+      await fail();
+      expect(await activeId()).toBe(2);
+      await wait(ADVANCE_MS * 3);
+      expect(await activeId()).toBe(3);
+      expect(audioFake.isSounding()).toBe(sounds);
+      expect((await audioPlayer.getPlaybackState()).state === 'playing').toBe(sounds);
+    },
+  );
+
+  it.each([
     [3, 'off', 3],
     [3, 'track', 3],
     [1, 'track', 2],

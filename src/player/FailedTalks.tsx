@@ -35,7 +35,7 @@ const without = (set: ReadonlySet<string>, key: string) => {
 /**
  * Follows the player for talks that cannot play. A failed talk is marked, its notice shows, and
  * a few seconds later the player moves on to the next talk as the repeat setting allows, unless
- * the listener moved on or retried meanwhile. A talk loses its mark when it plays, or when it
+ * the listener moved on or retried meanwhile; it plays there only if the listener wanted sound. A talk loses its mark when it plays, or when it
  * leaves the queue.
  */
 export function FailedTalksProvider({
@@ -64,11 +64,12 @@ export function FailedTalksProvider({
 
     const advance = async (key: string) => {
       timer.current = undefined;
-      const [queue, index, repeat, state] = await Promise.all([
+      const [queue, index, repeat, state, wanted] = await Promise.all([
         audioPlayer.getQueue(),
         audioPlayer.getActiveTrackIndex(),
         audioPlayer.getRepeatMode(),
         audioPlayer.getPlaybackState(),
+        audioPlayer.getPlayWhenReady(),
       ]);
       // The listener went on, or tried again, while the notice stood.
       if (!live || index === undefined || state.state !== 'error') return;
@@ -82,7 +83,9 @@ export function FailedTalksProvider({
       );
       if (next === undefined) return;
       await audioPlayer.skip(next);
-      await audioPlayer.play();
+      // The state the listener chose goes on: a talk reached while paused (a remote "next")
+      // that fails leaves the player paused on the talk after it.
+      if (wanted) await audioPlayer.play();
     };
 
     const onFailure = async () => {
