@@ -36,3 +36,12 @@ export const nowPlaying = (page: Page) =>
     title: navigator.mediaSession.metadata?.title ?? '',
     paused: (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused ?? true,
   }));
+
+/** A seek from the media panel's position bar, to `seconds`. */
+export const seekFromPanel = (page: Page, seconds: number) =>
+  page.evaluate((seekTime) => {
+    const handler = (window as unknown as { __mediaKeys: Record<string, (d: object) => void> })
+      .__mediaKeys.seekto;
+    if (!handler) throw new Error('no handler for seekto');
+    handler({ action: 'seekto', seekTime });
+  }, seconds);

@@ -104,6 +104,28 @@ describe('player memory', () => {
     second.memory.stop();
   });
 
+  it('writes the place as it is and a pending session at once when the app leaves', async () => {
+    // A session write that would come only long after the change.
+    const { store, memory } = setUp({}, { sessionDelayMs: 60_000 });
+    await memory.restore();
+    await audioPlayer.add(talks);
+    await audioPlayer.play();
+    await settle();
+    for (let second = 1; second <= 9; second += 1) {
+      clock = second * 1000;
+      audioFake.setTime(second);
+    }
+    // Between two timed writes: the store has 6 s, the talk stands at 9.8 s.
+    audioFake.setTime(9.8);
+    expect(positionOf(store, 1)).toBe(6);
+    expect(store.data.has(sessionKey)).toBe(false);
+    memory.saveNow();
+    await settle();
+    expect(positionOf(store, 1)).toBe(9);
+    expect(parseSession(store.data.get(sessionKey))?.queue).toEqual(talks);
+    memory.stop();
+  });
+
   it('leaves alone a queue that was started before the store answered, and garbage', async () => {
     const stored = { [sessionKey]: '{"version":1,"queue":"broken"}', [positionsKey]: '][' };
     const { memory } = setUp(stored);

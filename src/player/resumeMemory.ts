@@ -40,6 +40,11 @@ export interface PlayerMemory {
   restore(): Promise<void>;
   /** The mode changed: the session is written shortly. */
   modeChanged(): void;
+  /**
+   * The app may be about to go (hidden, reloaded, closed): the active talk's place as it is now
+   * and a session write still pending are written at once, not a few seconds later.
+   */
+  saveNow(): void;
   /** Ends the subscriptions and any pending write. */
   stop(): void;
   /** How many times the positions have been written (for the benchmarks). */
@@ -89,6 +94,23 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       unshuffled: options.mode() === 'shuffle' ? options.unshuffled() : null,
     };
     await store.setItem(sessionKey, serializeSession(session));
+  }
+
+  function saveNow() {
+    if (!loaded || stopped) return;
+    if (sessionTimer !== undefined) {
+      clearTimeout(sessionTimer);
+      void writeSession().catch(logFailure);
+    }
+    const id = activeId;
+    if (id === undefined) return;
+    // The place is read now; the write follows in the same turn (the store's browser writes are
+    // synchronous), before a page that is left goes.
+    player.getProgress().then((progress) => {
+      if (id !== activeId || stopped) return;
+      if (progress.duration > 0) heard = { id, progress };
+      if (heard) writePositions();
+    }, logFailure);
   }
 
   function sessionChanged() {
@@ -156,6 +178,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
         console.error('Failed to restore the player:', describeError(error));
       }),
     modeChanged: sessionChanged,
+    saveNow,
     stop() {
       stopped = true;
       if (sessionTimer !== undefined) clearTimeout(sessionTimer);
