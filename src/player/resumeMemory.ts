@@ -1,10 +1,11 @@
-// The player's memory between runs: it follows the player's own notices, writes the session and
-// the talks' positions to the key-value store, and at start puts the last session back, paused
-// where it was left. Each talk that becomes active starts where it was last heard.
+// The player's memory between runs: it follows the player's own notices, writes the session
+// (with the album of each queued talk) and the talks' positions to the key-value store, and at
+// start puts the last session back, paused where it was left. Each talk that becomes active starts where it was last heard.
 import { describeError } from '@/errors';
 import type { AudioPlayer, Progress } from '@/platform/audio/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 
+import { albumOfTalk, noteAlbumOfTalks } from './albumOfTalk';
 import {
   emptyBook,
   parsePositions,
@@ -92,6 +93,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       active,
       mode: options.mode(),
       unshuffled: options.mode() === 'shuffle' ? options.unshuffled() : null,
+      albums: queue.map((track) => albumOfTalk(track) ?? null),
     };
     await store.setItem(sessionKey, serializeSession(session));
   }
@@ -163,6 +165,11 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     if (!session || stopped) return;
     // The listener started something before the store answered: that wins.
     if ((await player.getQueue()).length > 0) return;
+    // Known before the talks are: the player's share control asks as soon as one is active.
+    session.queue.forEach((track, index) => {
+      const album = session.albums[index];
+      if (album != null) noteAlbumOfTalks([track], album);
+    });
     options.restoreMode(session.mode, session.unshuffled);
     await player.setRepeatMode(repeatSettingOf(session.mode));
     await player.add(session.queue);
