@@ -17,6 +17,7 @@ import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
+import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
@@ -151,35 +152,37 @@ export function Audios() {
 export const PLAYER_WAITS_FOR_SOUND_MS = 200;
 
 /**
- * Runs `open` once the player has started the sound (or given up: an error, a refused play) or
- * the play was asked for (a talk that goes on sounds already), at the latest after
- * PLAYER_WAITS_FOR_SOUND_MS; never when the player failed before the play. Opening the player screen builds it all at
- * once (a navigation is not drawn in slices), and the audio element's own loading needs this
- * thread too: built first, the screen would hold the sound up by as long as it takes to build.
- * `open` runs in a task of its own, after whatever the player's notice set going.
+ * Runs `open` once the player has started the sound (or given up: an error, a refused play),
+ * at the latest after PLAYER_WAITS_FOR_SOUND_MS; a talk that went on may sound already, which
+ * is seen once the play was asked for. Never when the player failed before the play. Opening
+ * the player screen builds it all at once (a navigation is not drawn in slices), and the audio
+ * element's own loading needs this thread too: built first, the screen would hold the sound up
+ * by as long as it takes to build. `open` runs in a task of its own, after whatever the
+ * player's notice set going.
  */
 function openOnceSounding(open: () => void, played: Promise<boolean>) {
   let opened = false;
-  const go = () => {
-    if (opened) return;
+  const settle = () => {
     opened = true;
     off();
     clearTimeout(cap);
+  };
+  const go = () => {
+    if (opened) return;
+    settle();
     setTimeout(open, 0);
   };
+  const sounding = (state: PlaybackStateName) =>
+    state !== 'none' && state !== 'loading' && state !== 'buffering';
   const off = audioPlayer.on('state', ({ state }) => {
-    if (state !== 'none' && state !== 'loading' && state !== 'buffering') go();
+    if (sounding(state)) go();
   });
   const cap = setTimeout(go, PLAYER_WAITS_FOR_SOUND_MS);
   played.then(
-    (asked) => {
-      if (asked) go();
-      else {
-        // The player failed before the play: the album stays on show.
-        opened = true;
-        off();
-        clearTimeout(cap);
-      }
+    async (asked) => {
+      // The player failed before the play: the album stays on show.
+      if (!asked) return settle();
+      if (sounding((await audioPlayer.getPlaybackState()).state)) go();
     },
     () => undefined,
   );
