@@ -1,41 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import { openAlbum, openApp, withFiveTalkAudio } from '../app';
+import { openAlbum, withFiveTalkAudio } from '../app';
 import { check, eventually, type Journey } from '../harness';
-
-type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
-
-/**
- * Opens the app with the media keys reachable: the browser gives pages no way to press them,
- * so the handlers the app installs are kept and called the way the browser would call them.
- */
-async function openWithMediaKeys(page: Page, url: string) {
-  await page.addInitScript(() => {
-    const handlers: Record<string, (details: object) => void> = {};
-    (window as unknown as { __mediaKeys: typeof handlers }).__mediaKeys = handlers;
-    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      if (handler) handlers[action] = handler as (details: object) => void;
-      else delete handlers[action];
-      set(action, handler);
-    };
-  });
-  await openApp(page, url);
-}
-
-const pressKey = (page: Page, action: Action) =>
-  page.evaluate((name) => {
-    const handler = (window as unknown as { __mediaKeys: Record<string, (d: object) => void> })
-      .__mediaKeys[name];
-    if (!handler) throw new Error(`no handler for ${name}`);
-    handler({ action: name });
-  }, action);
-
-const nowPlaying = (page: Page) =>
-  page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title ?? '',
-    paused: (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused ?? true,
-  }));
+import { nowPlaying, openWithMediaKeys, pressKey } from '../mediaKeys';
 
 const longTalks = withFiveTalkAudio(() => ({ tone: { seconds: 60 } }));
 

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -11,6 +11,7 @@ import { networkStatus } from '@/platform/network';
 import { keyValueStore } from '@/platform/storage';
 
 import { createQueryClient } from './queries';
+import { onBackInReach } from './reachability';
 import type { QueryRuntime } from './QueryProvider';
 import { savedCacheOptions } from './savedCache';
 
@@ -21,9 +22,22 @@ import { savedCacheOptions } from './savedCache';
 export const refreshFailed = (client: QueryClient) =>
   client.invalidateQueries({ predicate: (query) => query.state.status === 'error' });
 
-/** When the device's network comes back, what failed meanwhile is asked for again. */
-export const refreshOnReconnect = (client: QueryClient): (() => void) =>
-  networkStatus.subscribe((online) => online && void refreshFailed(client));
+/**
+ * What failed is asked for again once the service may be back, so that the offline notice goes
+ * without a press on Refresh: when the device's network comes back (the query library's online
+ * state follows the network facility: the browser's events, the phone's network state), and when
+ * the service answers any request after one found it out of reach.
+ */
+export function refreshWhenBack(client: QueryClient): () => void {
+  onlineManager.setEventListener((setOnline) => networkStatus.subscribe(setOnline));
+  onlineManager.setOnline(networkStatus.isOnline());
+  const offOnline = onlineManager.subscribe((online) => online && void refreshFailed(client));
+  const offReach = onBackInReach(() => void refreshFailed(client));
+  return () => {
+    offOnline();
+    offReach();
+  };
+}
 
 /** What the rest of the app reaches `client` by. */
 export function queryRuntimeOf(client: QueryClient): QueryRuntime {
@@ -57,6 +71,6 @@ export async function startQueryRuntime(
     // An unreadable saved cache has been dropped: the run starts empty.
   }
   persistQueryClientSubscribe(persisted);
-  refreshOnReconnect(client);
+  refreshWhenBack(client);
   return queryRuntimeOf(client);
 }

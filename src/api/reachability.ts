@@ -7,11 +7,22 @@ import { networkStatus } from '@/platform/network';
 
 let unreachable = false;
 const listeners = new Set<() => void>();
+const backListeners = new Set<() => void>();
 
 function set(next: boolean) {
   if (next === unreachable) return;
   unreachable = next;
   for (const listener of [...listeners]) listener();
+  if (!next) for (const listener of [...backListeners]) listener();
+}
+
+/**
+ * Calls `listener` each time the service answers again after a request found it out of reach
+ * (not for every answer). The returned function stops it.
+ */
+export function onBackInReach(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
 }
 
 /** The service answered (whatever the status): it is in reach. */

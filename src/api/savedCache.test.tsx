@@ -12,7 +12,7 @@ import { createAppLikeQueryClient, renderScreens } from '@/test/testScreens';
 import { fetchAlbumLists } from './endpoints';
 import { createQueryClient } from './queries';
 import { queryKeys } from './queryKeys';
-import { refreshOnReconnect } from './queryRuntime';
+import { refreshWhenBack } from './queryRuntime';
 import { markAnswered, markUnreachable } from './reachability';
 import { SAVED_CACHE_KEY, SAVED_FOR_MS, savedCacheOptions } from './savedCache';
 import type { AlbumPageAnswer } from './types';
@@ -133,7 +133,7 @@ describe('the album list after a restart without the service', () => {
       ...savedCacheOptions(storage, '1.0.0'),
     });
     await client.invalidateQueries({ refetchType: 'none' });
-    stopRefreshing = refreshOnReconnect(client);
+    stopRefreshing = refreshWhenBack(client);
     return client;
   }
 
@@ -146,7 +146,17 @@ describe('the album list after a restart without the service', () => {
       queryClient: await restoredClient(),
     });
 
-  it('shows the saved albums with the notice, and fresh ones once the network returns', async () => {
+  it.each([
+    [
+      'the network returns',
+      () => {
+        fakeNetwork.set(false);
+        fakeNetwork.set(true);
+      },
+    ],
+    // The device stayed online; another request (a talk, a picture, another screen) is answered.
+    ['the service answers another request', () => markAnswered()],
+  ])('shows the saved albums with the notice, and fresh ones once %s', async (_case, back) => {
     fetchAlbums.mockImplementation(async () => {
       markUnreachable();
       throw new Error('Network Error');
@@ -161,10 +171,7 @@ describe('the album list after a restart without the service', () => {
       markAnswered();
       return page(['Fresh Album']);
     });
-    await act(async () => {
-      fakeNetwork.set(false);
-      fakeNetwork.set(true);
-    });
+    await act(async () => back());
     expect(await screen.findByText('Fresh Album')).toBeTruthy();
     expect(screen.queryByText('offline — showing what was saved')).toBeNull();
   });

@@ -57,7 +57,7 @@ describe('pressing a talk', () => {
       fireEvent.press(await screen.findByText('Talk 3'));
       await settle();
 
-      expect(audioFake.commands()[0]).toBe('reset');
+      expect(audioFake.commands()).toContain('reset');
       expect(await queueIds()).toEqual([3, 1, 2, 4, 5]);
       expect(spy.value().repeatMode).toBe('shuffle-disabled');
       expect(audioFake.isSounding()).toBe(true);

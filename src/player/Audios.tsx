@@ -15,12 +15,13 @@ import { ShareButton } from '@/components/ShareButton';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
-import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
+import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
+import { sameTalk, talkKey } from './talkIdentity';
 import { useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 
@@ -51,32 +52,20 @@ export function Audios() {
   }, [handOver, answeredAt]);
   useFocusEffect(handOver);
 
-  const startTalk = async (id: Track['id']) => {
-    let goesOn = false;
-    try {
-      // The talk that is already on goes on from where it is; any other starts afresh.
-      const active = await audioPlayer.getActiveTrack();
-      goesOn = active !== undefined && active.id === id;
-      if (!goesOn) await audioPlayer.reset();
-    } catch (error) {
-      console.error('Failed to reset the player:', describeError(error));
-      return;
-    }
+  const startTalk = (id: Track['id']) => {
     // Normal order first, the player's repeat with it, then the play: both go in turn after any
     // mode press made before, so the album always plays in its own order, as the mode shows.
+    // Whether the pressed talk is the one already on (it goes on) is the play's own decision.
     void setRepeatMode('shuffle-disabled');
-    void handlePlay(id);
-    const open = () => {
+    const played = handlePlay(id);
+    openOnceSounding(() => {
       if (navigation.isFocused()) navigation.navigate('Track');
-    };
-    // A talk that goes on has its sound already: nothing to wait for.
-    if (goesOn) open();
-    else openOnceSounding(open);
+    }, played);
   };
   // In a task of its own: state set while a press is being handled, in the promise steps that
   // follow it too, is drawn at once, so every notice of the player along the way would be
   // drawn before its next call, and the sound asked for only after several redraws.
-  const onRowPress = (id: Track['id']) => setTimeout(() => void startTalk(id), 0);
+  const onRowPress = (id: Track['id']) => setTimeout(() => startTalk(id), 0);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -117,7 +106,7 @@ export function Audios() {
         data={trackLists}
         keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
         renderItem={({ item }) => {
-          const marked = playing && currentTrack !== undefined && currentTrack.id === item.id;
+          const marked = playing && sameTalk(currentTrack, item);
           return (
             <MediaRow
               picture={textOf(item.artwork) ? { uri: textOf(item.artwork) } : null}
@@ -164,29 +153,44 @@ export const PLAYER_WAITS_FOR_SOUND_MS = 200;
 
 /**
  * Runs `open` once the player has started the sound (or given up: an error, a refused play),
- * at the latest after PLAYER_WAITS_FOR_SOUND_MS. Opening the player screen builds it all at
- * once (a navigation is not drawn in slices), and the audio element's own loading needs this
- * thread too: built first, the screen would hold the sound up by as long as it takes to build.
- * `open` runs in a task of its own, after whatever the player's notice set going.
+ * at the latest after PLAYER_WAITS_FOR_SOUND_MS; a talk that went on may sound already, which
+ * is seen once the play was asked for. Never when the player failed before the play. Opening
+ * the player screen builds it all at once (a navigation is not drawn in slices), and the audio
+ * element's own loading needs this thread too: built first, the screen would hold the sound up
+ * by as long as it takes to build. `open` runs in a task of its own, after whatever the
+ * player's notice set going.
  */
-function openOnceSounding(open: () => void) {
+function openOnceSounding(open: () => void, played: Promise<boolean>) {
   let opened = false;
-  const go = () => {
-    if (opened) return;
+  const settle = () => {
     opened = true;
     off();
     clearTimeout(cap);
+  };
+  const go = () => {
+    if (opened) return;
+    settle();
     setTimeout(open, 0);
   };
+  const sounding = (state: PlaybackStateName) =>
+    state !== 'none' && state !== 'loading' && state !== 'buffering';
   const off = audioPlayer.on('state', ({ state }) => {
-    if (state !== 'none' && state !== 'loading' && state !== 'buffering') go();
+    if (sounding(state)) go();
   });
   const cap = setTimeout(go, PLAYER_WAITS_FOR_SOUND_MS);
+  played.then(
+    async (asked) => {
+      // The player failed before the play: the album stays on show.
+      if (!asked) return settle();
+      if (sounding((await audioPlayer.getPlaybackState()).state)) go();
+    },
+    () => undefined,
+  );
 }
 
 /** Changes whenever the row that carries the pause mark changes. */
 const marked = (track: Track | undefined, playing: boolean) =>
-  playing && track ? String(track.id) : '';
+  playing && track ? talkKey(track) : '';
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center' },

@@ -6,7 +6,7 @@ import { audioFake } from '@/platform/audio/fake';
 import type { RepeatSetting } from '@/platform/audio/types';
 
 import { FailedTalksProvider, useFailedTalks, type FailedTalksValue } from './FailedTalks';
-import { nextAfterFailure } from './failedTalk';
+import { failedKey, nextAfterFailure } from './failedTalk';
 import type { Track } from './types';
 
 const talk = (id: number): Track => ({
@@ -59,7 +59,7 @@ describe('a talk that fails', () => {
     await start(2);
     await fail();
     expect(failedTalks().activeFailed).toBe(true);
-    expect([...failedTalks().failed]).toEqual(['2']);
+    expect([...failedTalks().failed]).toEqual([failedKey(talk(2))]);
     expect(await activeId()).toBe(2);
 
     await wait(ADVANCE_MS * 3);
@@ -67,8 +67,27 @@ describe('a talk that fails', () => {
     expect(audioFake.isSounding()).toBe(true);
     expect(failedTalks().activeFailed).toBe(false);
     // The mark stays on the failed talk's row until it plays.
-    expect([...failedTalks().failed]).toEqual(['2']);
+    expect([...failedTalks().failed]).toEqual([failedKey(talk(2))]);
   });
+
+  it.each([
+    ['playing', () => audioPlayer.play(), true],
+    ['paused', () => audioPlayer.pause(), false],
+  ] as [string, () => Promise<void>, boolean][])(
+    'moves past a talk that fails after a remote next while %s, keeping that state',
+    async (_case, choose, sounds) => {
+      await start(1);
+      await act(choose);
+      // The media keys' next only skips (see remoteAction): it neither plays nor pauses.
+      await act(() => audioPlayer.skipToNext());
+      await fail();
+      expect(await activeId()).toBe(2);
+      await wait(ADVANCE_MS * 3);
+      expect(await activeId()).toBe(3);
+      expect(audioFake.isSounding()).toBe(sounds);
+      expect((await audioPlayer.getPlaybackState()).state === 'playing').toBe(sounds);
+    },
+  );
 
   it.each([
     [3, 'off', 3],
@@ -92,7 +111,7 @@ describe('a talk that fails', () => {
       await fail();
       await wait(ADVANCE_MS * 3);
     }
-    expect([...failedTalks().failed].sort()).toEqual(['1', '2', '3']);
+    expect([...failedTalks().failed].sort()).toEqual([1, 2, 3].map((id) => failedKey(talk(id))));
     expect(await activeId()).toBe(3);
     expect(failedTalks().activeFailed).toBe(true);
   });
@@ -124,10 +143,17 @@ describe('a talk that fails', () => {
     expect(await activeId()).toBe(2);
   });
 
-  it('loses its mark when it leaves the queue', async () => {
+  it.each([
+    ['the queue is emptied', [] as Track[]],
+    // Another source's talk under the same id is another talk: it does not carry the mark.
+    ['a talk of the same id from elsewhere takes its place', [{ ...talk(2), url: '/cache/2.mp3' }]],
+  ])('loses its mark when it leaves the queue: %s', async (_case, next) => {
     await start(2);
     await fail();
-    await act(() => audioPlayer.reset());
+    await act(async () => {
+      await audioPlayer.add(next);
+      await audioPlayer.remove([0, 1, 2]);
+    });
     await settle();
     expect(failedTalks().failed.size).toBe(0);
   });

@@ -35,7 +35,7 @@ const without = (set: ReadonlySet<string>, key: string) => {
 /**
  * Follows the player for talks that cannot play. A failed talk is marked, its notice shows, and
  * a few seconds later the player moves on to the next talk as the repeat setting allows, unless
- * the listener moved on or retried meanwhile. A talk loses its mark when it plays, or when it
+ * the listener moved on or retried meanwhile; it plays there only if the listener wanted sound. A talk loses its mark when it plays, or when it
  * leaves the queue.
  */
 export function FailedTalksProvider({
@@ -64,30 +64,34 @@ export function FailedTalksProvider({
 
     const advance = async (key: string) => {
       timer.current = undefined;
-      const [queue, index, repeat, state] = await Promise.all([
+      const [queue, index, repeat, state, wanted] = await Promise.all([
         audioPlayer.getQueue(),
         audioPlayer.getActiveTrackIndex(),
         audioPlayer.getRepeatMode(),
         audioPlayer.getPlaybackState(),
+        audioPlayer.getPlayWhenReady(),
       ]);
       // The listener went on, or tried again, while the notice stood.
       if (!live || index === undefined || state.state !== 'error') return;
-      if (failedKey(queue[index]?.id) !== key) return;
+      const active = queue[index];
+      if (!active || failedKey(active) !== key) return;
       const next = nextAfterFailure(
-        queue.map((t) => failedKey(t.id)),
+        queue.map((t) => failedKey(t)),
         index,
         repeat,
         failedRef.current,
       );
       if (next === undefined) return;
       await audioPlayer.skip(next);
-      await audioPlayer.play();
+      // The state the listener chose goes on: a talk reached while paused (a remote "next")
+      // that fails leaves the player paused on the talk after it.
+      if (wanted) await audioPlayer.play();
     };
 
     const onFailure = async () => {
       const track = await audioPlayer.getActiveTrack();
       if (!live || !track) return;
-      const key = failedKey(track.id);
+      const key = failedKey(track);
       mark((set) => new Set(set).add(key));
       setActiveFailed(true);
       cancelAdvance();
@@ -107,7 +111,7 @@ export function FailedTalksProvider({
       setActiveFailed(false);
       if (state === 'playing') {
         audioPlayer.getActiveTrack().then(
-          (track) => live && track && mark((set) => without(set, failedKey(track.id))),
+          (track) => live && track && mark((set) => without(set, failedKey(track))),
           () => undefined,
         );
       }
@@ -121,7 +125,7 @@ export function FailedTalksProvider({
       audioPlayer.getQueue().then(
         (queue) => {
           if (!live) return;
-          const queued = new Set(queue.map((t) => failedKey(t.id)));
+          const queued = new Set(queue.map((t) => failedKey(t)));
           mark((set) => {
             const kept = [...set].filter((key) => queued.has(key));
             return kept.length === set.size ? set : new Set(kept);

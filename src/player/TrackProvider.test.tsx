@@ -99,6 +99,60 @@ describe.each(['fake', 'phone'] as const)('with the %s engine', (engine) => {
       expect(audioFake.isSounding()).toBe(true);
     });
 
+    // Ids are given per source: a painting's talk, an album's talk and a kept talk may share one.
+    const fromAlbum = (id: number): Track => ({ ...talk(id), title: `Album talk ${id}` });
+    const fromPainting = (id: number): Track => ({
+      id,
+      url: `https://media.example/paintings/${id}.mp3`,
+      title: `Painting ${id}`,
+    });
+    const fromFolder = (id: number): Track => ({
+      id,
+      url: `/cache/${id}.mp3`,
+      title: `Kept talk ${id}`,
+      isDownloaded: true,
+      selectedFolder: 'Evening',
+    });
+    const sources = { album: fromAlbum, painting: fromPainting, folder: fromFolder };
+    type Source = keyof typeof sources;
+    const listOf = (source: Source) => [2, 3, 4].map((id) => sources[source](id));
+
+    it.each([
+      ['painting', 'album'],
+      ['album', 'painting'],
+      ['folder', 'album'],
+      ['album', 'folder'],
+      ['painting', 'folder'],
+    ] as [Source, Source][])(
+      'a press on talk 2 of a %s list while talk 2 of a %s list plays plays the pressed talk',
+      async (pressed, playing) => {
+        const view = await renderContext(listOf(playing));
+        await playFrom(view, 2);
+        act(() => view.result.current.setTrackLists(listOf(pressed)));
+        audioFake.clearCalls();
+        // As a screen presses: no reset of its own, the play decides.
+        await act(() => view.result.current.handlePlay(2));
+        await settle();
+        expect(await audioPlayer.getQueue()).toEqual(listOf(pressed));
+        expect(view.result.current.currentTrack).toEqual(sources[pressed](2));
+        expect(audioFake.commands()).toContain('reset');
+        expect(audioFake.isSounding()).toBe(true);
+      },
+    );
+
+    it.each(['album', 'painting', 'folder'] as Source[])(
+      'a press on the %s talk that plays goes on with it, its list queued once behind it',
+      async (source) => {
+        const view = await renderContext(listOf(source));
+        await playFrom(view, 3);
+        audioFake.clearCalls();
+        await act(() => view.result.current.handlePlay(3));
+        expect(await queueIds()).toEqual([3, 2, 4]);
+        expect(audioFake.commands()).not.toContain('reset');
+        expect(audioFake.isSounding()).toBe(true);
+      },
+    );
+
     it('in shuffle mode plays the chosen talk first with the rest shuffled, and unshuffles to the list order', async () => {
       const view = await renderContext(album(30));
       await act(() => view.result.current.setRepeatMode('shuffle'));

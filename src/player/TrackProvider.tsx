@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { CustomAlert } from '@/components/CustomAlert';
-import { ignore } from '@/errors';
+import { describeError, ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
 import { useDownloadPiece } from '@/offline/useDownloadPiece';
 import { useFeedbackDialog } from '@/offline/useFeedbackDialog';
@@ -24,6 +24,7 @@ import {
   type TrackPlaybackActions,
   type TrackPlaybackState,
 } from './trackContext';
+import { sameTalk } from './talkIdentity';
 import { formatRemaining } from './time';
 import type { PlayMode, Track } from './types';
 import { useFollowPlayer } from './useFollowPlayer';
@@ -84,22 +85,31 @@ function usePlaybackPiece(): PlaybackPiece {
       const order = playOrder(listRef.current, id);
       if (!order) {
         console.error('No track found to play.');
-        return Promise.resolve();
+        return Promise.resolve(false);
       }
+      let played = false;
       return serial(async () => {
         // The mode as it stands when this play's turn comes: a mode press made just before the
         // play has then been carried out, so the queue always matches the mode shown.
         const shuffled = modeRef.current === 'shuffle';
         const [chosen] = order;
-        const active = await audioPlayer.getActiveTrack();
-        const alreadyActive = active !== undefined && active.id === chosen.id;
-        if (!alreadyActive) await audioPlayer.reset();
+        // The one place that decides whether the pressed talk is the one that plays: then it
+        // goes on from where it is, else the player starts afresh with the pressed talk.
+        let alreadyActive: boolean;
+        try {
+          alreadyActive = sameTalk(await audioPlayer.getActiveTrack(), chosen);
+          if (!alreadyActive) await audioPlayer.reset();
+        } catch (error) {
+          console.error('Failed to reset the player:', describeError(error));
+          return;
+        }
         if (shuffled) unshuffledQueue.current = order;
         const queue = shuffled ? [chosen, ...shuffleInPlace(order.slice(1))] : order;
         if (alreadyActive) await requeueAroundActive(audioPlayer, queue);
         else await audioPlayer.add(queue);
+        played = true;
         await audioPlayer.play();
-      });
+      }).then(() => played);
     },
     [serial],
   );

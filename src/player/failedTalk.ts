@@ -1,10 +1,12 @@
 import type { RepeatSetting } from '@/platform/audio/types';
 
+import { talkKey, type TalkIdentity } from './talkIdentity';
+
 /** How long the notice of a failed talk stands before the player moves on by itself. */
 export const FAILED_ADVANCE_MS = 4000;
 
-/** The key a talk's failed mark is kept under: its id as text. */
-export const failedKey = (id: unknown): string => String(id);
+/** The key a talk's failed mark is kept under: the talk's own key, not its id alone. */
+export const failedKey = (talk: TalkIdentity): string => talkKey(talk);
 
 /**
  * Where the player moves on to after the talk at `active` failed: the next queue position, at

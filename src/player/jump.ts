@@ -21,15 +21,23 @@ export const restartAfterSeconds = 3;
 export const previousRestarts = (position: number) => position >= restartAfterSeconds;
 
 /**
- * The previous control: in the first seconds of a talk it goes to the talk before, later it
- * starts the talk again; then it plays. At the start of the queue there is no talk before, and
- * nothing more happens.
+ * The rule of "previous", for the player's own control and the remote ones alike: in the first
+ * seconds of a talk it goes to the talk before, later it starts the talk again. It does not ask
+ * the player to play. Rejects at the start of the queue, where there is no talk before.
+ */
+export async function stepBack(player: AudioPlayer): Promise<void> {
+  const { position } = await player.getProgress();
+  if (previousRestarts(position)) await player.seekTo(0);
+  else await player.skipToPrevious();
+}
+
+/**
+ * The previous control: `stepBack`, then it plays. At the start of the queue there is no talk
+ * before, and nothing more happens.
  */
 export async function previousOrRestart(player: AudioPlayer): Promise<void> {
   try {
-    const { position } = await player.getProgress();
-    if (previousRestarts(position)) await player.seekTo(0);
-    else await player.skipToPrevious();
+    await stepBack(player);
     await player.play();
   } catch {
     // No talk before the first: nothing happens.

@@ -55,6 +55,20 @@ describe('playback service', () => {
     expect((await audioPlayer.getProgress()).position).toBe(lands);
   });
 
+  it.each([
+    ['well under way, starts it again', 10, 2, 0],
+    ['just past the restart mark, starts it again', 3, 2, 0],
+    ['in its first seconds, goes to the talk before', 2.5, 1, 0],
+  ])('answers previous on a talk %s', async (_case, at, active, position) => {
+    await startService();
+    await audioPlayer.skip(1);
+    audioFake.setTime(at, 600);
+    audioFake.emitRemote({ type: 'previous' });
+    await settle();
+    expect((await audioPlayer.getActiveTrack())?.id).toBe(active);
+    expect((await audioPlayer.getProgress()).position).toBe(position);
+  });
+
   it('moves on to the next talk while paused and stays paused', async () => {
     await startService();
     await audioPlayer.play();

@@ -3,7 +3,7 @@ import { audioPlayer } from '@/platform/audio';
 import type { AudioPlayer, RemoteCommand } from '@/platform/audio/types';
 
 import { followInterruptions } from './interruptions';
-import { jumpBy } from './jump';
+import { jumpBy, stepBack } from './jump';
 
 /** The one player call each remote-control request makes. */
 export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promise<void> {
@@ -12,11 +12,12 @@ export function remoteAction(player: AudioPlayer, command: RemoteCommand): Promi
       return player.play();
     case 'pause':
       return player.pause();
-    // Remote next and previous only skip; they do not ask the player to play afterwards.
+    // Remote next and previous do not ask the player to play afterwards; previous follows the
+    // player's own rule (a talk well under way starts again).
     case 'next':
       return player.skipToNext();
     case 'previous':
-      return player.skipToPrevious();
+      return stepBack(player);
     case 'stop':
       return player.stop();
     case 'jump':

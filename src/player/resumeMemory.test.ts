@@ -2,6 +2,7 @@ import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { createFakeKeyValueStore } from '@/platform/storage/fake';
 
+import { albumOfTalk, noteAlbumOfTalks } from './albumOfTalk';
 import { createPlayerMemory, type PlayerMemoryOptions } from './resumeMemory';
 import { parsePositions, parseSession, positionsKey, resumeAt, sessionKey } from './resumeState';
 import type { PlayMode, Track } from './types';
@@ -102,6 +103,65 @@ describe('player memory', () => {
     await settle();
     expect((await audioPlayer.getProgress()).position).toBe(40);
     second.memory.stop();
+  });
+
+  it('writes the place as it is and a pending session at once when the app leaves', async () => {
+    // A session write that would come only long after the change.
+    const { store, memory } = setUp({}, { sessionDelayMs: 60_000 });
+    await memory.restore();
+    await audioPlayer.add(talks);
+    await audioPlayer.play();
+    await settle();
+    for (let second = 1; second <= 9; second += 1) {
+      clock = second * 1000;
+      audioFake.setTime(second);
+    }
+    // Between two timed writes: the store has 6 s, the talk stands at 9.8 s.
+    audioFake.setTime(9.8);
+    expect(positionOf(store, 1)).toBe(6);
+    expect(store.data.has(sessionKey)).toBe(false);
+    memory.saveNow();
+    await settle();
+    expect(positionOf(store, 1)).toBe(9);
+    expect(parseSession(store.data.get(sessionKey))?.queue).toEqual(talks);
+    memory.stop();
+  });
+
+  it('keeps the album of each queued talk with the session, for the next run', async () => {
+    const first = setUp();
+    await first.memory.restore();
+    noteAlbumOfTalks(talks.slice(0, 2), 7);
+    await audioPlayer.add(talks);
+    await settle();
+    first.memory.stop();
+    expect(parseSession(first.store.data.get(sessionKey))?.albums).toEqual([7, 7, null]);
+
+    // The next run knows only what the store holds.
+    jest.resetModules();
+    const next = jest.requireActual<typeof import('./albumOfTalk')>('./albumOfTalk');
+    const memory = jest.requireActual<typeof import('./resumeMemory')>('./resumeMemory');
+    audioFake.reset();
+    const store = createFakeKeyValueStore(Object.fromEntries(first.store.data));
+    const second = memory.createPlayerMemory({
+      player: audioPlayer,
+      store,
+      mode: () => mode,
+      unshuffled: () => null,
+      restoreMode: () => undefined,
+    });
+    expect(next.albumOfTalk(talk(1))).toBeUndefined();
+    await second.restore();
+    expect(talks.map((track) => next.albumOfTalk(track))).toEqual([7, 7, undefined]);
+    second.stop();
+  });
+
+  it('puts back a session stored before albums were kept', async () => {
+    const stored = JSON.stringify({ version: 1, queue: talks, active: 1, mode: 'repeat' });
+    const { memory } = setUp({ [sessionKey]: stored });
+    await memory.restore();
+    expect((await audioPlayer.getActiveTrack())?.id).toBe(2);
+    expect(albumOfTalk(talk(3))).toBeUndefined();
+    memory.stop();
   });
 
   it('leaves alone a queue that was started before the store answered, and garbage', async () => {

@@ -1,10 +1,11 @@
-// The player's memory between runs: it follows the player's own notices, writes the session and
-// the talks' positions to the key-value store, and at start puts the last session back, paused
-// where it was left. Each talk that becomes active starts where it was last heard.
+// The player's memory between runs: it follows the player's own notices, writes the session
+// (with the album of each queued talk) and the talks' positions to the key-value store, and at
+// start puts the last session back, paused where it was left. Each talk that becomes active starts where it was last heard.
 import { describeError } from '@/errors';
 import type { AudioPlayer, Progress } from '@/platform/audio/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 
+import { albumOfTalk, noteAlbumOfTalks } from './albumOfTalk';
 import {
   emptyBook,
   parsePositions,
@@ -40,6 +41,11 @@ export interface PlayerMemory {
   restore(): Promise<void>;
   /** The mode changed: the session is written shortly. */
   modeChanged(): void;
+  /**
+   * The app may be about to go (hidden, reloaded, closed): the active talk's place as it is now
+   * and a session write still pending are written at once, not a few seconds later.
+   */
+  saveNow(): void;
   /** Ends the subscriptions and any pending write. */
   stop(): void;
   /** How many times the positions have been written (for the benchmarks). */
@@ -87,8 +93,26 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       active,
       mode: options.mode(),
       unshuffled: options.mode() === 'shuffle' ? options.unshuffled() : null,
+      albums: queue.map((track) => albumOfTalk(track) ?? null),
     };
     await store.setItem(sessionKey, serializeSession(session));
+  }
+
+  function saveNow() {
+    if (!loaded || stopped) return;
+    if (sessionTimer !== undefined) {
+      clearTimeout(sessionTimer);
+      void writeSession().catch(logFailure);
+    }
+    const id = activeId;
+    if (id === undefined) return;
+    // The place is read now; the write follows in the same turn (the store's browser writes are
+    // synchronous), before a page that is left goes.
+    player.getProgress().then((progress) => {
+      if (id !== activeId || stopped) return;
+      if (progress.duration > 0) heard = { id, progress };
+      if (heard) writePositions();
+    }, logFailure);
   }
 
   function sessionChanged() {
@@ -141,6 +165,11 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     if (!session || stopped) return;
     // The listener started something before the store answered: that wins.
     if ((await player.getQueue()).length > 0) return;
+    // Known before the talks are: the player's share control asks as soon as one is active.
+    session.queue.forEach((track, index) => {
+      const album = session.albums[index];
+      if (album != null) noteAlbumOfTalks([track], album);
+    });
     options.restoreMode(session.mode, session.unshuffled);
     await player.setRepeatMode(repeatSettingOf(session.mode));
     await player.add(session.queue);
@@ -156,6 +185,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
         console.error('Failed to restore the player:', describeError(error));
       }),
     modeChanged: sessionChanged,
+    saveNow,
     stop() {
       stopped = true;
       if (sessionTimer !== undefined) clearTimeout(sessionTimer);

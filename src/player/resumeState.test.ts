@@ -23,6 +23,7 @@ const session: SavedSession = {
   active: 1,
   mode: 'repeat',
   unshuffled: null,
+  albums: [3, null],
 };
 
 describe('stored session', () => {
@@ -59,6 +60,17 @@ describe('stored session', () => {
     ['an unshuffle order with a broken talk', JSON.stringify({ ...good, unshuffled: [{ id: 1 }] })],
   ])('is ignored when it is %s', (_case, raw) => {
     expect(parseSession(raw)).toBeNull();
+  });
+
+  it.each([
+    ['written before albums were kept', undefined, [null, null]],
+    ['with albums that are not a list', { 0: 3 }, [null, null]],
+    ['with a shorter list', ['7'], ['7', null]],
+    ['with entries that are not ids', [{ id: 3 }, ''], [null, null]],
+    ['with a longer list', [3, 4, 5], [3, 4]],
+  ])('reads a session %s, each talk with its album or null', (_case, albums, read) => {
+    const raw = JSON.stringify({ ...good, albums });
+    expect(parseSession(raw)).toEqual({ ...session, albums: read });
   });
 
   it('keeps only plain fields of a stored talk', () => {

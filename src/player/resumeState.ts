@@ -1,6 +1,8 @@
 // What the player keeps on the device between runs, as plain values: the session (queue, active
 // talk, play mode), each talk's position, and the speed. Every stored text carries a version;
 // a text that does not parse, has another version or breaks the shape is ignored as a whole.
+import { idOf } from '@/api/read';
+
 import type { PlayMode, Track } from './types';
 
 export const sessionKey = 'playerSession';
@@ -24,6 +26,12 @@ export interface SavedSession {
   mode: PlayMode;
   /** While shuffled: the order to go back to. */
   unshuffled: Track[] | null;
+  /**
+   * The album of each talk of `queue`, at the same position; null where none is known (a
+   * painting's talk, a kept talk). Sessions written before albums were kept have none: every
+   * entry is then null.
+   */
+  albums: (number | string | null)[];
 }
 
 type Id = Track['id'];
@@ -108,7 +116,13 @@ export function parseSession(raw: string | null | undefined): SavedSession | nul
   if (typeof mode !== 'string' || !modes.includes(mode as PlayMode)) return null;
   const unshuffled = value.unshuffled == null ? null : readTracks(value.unshuffled);
   if (unshuffled === undefined) return null;
-  return { queue, active, mode: mode as PlayMode, unshuffled };
+  return { queue, active, mode: mode as PlayMode, unshuffled, albums: readAlbums(value, queue) };
+}
+
+/** The stored album of each queued talk; an entry that is not an id, or none stored, is null. */
+function readAlbums(value: Record<string, unknown>, queue: readonly Track[]) {
+  const stored: unknown[] = Array.isArray(value.albums) ? value.albums : [];
+  return queue.map((_, index) => idOf(stored[index]));
 }
 
 export function serializeSession(session: SavedSession): string {

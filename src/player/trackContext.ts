@@ -30,8 +30,12 @@ export interface TrackPlaybackState {
 /** The playback actions of the track context. */
 export interface TrackPlaybackActions {
   setTrackLists: (tracks: Track[]) => void;
-  /** Starts `trackLists` at the track with this id: it first, the others behind in list order. */
-  handlePlay: (id: Track['id']) => Promise<void>;
+  /**
+   * Starts `trackLists` at the track with this id: it first, the others behind in list order.
+   * When that very talk is the one on, it goes on from where it is. Settles true once the play
+   * was asked for, false when the player failed on the way (the failure is logged).
+   */
+  handlePlay: (id: Track['id']) => Promise<boolean>;
   /** Pauses while playing, else plays. */
   togglePlayingMode: () => Promise<void>;
   /** Skips to the next queue item, then plays. */

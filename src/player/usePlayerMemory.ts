@@ -1,6 +1,7 @@
 import { useEffect, useRef, type MutableRefObject } from 'react';
 
 import { audioPlayer } from '@/platform/audio';
+import { deviceInfo } from '@/platform/device';
 import { keyValueStore } from '@/platform/storage';
 
 import { playbackRate } from './playerSettings';
@@ -20,7 +21,8 @@ export interface PlayerMemoryHooks {
 /**
  * The track context's memory between runs: at mount the stored speed and the last session come
  * back (the session as one of the context's queue steps, so a play pressed meanwhile waits for
- * it); from then on the session and each talk's place are kept as they change.
+ * it); from then on the session and each talk's place are kept as they change, and written at
+ * once when the app may be about to go.
  */
 export function usePlayerMemory(hooks: PlayerMemoryHooks): void {
   const { serial, repeatMode, modeRef, unshuffledQueue, showMode } = hooks;
@@ -40,7 +42,11 @@ export function usePlayerMemory(hooks: PlayerMemoryHooks): void {
     memory.current = made;
     void playbackRate.restore();
     void serial(() => made.restore());
+    // Hidden, reloaded or closed mid-talk: the place as it is then, not as it was at the last
+    // write a few seconds before.
+    const offLeaving = deviceInfo.onLeaving(() => made.saveNow());
     return () => {
+      offLeaving();
       made.stop();
       memory.current = null;
     };

@@ -63,6 +63,7 @@ export const audioPlayer = {
   setRate: recorded('setRate'),
   setVolume: recorded('setVolume'),
   getPlaybackState: recorded('getPlaybackState'),
+  getPlayWhenReady: recorded('getPlayWhenReady'),
   getProgress: recorded('getProgress'),
   on: (event, listener) => player.on(event, listener),
 } satisfies FakePlayer;

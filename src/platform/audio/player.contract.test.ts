@@ -149,6 +149,25 @@ describe.each([
     expect(await state()).toBe('playing');
   });
 
+  it.each([
+    ['playing', true],
+    ['paused', false],
+  ] as [string, boolean][])(
+    'keeps whether it is to play through a failure reached by a skip while %s',
+    async (before, wanted) => {
+      await h.player.add(talks(1, 2));
+      await h.player.play();
+      if (before === 'paused') await h.player.pause();
+      await h.settle();
+      await h.player.skipToNext();
+      await h.settle();
+      h.failCurrentTrack();
+      await h.settle();
+      expect(await state()).toBe('error');
+      expect(await h.player.getPlayWhenReady()).toBe(wanted);
+    },
+  );
+
   it('plays the failed talk again on play', async () => {
     await h.player.add(talks(1));
     await h.player.play();

@@ -161,6 +161,7 @@ export function createQueuePlayer<T extends AudioTrack = AudioTrack>(
     },
     setVolume: async (level) => output.setVolume(Math.min(1, Math.max(0, level || 0))),
     getPlaybackState: async () => state,
+    getPlayWhenReady: async () => playWhenReady,
     getProgress: async () => (current() ? output.progress() : noProgress),
     on: (event, listener) => {
       emitter.on(event, listener);

@@ -148,6 +148,12 @@ export interface AudioPlayer<T extends AudioTrack = AudioTrack> {
   /** Output volume from 0 (silent) to 1 (full), kept for every item that follows. */
   setVolume(level: number): Promise<void>;
   getPlaybackState(): Promise<PlaybackState>;
+  /**
+   * Whether the listener wants the sound: true from `play` until `pause`, `stop`, `reset` or
+   * the end of the queue. A talk that fails keeps it: it tells whether moving past the failed
+   * talk plays or stays paused.
+   */
+  getPlayWhenReady(): Promise<boolean>;
   getProgress(): Promise<Progress>;
   /** Subscribes to one kind of notice; the returned function ends the subscription. */
   on<E extends AudioEventName>(event: E, listener: AudioListener<E, T>): Unsubscribe;

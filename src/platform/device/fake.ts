@@ -5,9 +5,12 @@ interface FakeDeviceInfo extends DeviceInfo {
   platform: ReturnType<DeviceInfo['platformName']>;
   /** Brings the app back to the front, as the system would. */
   becomeActive(): void;
+  /** Sends the app to the background, as the system would. */
+  leave(): void;
 }
 
 const activeListeners = new Set<() => void>();
+const leavingListeners = new Set<() => void>();
 
 export const deviceInfo: FakeDeviceInfo = {
   version: '1.0.0',
@@ -20,4 +23,10 @@ export const deviceInfo: FakeDeviceInfo = {
     return () => activeListeners.delete(once);
   },
   becomeActive: () => [...activeListeners].forEach((listener) => listener()),
+  onLeaving(listener) {
+    const once = () => listener();
+    leavingListeners.add(once);
+    return () => leavingListeners.delete(once);
+  },
+  leave: () => [...leavingListeners].forEach((listener) => listener()),
 };

@@ -13,4 +13,10 @@ export const deviceInfo = {
     });
     return () => subscription.remove();
   },
+  onLeaving(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' || state === 'inactive') listener();
+    });
+    return () => subscription.remove();
+  },
 } satisfies DeviceInfo;

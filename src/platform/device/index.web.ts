@@ -13,4 +13,16 @@ export const deviceInfo = {
     document.addEventListener('visibilitychange', shown);
     return () => document.removeEventListener('visibilitychange', shown);
   },
+  onLeaving(listener) {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    // A reload or a closed tab hides the page too, but not in every browser: pagehide as well.
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
 } satisfies DeviceInfo;

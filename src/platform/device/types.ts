@@ -8,4 +8,11 @@ export interface DeviceInfo {
    * active; in a browser: the page is shown again). The returned function stops it.
    */
   onBecameActive(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the app may be about to go: on the phone it goes to the
+   * background (or is about to, while the system's app switcher shows); in a browser the page is
+   * hidden, or left (a reload, a closed tab). What must not be lost is written then; the call
+   * may be the last the app gets. The returned function stops it.
+   */
+  onLeaving(listener: () => void): () => void;
 }

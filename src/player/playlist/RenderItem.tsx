@@ -11,6 +11,7 @@ import type { PlaybackStateName } from '@/platform/audio/types';
 import { useFailedTalks, type FailedTalksValue } from '../FailedTalks';
 import { failedKey } from '../failedTalk';
 import { pressPauses } from '../playPause';
+import { sameTalk, talkKey } from '../talkIdentity';
 import { useTrackContext } from '../TrackProvider';
 import type { Track } from '../types';
 import type { SheetScrollProps } from './PlaylistSheet';
@@ -38,12 +39,12 @@ const rowLayout = (_: ArrayLike<Track> | null | undefined, index: number) => ({
 
 async function pressRow(
   index: number,
-  id: Track['id'],
-  activeId: Track['id'] | undefined,
+  pressed: Track,
+  active: Track | undefined,
   state: PlaybackStateName,
   failedTalks: FailedTalksValue,
 ): Promise<void> {
-  const action = rowPressAction(id, activeId, state, failedTalks.failed.has(failedKey(id)));
+  const action = rowPressAction(pressed, active, state, failedTalks.failed.has(failedKey(pressed)));
   try {
     if (action === 'retry') {
       await failedTalks.retry(index);
@@ -64,7 +65,7 @@ async function pressRow(
 function rowKeys(queue: Track[]): string[] {
   const seen = new Map<string, number>();
   return queue.map((track) => {
-    const id = String(track.id);
+    const id = talkKey(track);
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
     return count === 0 ? id : `${id}#${count}`;
@@ -87,37 +88,36 @@ export function RenderItem({
   const failedTalks = useFailedTalks();
   const failed = failedTalks.failed;
   const state = playbackState.state;
-  const activeId = currentActiveTrack?.id;
 
   // Rows keep one press handler for their whole life (so unchanged rows skip redrawing); it reads
   // the latest active track and playback state at the moment of the press.
-  const latest = useRef({ activeId, state, getCurrentActiveTrack, failedTalks });
+  const latest = useRef({ currentActiveTrack, state, getCurrentActiveTrack, failedTalks });
   useLayoutEffect(() => {
-    latest.current = { activeId, state, getCurrentActiveTrack, failedTalks };
+    latest.current = { currentActiveTrack, state, getCurrentActiveTrack, failedTalks };
   });
   const onPress = useCallback((index: number, pressed: Track) => {
     const now = latest.current;
     now.getCurrentActiveTrack(pressed.id);
-    void pressRow(index, pressed.id, now.activeId, now.state, now.failedTalks);
+    void pressRow(index, pressed, now.currentActiveTrack, now.state, now.failedTalks);
   }, []);
 
   const keys = useMemo(() => rowKeys(currentQueue), [currentQueue]);
   const keyOf = useCallback((_: Track, index: number) => keys[index] ?? String(index), [keys]);
   const renderRow = useCallback(
     ({ item, index }: { item: Track; index: number }) => {
-      const active = activeId !== undefined && item.id === activeId;
+      const active = sameTalk(item, currentActiveTrack);
       return (
         <PlaylistRow
           index={index}
           track={item}
           active={active}
           showPause={active && pressPauses(state)}
-          failed={failed.has(failedKey(item.id))}
+          failed={failed.has(failedKey(item))}
           onPress={onPress}
         />
       );
     },
-    [activeId, state, failed, onPress],
+    [currentActiveTrack, state, failed, onPress],
   );
 
   const empty = <Text style={styles.empty}>{t('UTILS.EMPTY')}</Text>;

@@ -1,7 +1,7 @@
 import type { PlaybackStateName } from '@/platform/audio/types';
 
 import { pressPauses } from '../playPause';
-import type { Track } from '../types';
+import { sameTalk, type TalkIdentity } from '../talkIdentity';
 
 export type RowPressAction = 'jump' | 'retry' | 'pause' | 'play' | 'none';
 
@@ -12,13 +12,13 @@ export type RowPressAction = 'jump' | 'retry' | 'pause' | 'play' | 'none';
  * stopped...) a press on it does nothing.
  */
 export function rowPressAction(
-  pressedId: Track['id'],
-  activeId: Track['id'] | undefined,
+  pressed: TalkIdentity,
+  active: TalkIdentity | undefined,
   state: PlaybackStateName,
   failed = false,
 ): RowPressAction {
   if (failed) return 'retry';
-  if (pressedId !== activeId) return 'jump';
+  if (!sameTalk(pressed, active)) return 'jump';
   if (pressPauses(state)) return 'pause';
   if (state === 'paused' || state === 'ready') return 'play';
   return 'none';

@@ -1,4 +1,5 @@
 import type { Painting } from '@/api/types';
+import { sameTalk, type TalkIdentity } from '@/player/talkIdentity';
 import type { Track } from '@/player/types';
 
 /**
@@ -21,9 +22,6 @@ export function paintingTrack(painting: Painting): Track | null {
   };
 }
 
-/**
- * Whether the list already holds the painting's talk: a track with the painting's id and the
- * talk's address. The id alone would not tell: a talk of an album can bear the same number.
- */
-export const sameTrackExit = (tracks: readonly Track[], talk: Pick<Track, 'id' | 'url'>): boolean =>
-  tracks.some((track) => track.id === talk.id && track.url === talk.url);
+/** Whether the list already holds the painting's talk (an album's talk may bear its id). */
+export const sameTrackExit = (tracks: readonly Track[], talk: TalkIdentity): boolean =>
+  tracks.some((track) => sameTalk(track, talk));
