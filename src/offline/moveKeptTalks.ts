@@ -117,3 +117,13 @@ export function keptTalksInPlace(): Promise<void> {
   );
   return moving;
 }
+
+/**
+ * A talk stored elsewhere than the indexes (the player's saved session, say) as it is named now:
+ * one an earlier version kept in the previous base directory by the path it has there now.
+ */
+export function keptTalkWhereNow<T extends object>(track: T, files: DeviceFiles = deviceFiles): T {
+  const from = files.previousBaseDirectory;
+  if (from === undefined || from === files.baseDirectory) return track;
+  return rebasedItem(track, from, files.baseDirectory) as T;
+}

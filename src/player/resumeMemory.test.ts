@@ -1,5 +1,7 @@
+import { keptTalkWhereNow } from '@/offline/moveKeptTalks';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import { createFakeFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/storage/fake';
 
 import { albumOfTalk, noteAlbumOfTalks } from './albumOfTalk';
@@ -161,6 +163,33 @@ describe('player memory', () => {
     await memory.restore();
     expect((await audioPlayer.getActiveTrack())?.id).toBe(2);
     expect(albumOfTalk(talk(3))).toBeUndefined();
+    memory.stop();
+  });
+
+  // An earlier version on Android kept talks in the cache directory; they have moved since, and a
+  // session stored then still names the old place, which no longer holds the file.
+  it('puts back a session whose kept talks have moved, by where they lie now', async () => {
+    const files = createFakeFiles('/data/files', '/data/cache');
+    const kept = { ...talk(2), url: '/data/cache/2.mp3', artwork: '/data/cache/2.webp' };
+    const queue = [talk(1), kept];
+    const stored = JSON.stringify({
+      version: 1,
+      queue,
+      active: 1,
+      mode: 'shuffle',
+      unshuffled: queue,
+    });
+    const { memory } = setUp(
+      { [sessionKey]: stored },
+      { whereNow: (track) => keptTalkWhereNow(track, files) },
+    );
+    await memory.restore();
+    expect(await audioPlayer.getActiveTrack()).toMatchObject({
+      url: '/data/files/2.mp3',
+      artwork: '/data/files/2.webp',
+    });
+    expect((await audioPlayer.getQueue())[0]?.url).toBe(talk(1).url);
+    expect(restored[0]?.[1]?.[1]?.url).toBe('/data/files/2.mp3');
     memory.stop();
   });
 

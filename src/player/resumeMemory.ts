@@ -34,6 +34,11 @@ export interface PlayerMemoryOptions {
   now?: () => number;
   /** How long after a change of queue or mode the session is written (changes come in bursts). */
   sessionDelayMs?: number;
+  /**
+   * A stored talk as it is to be played now: a kept talk an earlier version named by its old
+   * place is named by where it lies now (as it is, unless set).
+   */
+  whereNow?: (track: Track) => Track;
 }
 
 export interface PlayerMemory {
@@ -161,8 +166,14 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     ]);
     book = parsePositions(positionsText);
     loaded = true;
-    const session = parseSession(sessionText);
-    if (!session || stopped) return;
+    const stored = parseSession(sessionText);
+    if (!stored || stopped) return;
+    const { whereNow = (track: Track) => track } = options;
+    const session = {
+      ...stored,
+      queue: stored.queue.map(whereNow),
+      unshuffled: stored.unshuffled && stored.unshuffled.map(whereNow),
+    };
     // The listener started something before the store answered: that wins.
     if ((await player.getQueue()).length > 0) return;
     // Known before the talks are: the player's share control asks as soon as one is active.

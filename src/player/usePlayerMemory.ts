@@ -1,5 +1,6 @@
 import { useEffect, useRef, type MutableRefObject } from 'react';
 
+import { keptTalkWhereNow } from '@/offline/moveKeptTalks';
 import { audioPlayer } from '@/platform/audio';
 import { deviceInfo } from '@/platform/device';
 import { keyValueStore } from '@/platform/storage';
@@ -38,6 +39,7 @@ export function usePlayerMemory(hooks: PlayerMemoryHooks): void {
         unshuffledQueue.current = unshuffled;
         showMode(mode);
       },
+      whereNow: (track) => keptTalkWhereNow(track),
     });
     memory.current = made;
     void playbackRate.restore();
