@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryRuntime } from '@/api/QueryProvider';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
+import { useBottomInset } from '@/components/bottomInset';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { Text } from '@/components/Text';
@@ -24,6 +25,8 @@ import { useHomeParts } from './useHomeParts';
 import { useSchedule } from './useSchedule';
 
 const PANEL_PADDING = 12;
+/** The room below the last carousel, over the floating bars' own. */
+const END_SPACE = 20;
 
 /** What the page shows of an answer before the query cache is there: still loading. */
 const NOT_YET = {
@@ -61,6 +64,7 @@ export function HomeScreen() {
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const bottomInset = useBottomInset();
 
   // Read again only when the answer changes, so the slider's pages keep their identity.
   const feed = useMemo(() => homeFeedOf(home.data), [home.data]);
@@ -160,6 +164,8 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // The page ends above the bars that float over the tab's bottom.
+        contentContainerStyle={{ paddingBottom: bottomInset + END_SPACE }}
         refreshControl={
           <PullToRefresh
             refreshing={refreshing}
@@ -250,7 +256,6 @@ const styles = StyleSheet.create({
   panel: {
     paddingHorizontal: PANEL_PADDING,
     paddingTop: 20,
-    paddingBottom: 100,
     gap: 20,
   },
 });
