@@ -27,6 +27,8 @@ import { useSchedule } from './useSchedule';
 const PANEL_PADDING = 12;
 /** The room below the last carousel, over the floating bars' own. */
 const END_SPACE = 20;
+/** The refresh indicator's distance below the title bar. */
+const REFRESH_GAP = 8;
 
 /** What the page shows of an answer before the query cache is there: still loading. */
 const NOT_YET = {
@@ -170,7 +172,8 @@ export function HomeScreen() {
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
-            progressViewOffset={100}
+            // Just below the fixed title bar, which the page scrolls under.
+            progressViewOffset={headerHeight + REFRESH_GAP}
             tintColor={palette.primary}
             colors={[palette.primary]}
             progressBackgroundColor={palette.secondary}
@@ -204,6 +207,7 @@ export function HomeScreen() {
         </View>
       </Animated.ScrollView>
       <View
+        testID="home-title-bar"
         onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         style={[
           styles.titleBar,
