@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { FIVE, openAlbum, openApp } from '../app';
+import { audioState, FIVE, openAlbum, openApp } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -48,15 +48,16 @@ export const journeys: Journey[] = [
       await openApp(page, url);
       await openAlbum(page, 'Five Short Talks');
       await visible(page.getByRole('button', { name: FIVE[0] })).click();
-      // The talk opens the player; back from it and the album to the tabs.
-      await visible(page.getByRole('button', { name: 'Back' }))
-        .last()
-        .waitFor();
-      while ((await visible(page.getByRole('button', { name: 'Back' })).count()) > 0) {
-        await visible(page.getByRole('button', { name: 'Back' }))
-          .last()
-          .click();
-        await page.waitForTimeout(400);
+      await eventually(
+        () => audioState(page),
+        (state) => !!state && !state.paused && state.currentTime > 0.2,
+        'the talk does not play',
+      );
+      // Back from the player, the album and the album list to the tabs.
+      const homeTab = page.getByRole('tab', { name: 'Home' });
+      for (let back = 0; back < 4 && !(await homeTab.isVisible()); back += 1) {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await page.waitForTimeout(800);
       }
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByRole('heading', { name: en.TITLES.HOME }).waitFor();
