@@ -46,6 +46,17 @@ export const journeys: Journey[] = [
       await downloadButton(page, FIRST).waitFor({ timeout: 15_000 });
       const covers = await page.getByTestId('book-no-cover').count();
       check(covers === 1, `${covers} books drawn with the carried picture`);
+      // Each card's name and author stay inside the card, beside the cover.
+      const overruns = await page.getByTestId('book-card').evaluateAll((cards) =>
+        cards
+          .map((card) => {
+            const heading = card.querySelector('[data-testid="book-heading"]');
+            const inner = card.getBoundingClientRect().right - card.clientLeft;
+            return heading ? heading.getBoundingClientRect().right - inner : 0;
+          })
+          .filter((overrun) => overrun > 0.5),
+      );
+      check(overruns.length === 0, `book names run past their cards by ${overruns.join(', ')} px`);
       await screenshot('list');
 
       await downloadButton(page, FIRST).click();

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { audioState, openAlbum, openApp } from '../app';
+import type { SeedCatalogue } from '../../server/seed/types';
 import { check, eventually, type Journey } from '../harness';
 
 async function openPaintings(page: Page) {
@@ -22,6 +23,30 @@ async function wheelDown(page: Page, testId: string, pixels: number) {
     await page.waitForTimeout(60);
   }
 }
+
+/**
+ * The sample with "The Four Sights" described at length (its last paragraph longer), so that its
+ * page scrolls the picture out of sight on a phone-sized window.
+ */
+const withLongFourSights = (sample: SeedCatalogue): SeedCatalogue => ({
+  ...sample,
+  paintings: sample.paintings.map((painting) =>
+    painting.title === 'The Four Sights'
+      ? {
+          ...painting,
+          description: painting.description.replace(
+            /today\.<\/p>$/,
+            'today: ' +
+              'an old man, a sick man, a dead man and a monk, each met on a drive through the ' +
+              'city, and the prince who saw in them what every life holds and set out to find ' +
+              'its end. The muralist gives each sight a panel of its own, the chariot and its ' +
+              'driver repeated from panel to panel, so that the eye follows the drive as the ' +
+              'prince did, and the last panel opens onto the forest he left for.</p>',
+          ),
+        }
+      : painting,
+  ),
+});
 
 export const journeys: Journey[] = [
   {
@@ -63,6 +88,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'paintings: opening one stops the album, its play button plays its talk, the header sticks',
+    seed: withLongFourSights,
     async run({ page, url, screenshot }) {
       await openApp(page, url);
       await openAlbum(page, 'Five Short Talks');

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/i18n';
@@ -60,6 +61,37 @@ describe('tab bar', () => {
     expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY, { includeHiddenElements: true }))).toBe(
       true,
     );
+  });
+
+  it('ends the scroll content of each tab screen above the bars that float over it, as high as they measure', async () => {
+    await renderWithProviders(
+      <TrackProvider>
+        <NavigationContainer>
+          <BottomTapNavigator />
+        </NavigationContainer>
+      </TrackProvider>,
+    );
+    const endRoom = (testID: string) =>
+      StyleSheet.flatten(
+        screen.getByTestId(testID, { includeHiddenElements: true }).props.contentContainerStyle,
+      )?.paddingBottom as number;
+    const measure = (height: number) =>
+      fireEvent(screen.getByTestId('floating-bars'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+
+    // The tab bar alone, then with the now-playing bar above it.
+    measure(80);
+    expect(endRoom('home-page')).toBeGreaterThanOrEqual(80);
+    measure(150);
+    expect(endRoom('home-page')).toBeGreaterThanOrEqual(150);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await screen.findByText(mm.MENUS.BIOGRAPHY);
+    expect(endRoom('more-page')).toBeGreaterThanOrEqual(150);
+    fireEvent.press(screen.getByRole('tab', { name: 'Offline' }));
+    await screen.findByTestId('folder-list');
+    expect(endRoom('folder-list')).toBeGreaterThanOrEqual(150);
   });
 
   it('draws the selected label at full size from the first frame, and animates only on a switch', async () => {

@@ -8,6 +8,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomInsetProvider, useReportBottomInset } from '@/components/bottomInset';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { noteTabsDrawn } from '@/later';
 import { usePalette } from '@/theme/usePalette';
@@ -51,12 +52,19 @@ const guarded = ({ children, route }: { children: ReactElement; route: { key: st
 
 /**
  * The bar floats over the bottom of the tab screens; on every tab but the player, the talk that is
- * loaded shows in a small bar just above it.
+ * loaded shows in a small bar just above it. The screens leave room at their end for the two (see
+ * `useBottomInset`), as high as they measure.
  */
 function FloatingTabBar(props: BottomTabBarProps) {
   const shown = props.state.routes[props.state.index]?.name;
+  const report = useReportBottomInset();
   return (
-    <View style={styles.floating} pointerEvents="box-none">
+    <View
+      testID="floating-bars"
+      style={styles.floating}
+      pointerEvents="box-none"
+      onLayout={(event) => report(event.nativeEvent.layout.height)}
+    >
       {shown !== 'TrackBottom' ? <NowPlayingBar /> : null}
       <BottomTabBar {...props} />
     </View>
@@ -72,34 +80,36 @@ export function BottomTapNavigator() {
   useEffect(noteTabsDrawn, []);
 
   return (
-    <Tab.Navigator
-      initialRouteName="StackNavigation"
-      screenLayout={guarded}
-      safeAreaInsets={{ bottom: 0 }}
-      tabBar={floatingTabBar}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarStyle: [
-          styles.bar,
-          {
-            backgroundColor: palette.secondary,
-            borderColor: palette.secondary_dark,
-            borderTopColor: palette.secondary_dark,
-            paddingBottom: bottomSpace,
-          },
-        ],
-      }}
-    >
-      {tabs.map((item) => (
-        <Tab.Screen
-          key={item.route}
-          name={item.route}
-          component={item.screen}
-          options={{ tabBarButton: (props) => <CustomTabBar rest={props} item={item} /> }}
-        />
-      ))}
-    </Tab.Navigator>
+    <BottomInsetProvider>
+      <Tab.Navigator
+        initialRouteName="StackNavigation"
+        screenLayout={guarded}
+        safeAreaInsets={{ bottom: 0 }}
+        tabBar={floatingTabBar}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: [
+            styles.bar,
+            {
+              backgroundColor: palette.secondary,
+              borderColor: palette.secondary_dark,
+              borderTopColor: palette.secondary_dark,
+              paddingBottom: bottomSpace,
+            },
+          ],
+        }}
+      >
+        {tabs.map((item) => (
+          <Tab.Screen
+            key={item.route}
+            name={item.route}
+            component={item.screen}
+            options={{ tabBarButton: (props) => <CustomTabBar rest={props} item={item} /> }}
+          />
+        ))}
+      </Tab.Navigator>
+    </BottomInsetProvider>
   );
 }
 

@@ -9,7 +9,7 @@ import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
-import { MYANMAR_LINE_EMS } from './fontFaces';
+import { lineEmsFor } from './fontFaces';
 import { Text } from './Text';
 
 /**
@@ -34,10 +34,12 @@ export function Header({ title, titleText, backArrow = true, action }: HeaderPro
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const rowHeight = height * 0.047;
-  // One line of the title is taller than the row (the Myanmar face's line is 2.18 of its size)
-  // and stands out of it evenly above and below. A long title (the privacy policy's in Myanmar)
-  // takes a second line rather than being cut, and the row then grows by that line.
-  const overhang = Math.max(0, (MYANMAR_LINE_EMS * textSize('title', height) - rowHeight) / 2);
+  const shown = title !== undefined ? t(title) : (titleText ?? '');
+  // One line of a Myanmar title is taller than the row (the Myanmar face's line is 2.18 of its
+  // size) and stands out of it evenly above and below; a Latin line fits in it. A long title (the
+  // privacy policy's in Myanmar) takes a second line rather than being cut, and the row then
+  // grows by that line.
+  const overhang = Math.max(0, (lineEmsFor(shown) * textSize('title', height) - rowHeight) / 2);
 
   return (
     <View style={[styles.row, { marginTop: insets.top + 10, minHeight: rowHeight }]}>
@@ -57,7 +59,7 @@ export function Header({ title, titleText, backArrow = true, action }: HeaderPro
         variant="title"
         style={[styles.title, { marginVertical: -overhang }]}
       >
-        {title !== undefined ? t(title) : titleText}
+        {shown}
       </Text>
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>

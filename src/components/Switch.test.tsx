@@ -4,11 +4,9 @@ import { processColor, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { findHost, renderWithProviders } from '@/test/render';
-import { Colors } from '@/theme/colors';
+import { switchColours } from '@/theme/colors';
 
 import { knobOffset, Switch, type SwitchProps } from './Switch';
-
-const light = Colors.light;
 
 const knobX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('sw-knob').props.style);
@@ -59,24 +57,23 @@ describe('Switch', () => {
   });
 
   it.each([
-    [
-      'off',
-      false,
-      pair(light.primary, light.secondary_dark),
-      pair(light.primary, light.secondary_light),
-    ],
-    [
-      'on',
-      true,
-      pair(light.primary, light.secondary_dark),
-      pair(light.secondary_dark, light.secondary_light),
-    ],
-  ])('draws the default colours when %s', async (_state, value, track, knob) => {
-    await renderWithProviders(<Switch testID="sw" value={value} handleSwitch={jest.fn()} />, {
-      theme: 'light',
-    });
-    expect(gradients()).toEqual([track, knob]);
-  });
+    ['light', false, 'offTrack', 'offKnob'],
+    ['light', true, 'onTrack', 'onKnob'],
+    ['dark', false, 'offTrack', 'offKnob'],
+    ['dark', true, 'onTrack', 'onKnob'],
+  ] as const)(
+    "in the %s theme draws, when on is %s, the theme's plain %s and %s",
+    async (theme, value, track, knob) => {
+      await renderWithProviders(<Switch testID="sw" value={value} handleSwitch={jest.fn()} />, {
+        theme,
+      });
+      const colours = switchColours[theme];
+      expect(gradients()).toEqual([
+        pair(colours[track], colours[track]),
+        pair(colours[knob], colours[knob]),
+      ]);
+    },
+  );
 
   it('draws the given colour pairs for each state, and the given sizes with a round knob', async () => {
     const colours = {

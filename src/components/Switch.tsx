@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { usePalette } from '@/theme/usePalette';
+import { switchColours } from '@/theme/colors';
+import { useThemeContext } from '@/theme/ThemeProvider';
 
 /** Two colours of a gradient, first to last. */
 export type ColorPair = readonly [string, string];
@@ -55,7 +56,7 @@ export function Switch({
   accessibilityLabel,
   testID,
 }: SwitchProps) {
-  const palette = usePalette();
+  const colours = switchColours[useThemeContext().theme];
   // Stands at the starting side without animating; moves only when `value` changes.
   const position = useSharedValue(value ? 1 : 0);
 
@@ -67,12 +68,13 @@ export function Switch({
     transform: [{ translateX: knobOffset(position.value, fromOutputRange, toOutputRange) }],
   }));
 
+  // Unless given, each state has a plain track and knob of its own (see `switchColours`).
   const track: ColorPair = value
-    ? (activeBgColorCodes ?? [palette.primary, palette.secondary_dark])
-    : (defaultBgColorCodes ?? [palette.primary, palette.secondary_dark]);
+    ? (activeBgColorCodes ?? [colours.onTrack, colours.onTrack])
+    : (defaultBgColorCodes ?? [colours.offTrack, colours.offTrack]);
   const knob: ColorPair = value
-    ? (activeHeadColorCodes ?? [palette.secondary_dark, palette.secondary_light])
-    : (defaultHeadColorCodes ?? [palette.primary, palette.secondary_light]);
+    ? (activeHeadColorCodes ?? [colours.onKnob, colours.onKnob])
+    : (defaultHeadColorCodes ?? [colours.offKnob, colours.offKnob]);
 
   return (
     <Pressable

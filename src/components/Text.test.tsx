@@ -67,6 +67,25 @@ describe('Text', () => {
     ]);
   });
 
+  it.each([
+    ['an English text', 'Five Short Talks', 'title', 0.026 * 1.362],
+    ['English with Latin punctuation and digits', 'Talk 2: “Li…” 00:02', 'row', 0.022 * 1.362],
+    ['a Myanmar text', MM, 'title', 0.026 * 2.184],
+    ['a text with some Myanmar', `${MM} PDF`, 'row', 0.022 * 2.184],
+  ] as const)('sets %s in the line height of its script', async (_name, text, variant, ems) => {
+    await renderWithProviders(<Text variant={variant}>{text}</Text>);
+    expect(look(text).lineHeight).toBeCloseTo(HEIGHT * ems, 5);
+  });
+
+  it.each([
+    ['a size given in the style', { fontSize: 20 }, 20 * 1.362],
+    ['no size at all: the default one', undefined, 14 * 1.362],
+    ['a line height given in the style', { fontSize: 20, lineHeight: 22 }, 22],
+  ])('keeps the line to the script with %s', async (_name, style, expected) => {
+    await renderWithProviders(<Text style={style}>Play</Text>);
+    expect(look('Play').lineHeight).toBeCloseTo(expected, 5);
+  });
+
   it('draws a text in one script as one text in its face', async () => {
     await renderWithProviders(<Text face="bold">{MM}</Text>);
     expect(look(MM).fontFamily).toBe('NotoSansMyanmar-Bold');

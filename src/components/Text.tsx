@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Text as PlatformText,
+  StyleSheet,
   useWindowDimensions,
   type TextProps as PlatformTextProps,
 } from 'react-native';
@@ -9,6 +10,7 @@ import { textColour, type TextTone } from '@/theme/colors';
 import { textSize, textStyles, type TextLook, type TextVariant } from '@/theme/textStyles';
 import { useThemeContext } from '@/theme/ThemeProvider';
 
+import { lineEmsFor } from './fontFaces';
 import { fontRuns, type FontFace } from './getFontFamily';
 
 export interface TextProps extends PlatformTextProps {
@@ -31,6 +33,25 @@ function plainText(children: ReactNode): string | null {
     return children.join('');
   }
   return null;
+}
+
+/** The size a text is drawn at when neither its look nor its style gives one. */
+export const DEFAULT_FONT_SIZE = 14;
+
+/**
+ * The line height of a text at its size, by its script: the Myanmar faces' tall line for a text
+ * with Myanmar in it, the Latin faces' for any other. Undefined, leaving the faces' own line,
+ * when the style gives a line height or the text is not plain (nested texts).
+ */
+export function textLineHeight(
+  text: string | null,
+  fontSize: number | undefined,
+  style: TextProps['style'],
+): number | undefined {
+  const given = StyleSheet.flatten(style);
+  if (text === null || given?.lineHeight !== undefined) return undefined;
+  const size = typeof given?.fontSize === 'number' ? given.fontSize : fontSize;
+  return (size ?? DEFAULT_FONT_SIZE) * lineEmsFor(text);
 }
 
 interface LookProps extends Omit<TextProps, 'variant'> {
@@ -58,10 +79,12 @@ function ThemedText({
       </PlatformText>
     ));
   }
+  const lineHeight = textLineHeight(text, fontSize, style);
   const look = {
     fontFamily: runs[0]?.fontFamily,
     color: textColour(theme, tone),
     ...(fontSize === undefined ? null : { fontSize }),
+    ...(lineHeight === undefined ? null : { lineHeight }),
   };
   return (
     <PlatformText {...rest} style={[look, style]}>
@@ -84,9 +107,9 @@ function SizedText({ variant, face, tone, ...rest }: TextProps & { variant: Text
 }
 
 /**
- * The app's text: the face of its weight for the scripts it holds, a colour of the current
- * palette (texts in the accent take its readable shade), and, for a shared look, a size that
- * follows the window. A `style` given goes over all of these.
+ * The app's text: the face of its weight for the scripts it holds, the line height of its script,
+ * a colour of the current palette (texts in the accent take its readable shade), and, for a
+ * shared look, a size that follows the window. A `style` given goes over all of these.
  */
 export function Text({ variant, ...props }: TextProps) {
   return variant === undefined ? (

@@ -14,8 +14,10 @@ export const FONT_FAMILIES: Record<Script, Record<FontFace, string>> = {
   latin: { regular: 'NotoSans-Regular', bold: 'NotoSans-Bold' },
 };
 
-/** The height of one line of the Myanmar faces, which sets the line of every text, in ems. */
-export const MYANMAR_LINE_EMS = (1324 + 860) / 1000; // their ascent plus descent
+/** The height of one line of the Myanmar faces, in ems: their ascent plus descent. */
+export const MYANMAR_LINE_EMS = (1324 + 860) / 1000;
+/** The same for the Latin faces. */
+export const LATIN_LINE_EMS = (1069 + 293) / 1000;
 
 export function faceFor(weight: string): FontFace {
   return weight === 'bold' ? 'bold' : 'regular';
@@ -29,9 +31,18 @@ export interface FontRun {
 
 // The Myanmar block and its two extensions.
 const MYANMAR = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
-const SPACE = /\s/;
+// White space, and the invisible marks that join or part letters (zero-width space, non-joiner,
+// joiner, word joiner, byte order mark): they belong to no script and go with their neighbours.
+const SPACE = /[\s\u200b-\u200d\u2060\ufeff]/;
 
 export const hasMyanmar = (text: string): boolean => MYANMAR.test(text);
+
+/**
+ * The line height of a text, in ems: the Myanmar faces' tall line for a text with any Myanmar in
+ * it (its marks stack high above and deep below the letters), the Latin faces' for any other.
+ */
+export const lineEmsFor = (text: string): number =>
+  hasMyanmar(text) ? MYANMAR_LINE_EMS : LATIN_LINE_EMS;
 
 /**
  * Cuts a text into stretches of Myanmar letters and of everything else (Latin letters, digits,

@@ -46,6 +46,21 @@ describe('getFontFamily on the phone', () => {
       ],
     ],
     ['only spaces: the Myanmar face, which holds the space', '  ', [['  ', 'myanmar']]],
+    [
+      'Latin punctuation in a Myanmar text takes the Latin face',
+      `${MM}… ’${MM}’`,
+      [
+        [MM, 'myanmar'],
+        ['… ’', 'latin'],
+        [MM, 'myanmar'],
+        ['’', 'latin'],
+      ],
+    ],
+    [
+      'a zero-width space or joiner stays in the stretch it follows',
+      `${MM}\u200b${MM}\u200c`,
+      [[`${MM}\u200b${MM}\u200c`, 'myanmar']],
+    ],
   ] as const)('%s', (_name, text, expected) => {
     const runs = fontRuns('bold', text);
     expect(runs).toEqual(
@@ -64,17 +79,19 @@ describe('getFontFamily on the phone', () => {
 
 describe('getFontFamily in the browser', () => {
   it.each([
-    ['bold', 'NotoSansMyanmar-Bold', 'NotoSans-Bold'],
-    ['regular', 'NotoSansMyanmar-Regular', 'NotoSans-Regular'],
-    ['medium', 'NotoSansMyanmar-Regular', 'NotoSans-Regular'],
+    ['bold', 'NotoSans-Bold', 'NotoSansMyanmar-Bold'],
+    ['regular', 'NotoSans-Regular', 'NotoSansMyanmar-Regular'],
+    ['medium', 'NotoSans-Regular', 'NotoSansMyanmar-Regular'],
   ])(
-    'names the Myanmar face for "%s", then the Latin face of the same weight, and a sans-serif last',
-    (weight, myanmar, latin) => {
+    // The Myanmar files hold "…", "’" and quotes of their own design: ahead of the Latin face
+    // they would draw those in English texts too.
+    'names the Latin face for "%s" first, then the Myanmar face of the same weight, and a sans-serif last',
+    (weight, latin, myanmar) => {
       const stack = web
         .getFontFamily(weight, 'Play')
         .split(',')
         .map((name) => name.trim());
-      expect(stack.slice(0, 2)).toEqual([myanmar, latin]);
+      expect(stack.slice(0, 2)).toEqual([latin, myanmar]);
       expect(stack[stack.length - 1]).toBe('sans-serif');
     },
   );

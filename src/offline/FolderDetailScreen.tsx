@@ -9,6 +9,7 @@ import { useOpenTab } from '@/app/openTab';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
@@ -69,6 +70,7 @@ export function FolderDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FolderDetail'>>();
   const { folderName } = params;
   const palette = usePalette();
+  const placeholder = usePlaceholderArtwork();
   const t = useT();
   const { languages } = useThemeContext();
   const { height } = useWindowDimensions();
@@ -208,9 +210,11 @@ export function FolderDetailScreen() {
               ]}
             >
               <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
-                {item.artwork ? (
-                  <Picture source={{ uri: item.artwork }} style={styles.picture} fit="cover" />
-                ) : null}
+                <Picture
+                  source={artworkSource(item.artwork, placeholder)}
+                  style={styles.picture}
+                  fit="cover"
+                />
               </View>
               <View style={styles.texts}>
                 <Text style={titleFont}>{truncateText(item.title, 45)}</Text>

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useBottomInset } from '@/components/bottomInset';
 import { Ionicons } from '@/components/Ionicons';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
@@ -64,6 +65,8 @@ export function FolderListScreen() {
   const [waitingFolder, setWaitingFolder] = useState<string | null>(null);
   const { refFor, closeAll } = useSwipeRows();
   const summaries = useFolderSummaries(folders);
+  // On its tab the bars float over the list's end; pushed over the tabs, nothing does.
+  const bottomInset = useBottomInset();
 
   useEffect(() => {
     void loadFolders();
@@ -127,7 +130,7 @@ export function FolderListScreen() {
             </SwipeDeleteRow>
           );
         }}
-        contentContainerStyle={styles.listEnd}
+        contentContainerStyle={{ paddingBottom: bottomInset + 24 }}
       />
       <ConfirmModal
         isModalVisible={isModalVisible}
@@ -154,5 +157,4 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   summary: { opacity: 0.7 },
-  listEnd: { paddingBottom: 24 },
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fetchSingleAlbum } from '@/api/endpoints';
+import { queryKeys } from '@/api/queryKeys';
 import type { AlbumTrack, AlbumTracksAnswer } from '@/api/types';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { createContextSpy, renderScreens } from '@/test/testScreens';
+import { createAppLikeQueryClient, createContextSpy, renderScreens } from '@/test/testScreens';
+import { Picture } from '@/platform/image';
 
 import { Audios } from './Audios';
 
@@ -24,13 +27,14 @@ const albumOf = (count: number) => Array.from({ length: count }, (_, i) => talk(
 
 const spy = createContextSpy();
 
-const show = () =>
+const show = (queryClient = createAppLikeQueryClient()) =>
   renderScreens({
     screens: { Audios },
     stack: [{ name: 'Previous' }, { name: 'Audios', params: { id: 7 } }],
     probes: ['Previous', 'Track'],
     language: 'en',
     beside: <spy.Spy />,
+    queryClient,
   });
 
 const settle = () =>
@@ -229,6 +233,48 @@ describe('the pause mark', () => {
     await settle();
     expect(marks()).toHaveLength(0);
   });
+});
+
+describe('the pictures of talks without their own', () => {
+  const ALBUM_ART = 'https://media.test/album-7.png';
+  /** A cache holding the home carousel's page of albums, album 7 with the artwork given. */
+  const holdingAlbum = (artwork: string) => {
+    const client = createAppLikeQueryClient();
+    client.setQueryData(queryKeys.albums.page(1), {
+      data: {
+        results: {
+          current_page: 1,
+          last_page: 1,
+          data: [{ id: 7, title: 'Seven', artwork, status: '' }],
+        },
+      },
+    });
+    return client;
+  };
+  const rowPictures = () =>
+    screen
+      .UNSAFE_getAllByType(Picture)
+      .map((picture) => JSON.stringify(StyleSheet.flatten(picture.props.source)));
+
+  it.each([
+    ['the album held with its artwork', () => holdingAlbum(ALBUM_ART), ALBUM_ART],
+    ['the album held without artwork', () => holdingAlbum(''), 'parate_light'],
+    ['the album not held', () => createAppLikeQueryClient(), 'parate_light'],
+  ])(
+    'draws a talk without a picture of its own in the album picture, with %s (the placeholder else)',
+    async (_name, client, shown) => {
+      fetchAlbum.mockResolvedValue(answer(albumOf(3)));
+      await show(client());
+      await screen.findByText('Talk 1');
+      const pictures = rowPictures();
+      expect(pictures[0]).toContain('https://media.test/1.png');
+      expect(pictures[1]).toContain(shown);
+      expect(pictures[2]).toContain('https://media.test/3.png');
+      // The talk goes to the player with it, to show there and in a kept copy.
+      const expectedArtwork = shown === ALBUM_ART ? ALBUM_ART : '';
+      expect(spy.value().trackLists[1]).toEqual({ ...talk(2), artwork: expectedArtwork });
+    },
+  );
 });
 
 describe('what the body shows', () => {

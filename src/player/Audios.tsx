@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
+import { useHeldAlbumArtwork, withAlbumArtwork } from '@/api/albumArtwork';
 import { useGetSingleAlbum } from '@/api/queries';
 import { textOf } from '@/api/read';
 import { albumTracks } from '@/api/records';
@@ -11,6 +12,7 @@ import { albumPath } from '@/app/linking';
 import { Container } from '@/components/Container';
 import { ListPlaceholder } from '@/components/ListPlaceholder';
 import { MediaRow, RowDivider } from '@/components/MediaRow';
+import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { ShareButton } from '@/components/ShareButton';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
@@ -34,18 +36,21 @@ export function Audios() {
   const { trackLists, setTrackLists, handlePlay, currentTrack, setRepeatMode, playbackState } =
     useTrackContext();
   const album = useGetSingleAlbum(params.id);
+  const albumArtwork = useHeldAlbumArtwork(params.id);
+  const placeholder = usePlaceholderArtwork();
   const [refreshing, setRefreshing] = useState(false);
   const answer = album.data;
 
-  // Every answer held (cached, fetched or refreshed) becomes the context's list, unchanged, before
-  // the rows are drawn. Coming back to this screen hands it over again, in case another screen
-  // opened a list meanwhile.
+  // Every answer held (cached, fetched or refreshed) becomes the context's list before the rows
+  // are drawn, its talks as they came except that one without a picture takes the album's (so
+  // the rows, the player and a kept copy all show it). Coming back to this screen hands it over
+  // again, in case another screen opened a list meanwhile.
   const handOver = useCallback(() => {
     if (answer === undefined) return;
-    const tracks = albumTracks(answer);
+    const tracks = withAlbumArtwork(albumTracks(answer), albumArtwork);
     noteAlbumOfTalks(tracks, params.id);
     setTrackLists(tracks);
-  }, [answer, setTrackLists, params.id]);
+  }, [answer, albumArtwork, setTrackLists, params.id]);
   const answeredAt = album.dataUpdatedAt;
   useLayoutEffect(() => {
     if (answeredAt > 0) handOver();
@@ -109,7 +114,7 @@ export function Audios() {
           const marked = playing && sameTalk(currentTrack, item);
           return (
             <MediaRow
-              picture={textOf(item.artwork) ? { uri: textOf(item.artwork) } : null}
+              picture={artworkSource(textOf(item.artwork), placeholder)}
               title={textOf(item.title)}
               subtitle={textOf(item.artist)}
               end={

@@ -1,4 +1,4 @@
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -12,12 +12,14 @@ import { playPauseFace, pressPauses } from './playPause';
 export interface PlayPauseButtonProps {
   state: PlaybackStateName;
   onPress: () => void;
+  /** Nothing to play: the control is faded and does not respond. */
+  disabled?: boolean;
 }
 
 const CONNECTING = 'connecting';
 
-/** Pause while playing, play while paused or ready, the connecting spinner while buffering, else a stop mark. */
-export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
+/** Pause while playing, the connecting spinner while buffering, else play. */
+export function PlayPauseButton({ state, onPress, disabled = false }: PlayPauseButtonProps) {
   const palette = usePalette();
   const { theme } = useThemeContext();
   const { height } = useWindowDimensions();
@@ -28,8 +30,6 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
   let label = pressPauses(state) ? 'Pause' : 'Play';
   if (shown === 'pause') {
     face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
-  } else if (shown === 'play') {
-    face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
   } else if (shown === 'connecting') {
     label = `${label}, ${CONNECTING}`;
     face = (
@@ -44,11 +44,23 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
       />
     );
   } else {
-    face = <Ionicons name="stop" size={size} color={palette.primary} />;
+    face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      hitSlop={6}
+      style={disabled ? styles.disabled : undefined}
+    >
       {face}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+});

@@ -20,12 +20,12 @@ export interface PlayerControlsProps {
 interface IconButtonProps {
   label: string;
   onPress: () => void;
+  /** The control does not respond, and is faded to say so. */
   disabled?: boolean;
   children: ReactNode;
-  faded?: boolean;
 }
 
-function IconButton({ label, onPress, disabled = false, children, faded }: IconButtonProps) {
+function IconButton({ label, onPress, disabled = false, children }: IconButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -34,7 +34,7 @@ function IconButton({ label, onPress, disabled = false, children, faded }: IconB
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
       hitSlop={6}
-      style={faded ? styles.faded : undefined}
+      style={disabled ? styles.faded : undefined}
     >
       {children}
     </Pressable>
@@ -43,7 +43,10 @@ function IconButton({ label, onPress, disabled = false, children, faded }: IconB
 
 type CommunityIcon = ComponentProps<typeof CommunityIcons>['name'];
 
-/** Play mode, previous, play/pause, next and playlist, in one row. */
+/**
+ * Play mode, previous, play/pause, next and playlist, in one row. With no talk loaded, previous,
+ * play and next have nothing to act on and are disabled.
+ */
 export function PlayerControls({
   playModeEnabled,
   playlistEnabled,
@@ -53,6 +56,7 @@ export function PlayerControls({
   const { height, width } = useWindowDimensions();
   const context = useTrackContext();
   const small = height * 0.035;
+  const nothingLoaded = context.currentTrack === undefined;
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
@@ -66,22 +70,26 @@ export function PlayerControls({
           color={palette.primary}
         />
       </IconButton>
-      <IconButton label="Previous" onPress={() => void context.handlePrevTrack()}>
+      <IconButton
+        label="Previous"
+        disabled={nothingLoaded}
+        onPress={() => void context.handlePrevTrack()}
+      >
         <Ionicons name="play-skip-back" size={small} color={palette.primary} />
       </IconButton>
       <PlayPauseButton
         state={context.playbackState.state}
+        disabled={nothingLoaded}
         onPress={() => void context.togglePlayingMode()}
       />
-      <IconButton label="Next" onPress={() => void context.handleNextTrack()}>
+      <IconButton
+        label="Next"
+        disabled={nothingLoaded}
+        onPress={() => void context.handleNextTrack()}
+      >
         <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
       </IconButton>
-      <IconButton
-        label="Playlist"
-        disabled={!playlistEnabled}
-        faded={!playlistEnabled}
-        onPress={onPlaylistPress}
-      >
+      <IconButton label="Playlist" disabled={!playlistEnabled} onPress={onPlaylistPress}>
         <CommunityIcons name="playlist-music" size={small} color={palette.primary} />
       </IconButton>
     </View>

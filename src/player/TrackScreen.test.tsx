@@ -1,10 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fetchAdsData } from '@/api/endpoints';
 import type { AdsAnswer } from '@/api/types';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import { Ionicons } from '@/components/Ionicons';
 import { createContextSpy, renderScreens } from '@/test/testScreens';
 
 import { TrackPopupScreen } from './TrackPopupScreen';
@@ -91,6 +93,29 @@ describe('before anything played', () => {
       expect(await screen.findByText('AudioCategories {}')).toBeTruthy();
     },
   );
+});
+
+describe('with nothing loaded', () => {
+  it.each(['TrackBottom', 'Track'] as PlayerRoute[])(
+    'in %s shows the play glyph, and previous, play and next disabled and faded',
+    async (route) => {
+      await show(route);
+      const glyph = within(button('Play')).UNSAFE_getByType(Ionicons).props.name;
+      expect(glyph).toBe('play-circle');
+      for (const label of ['Previous', 'Play', 'Next', 'Playlist']) {
+        expect([label, isDisabled(label)]).toEqual([label, true]);
+        expect(StyleSheet.flatten(button(label).props.style)?.opacity).toBeLessThan(1);
+      }
+    },
+  );
+
+  it('enables them once a talk is loaded', async () => {
+    await show();
+    await playAlbum();
+    for (const label of ['Previous', /^(Play|Pause)$/, 'Next']) {
+      expect(isDisabled(label)).toBe(false);
+    }
+  });
 });
 
 describe('while a talk plays', () => {

@@ -8,15 +8,15 @@ export const pressPauses = (state: PlaybackStateName): boolean =>
   state === 'playing' || state === 'buffering';
 
 /** What the play/pause control shows. */
-export type PlayPauseFace = 'pause' | 'play' | 'connecting' | 'stop';
+export type PlayPauseFace = 'pause' | 'play' | 'connecting';
 
 /**
- * Ready (loaded, waiting to be asked to play, as after a skip while paused) shows play: a press
- * plays it at once, there is nothing to wait for.
+ * Pause while the talk plays, the connecting spinner while it buffers, and play in every other
+ * state: paused, ready (as after a skip while paused), stopped, ended, failed, or with nothing
+ * loaded yet — what a press does then (with nothing to play, the control is also disabled).
  */
 export function playPauseFace(state: PlaybackStateName): PlayPauseFace {
   if (state === 'playing') return 'pause';
-  if (state === 'paused' || state === 'ready') return 'play';
   if (state === 'buffering') return 'connecting';
-  return 'stop';
+  return 'play';
 }

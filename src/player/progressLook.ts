@@ -26,7 +26,8 @@ export function timeTextStyle(theme: ThemeName, windowHeight: number) {
   return {
     color: textColour(theme, textStyles.time.tone),
     fontSize: textSize('time', windowHeight),
-    fontFamily: getFontFamily('regular'),
+    // The times are digits: the Latin face's.
+    fontFamily: getFontFamily('regular', '00:00'),
   };
 }
 

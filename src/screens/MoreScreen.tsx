@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/platform/image';
 import { Ionicons } from '@/components/Ionicons';
+import { useBottomInset } from '@/components/bottomInset';
 import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
@@ -79,7 +80,7 @@ export function MoreScreen() {
   const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const bottomInset = useBottomInset();
 
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
@@ -91,8 +92,8 @@ export function MoreScreen() {
       >
         {t('TITLES.MORE')}
       </Text>
-      {/* Room at the end for the tab bar, which floats over the screen's bottom. */}
-      <ScrollView contentContainerStyle={{ paddingBottom: height * 0.1 }}>
+      {/* Room at the end for the bars floating over the screen's bottom. */}
+      <ScrollView testID="more-page" contentContainerStyle={{ paddingBottom: bottomInset + 20 }}>
         {moreMenus.map((entry) => (
           <Fragment key={entry.id}>
             <CustomButton

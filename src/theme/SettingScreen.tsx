@@ -16,7 +16,6 @@ interface OptionRowProps {
 }
 
 function OptionRow({ label, value, onPress }: OptionRowProps) {
-  const palette = usePalette();
   return (
     <View style={styles.row}>
       <Text variant="row" style={styles.label}>
@@ -33,10 +32,6 @@ function OptionRow({ label, value, onPress }: OptionRowProps) {
         headHeight={30}
         fromOutputRange={5}
         toOutputRange={30}
-        defaultBgColorCodes={[palette.primary, palette.secondary_dark]}
-        activeBgColorCodes={[palette.primary, palette.secondary_dark]}
-        defaultHeadColorCodes={[palette.primary, palette.secondary_light]}
-        activeHeadColorCodes={[palette.secondary_dark, palette.secondary_light]}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { Colors, primaryText, textColour } from './colors';
+import { Colors, primaryText, switchColours, textColour } from './colors';
 
 /** WCAG 2 relative luminance of a "#rgb" or "#rrggbb" colour. */
 function luminance(hex: string): number {
@@ -59,4 +59,23 @@ describe('contrast of texts in the accent', () => {
     expect(textColour('dark', 'danger')).toBe(Colors.dark.danger);
     expect(textColour('light', 'black')).toBe(Colors.light.black);
   });
+});
+
+describe('the switch colours', () => {
+  it.each(['light', 'dark'] as const)(
+    'in the %s theme tell on from off by the track and the knob, each standing out',
+    (theme) => {
+      const { onTrack, onKnob, offTrack, offKnob } = switchColours[theme];
+      // The tracks differ in hue: the accent against a grey.
+      expect(onTrack).toBe(Colors[theme].primary);
+      const channels = [1, 3, 5].map((at) => parseInt(offTrack.slice(at, at + 2), 16));
+      expect(Math.max(...channels) - Math.min(...channels)).toBeLessThanOrEqual(4);
+      // One knob dark, the other light.
+      expect(contrast(onKnob, offKnob)).toBeGreaterThanOrEqual(7);
+      // Each knob on its track, and the grey track on the page.
+      expect(contrast(onKnob, onTrack)).toBeGreaterThanOrEqual(3);
+      expect(contrast(offKnob, offTrack)).toBeGreaterThanOrEqual(3);
+      expect(contrast(offTrack, Colors[theme].secondary)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

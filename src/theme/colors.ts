@@ -67,3 +67,32 @@ export const onAccent: Record<ThemeName, string> = {
   light: Colors.light.text,
   dark: Colors.dark.secondary_dark,
 };
+
+/** The colours of an on/off switch in one theme. */
+export interface SwitchColours {
+  onTrack: string;
+  onKnob: string;
+  offTrack: string;
+  offKnob: string;
+}
+
+/**
+ * An on/off switch's colours. On: the accent track with a near-black knob; off: a grey track with
+ * a white knob. The two states differ in the track's hue and in the knob's lightness as well as
+ * in the knob's side, so they read apart in either theme; each knob stands out of its track, and
+ * the grey track out of the page, by 3:1 at least.
+ */
+export const switchColours: Record<ThemeName, SwitchColours> = {
+  light: {
+    onTrack: Colors.light.primary,
+    onKnob: onAccent.light,
+    offTrack: '#7d7d7d',
+    offKnob: '#ffffff',
+  },
+  dark: {
+    onTrack: Colors.dark.primary,
+    onKnob: onAccent.dark,
+    offTrack: '#7a7b7d',
+    offKnob: '#ffffff',
+  },
+};

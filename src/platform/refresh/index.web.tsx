@@ -1,7 +1,8 @@
 // In a browser a scroll view has no pull of its own. This control wraps the scroll view (as the
 // scroll view hands it over) and refreshes when the page is pulled down past its top: a touch
 // drawn down from the top, or the wheel turned up at the top, by the distance below. While the
-// refresh runs an indicator shows at the offset given.
+// refresh runs an indicator shows at the offset given, on a round backing of the background colour
+// given (as the phone's own indicator is drawn), so that it reads over whatever lies under it.
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -23,6 +24,7 @@ export function PullToRefresh({
   progressViewOffset = 0,
   tintColor,
   colors,
+  progressBackgroundColor,
   style,
   children,
 }: PullToRefreshProps) {
@@ -78,7 +80,15 @@ export function PullToRefresh({
       {children}
       {refreshing ? (
         <View pointerEvents="none" style={[styles.indicator, { top: progressViewOffset }]}>
-          <ActivityIndicator color={tintColor ?? colors?.[0]} accessibilityLabel="Refreshing" />
+          <View
+            testID="refresh-backing"
+            style={[
+              styles.backing,
+              progressBackgroundColor ? { backgroundColor: progressBackgroundColor } : null,
+            ]}
+          >
+            <ActivityIndicator color={tintColor ?? colors?.[0]} accessibilityLabel="Refreshing" />
+          </View>
         </View>
       ) : null}
     </View>
@@ -88,4 +98,13 @@ export function PullToRefresh({
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  backing: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
 });

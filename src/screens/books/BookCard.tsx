@@ -87,7 +87,8 @@ export const BookCard = memo(function BookCard({
           fit="cover"
           style={[styles.cover, { width: width * 0.3, height: width * 0.4 }]}
         />
-        <View style={{ width: width * 0.6, gap: 6 }}>
+        {/* The rest of the row beside the cover, whatever the card's padding and border. */}
+        <View testID="book-heading" style={styles.heading}>
           <Text variant="bookName">{book.name}</Text>
           <Text variant="row">{book.author ?? ''}</Text>
         </View>
@@ -101,6 +102,7 @@ export const BookCard = memo(function BookCard({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   top: { flexDirection: 'row', gap: 12 },
+  heading: { flex: 1, minWidth: 0, gap: 6 },
   cover: { borderRadius: 10 },
   actions: { alignItems: 'flex-end' },
   button: {

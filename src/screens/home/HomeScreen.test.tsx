@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { fetchAlbumLists, fetchHomeScreenData, fetchPaintings } from '@/api/endpoints';
 import { markAnswered, markUnreachable } from '@/api/reachability';
 import { en } from '@/i18n/en';
 import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
+import { Colors } from '@/theme/colors';
 import { shownAlerts } from '@/platform/alerts/fake';
 import { downloads } from '@/platform/download/fake';
 import { files } from '@/platform/files/fake';
@@ -171,6 +173,19 @@ describe('the home page', () => {
       expect(screen.queryByTestId('offline-notice')).toBeNull();
     } finally {
       markAnswered();
+    }
+  });
+
+  it('draws the refresh indicator below the title bar, on a backing of the page', async () => {
+    await renderHome();
+    for (const barHeight of [110, 160]) {
+      fireEvent(screen.getByTestId('home-title-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: barHeight } },
+      });
+      const refresh = screen.UNSAFE_getByType(RefreshControl).props;
+      expect(refresh.progressViewOffset).toBeGreaterThanOrEqual(barHeight);
+      expect(refresh.progressBackgroundColor).toBe(Colors.light.secondary);
+      expect(refresh.tintColor).not.toBe(refresh.progressBackgroundColor);
     }
   });
 });

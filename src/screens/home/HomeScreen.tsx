@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryRuntime } from '@/api/QueryProvider';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
+import { useBottomInset } from '@/components/bottomInset';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { Text } from '@/components/Text';
@@ -24,6 +25,10 @@ import { useHomeParts } from './useHomeParts';
 import { useSchedule } from './useSchedule';
 
 const PANEL_PADDING = 12;
+/** The room below the last carousel, over the floating bars' own. */
+const END_SPACE = 20;
+/** The refresh indicator's distance below the title bar. */
+const REFRESH_GAP = 8;
 
 /** What the page shows of an answer before the query cache is there: still loading. */
 const NOT_YET = {
@@ -61,6 +66,7 @@ export function HomeScreen() {
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const bottomInset = useBottomInset();
 
   // Read again only when the answer changes, so the slider's pages keep their identity.
   const feed = useMemo(() => homeFeedOf(home.data), [home.data]);
@@ -160,11 +166,14 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // The page ends above the bars that float over the tab's bottom.
+        contentContainerStyle={{ paddingBottom: bottomInset + END_SPACE }}
         refreshControl={
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
-            progressViewOffset={100}
+            // Just below the fixed title bar, which the page scrolls under.
+            progressViewOffset={headerHeight + REFRESH_GAP}
             tintColor={palette.primary}
             colors={[palette.primary]}
             progressBackgroundColor={palette.secondary}
@@ -198,6 +207,7 @@ export function HomeScreen() {
         </View>
       </Animated.ScrollView>
       <View
+        testID="home-title-bar"
         onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         style={[
           styles.titleBar,
@@ -250,7 +260,6 @@ const styles = StyleSheet.create({
   panel: {
     paddingHorizontal: PANEL_PADDING,
     paddingTop: 20,
-    paddingBottom: 100,
     gap: 20,
   },
 });

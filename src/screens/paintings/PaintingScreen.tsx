@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useGetSinglePainting } from '@/api/queries';
 import { paintingOf } from '@/api/records';
 import { Ionicons } from '@/components/Ionicons';
+import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SkeletonView } from '@/components/SkeletonView';
 import { Text } from '@/components/Text';
 import { ignore } from '@/errors';
@@ -30,12 +31,15 @@ import { PaintingTalk } from './PaintingTalk';
 import { paintingTrack, sameTrackExit } from './paintingTrack';
 
 const WHITE = '#ffffff';
+/** The round backing of the back arrow over the picture: it reads on a light picture too. */
+const ARROW_BACKING = 'rgba(0, 0, 0, 0.45)';
 
 /** One painting: its parallax picture, title, talk player and description ("PaintingScreen"). */
 export function PaintingScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PaintingScreen'>>();
   const palette = usePalette();
+  const placeholder = usePlaceholderArtwork();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const query = useGetSinglePainting(params.id);
@@ -95,13 +99,15 @@ export function PaintingScreen() {
         <Animated.View style={[pictureSize, motion]}>
           {loading ? (
             <SkeletonView width={width} height={pictureSize.height} borderRadius={0} />
-          ) : picture ? (
+          ) : (
+            // A painting without a picture shows the theme's placeholder in its place.
             <Picture
-              source={{ uri: picture, ...pictureSize }}
-              fit="fill"
+              testID="painting-picture"
+              source={picture ? { uri: picture, ...pictureSize } : placeholder}
+              fit={picture ? 'fill' : 'cover'}
               style={[pictureSize, styles.picture]}
             />
-          ) : null}
+          )}
         </Animated.View>
         <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
           {loading ? (
@@ -127,7 +133,7 @@ export function PaintingScreen() {
         accessibilityLabel="Back"
         onPress={goBack}
         hitSlop={8}
-        style={[styles.floatingBack, { top: topSpace }]}
+        style={[styles.floatingBack, { top: topSpace, backgroundColor: ARROW_BACKING }]}
       >
         <Ionicons name="arrow-back" size={26} color={WHITE} />
       </Pressable>
@@ -178,7 +184,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', paddingHorizontal: 16 },
   line: { height: 1, marginTop: 8, marginBottom: 20 },
   description: { alignSelf: 'stretch', textAlign: 'left', padding: 20 },
-  floatingBack: { position: 'absolute', left: 16, padding: 4 },
+  floatingBack: { position: 'absolute', left: 16, padding: 6, borderRadius: 20 },
   sticky: {
     position: 'absolute',
     top: 0,

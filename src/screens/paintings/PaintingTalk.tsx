@@ -18,7 +18,7 @@ import { sameTrackExit } from './paintingTrack';
 export function PaintingTalk({ talk, loading }: { talk: Track | null; loading: boolean }) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
-  const { trackLists, handlePlay, togglePlayingMode } = useTrackContext();
+  const { trackLists, currentTrack, handlePlay, togglePlayingMode } = useTrackContext();
   const { state } = usePlaybackState();
   const { position } = useProgress();
 
@@ -36,7 +36,12 @@ export function PaintingTalk({ talk, loading }: { talk: Track | null; loading: b
     >
       <ProgressSlider />
       <View style={styles.button}>
-        <PlayPauseButton state={state} onPress={handlePlayTrack} />
+        {/* A painting without a talk, with nothing loaded either, has nothing to play. */}
+        <PlayPauseButton
+          state={state}
+          disabled={!talk && currentTrack === undefined}
+          onPress={handlePlayTrack}
+        />
       </View>
     </View>
   );
