@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { CommunityIcons } from '@/components/CommunityIcons';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { playModeLabel } from './playerVariants';
@@ -50,13 +51,14 @@ export function PlayerControls({
   onPlaylistPress,
 }: PlayerControlsProps) {
   const palette = usePalette();
+  const t = useT();
   const { height, width } = useWindowDimensions();
   const context = useTrackContext();
   const small = height * 0.035;
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
-        label={playModeLabel(context.repeatMode)}
+        label={playModeLabel(context.repeatMode, t)}
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
       >
@@ -66,18 +68,18 @@ export function PlayerControls({
           color={palette.primary}
         />
       </IconButton>
-      <IconButton label="Previous" onPress={() => void context.handlePrevTrack()}>
+      <IconButton label={t('UTILS.PREVIOUS')} onPress={() => void context.handlePrevTrack()}>
         <Ionicons name="play-skip-back" size={small} color={palette.primary} />
       </IconButton>
       <PlayPauseButton
         state={context.playbackState.state}
         onPress={() => void context.togglePlayingMode()}
       />
-      <IconButton label="Next" onPress={() => void context.handleNextTrack()}>
+      <IconButton label={t('UTILS.NEXT')} onPress={() => void context.handleNextTrack()}>
         <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
       </IconButton>
       <IconButton
-        label="Playlist"
+        label={t('UTILS.PLAYLIST_BUTTON')}
         disabled={!playlistEnabled}
         faded={!playlistEnabled}
         onPress={onPlaylistPress}

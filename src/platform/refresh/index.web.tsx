@@ -23,6 +23,7 @@ export function PullToRefresh({
   progressViewOffset = 0,
   tintColor,
   colors,
+  accessibilityLabel,
   style,
   children,
 }: PullToRefreshProps) {
@@ -78,7 +79,10 @@ export function PullToRefresh({
       {children}
       {refreshing ? (
         <View pointerEvents="none" style={[styles.indicator, { top: progressViewOffset }]}>
-          <ActivityIndicator color={tintColor ?? colors?.[0]} accessibilityLabel="Refreshing" />
+          <ActivityIndicator
+            color={tintColor ?? colors?.[0]}
+            accessibilityLabel={accessibilityLabel}
+          />
         </View>
       ) : null}
     </View>

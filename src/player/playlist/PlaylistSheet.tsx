@@ -1,12 +1,5 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -243,7 +236,7 @@ export function PlaylistSheet({
                 <Pressable
                   onPress={close}
                   accessibilityRole="button"
-                  accessibilityLabel="Close"
+                  accessibilityLabel={t('UTILS.CLOSE')}
                   style={[styles.close, { backgroundColor: palette.primary }]}
                 >
                   <Ionicons name="close-circle-outline" size={24} color="black" />

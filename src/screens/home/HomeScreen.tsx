@@ -164,6 +164,7 @@ export function HomeScreen() {
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
+            accessibilityLabel={t('UTILS.REFRESHING')}
             progressViewOffset={100}
             tintColor={palette.primary}
             colors={[palette.primary]}

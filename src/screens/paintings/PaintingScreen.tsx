@@ -19,6 +19,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { SkeletonView } from '@/components/SkeletonView';
 import { Text } from '@/components/Text';
 import { ignore } from '@/errors';
+import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -40,6 +41,7 @@ export function PaintingScreen() {
   const { width, height } = useWindowDimensions();
   const query = useGetSinglePainting(params.id);
   const { trackLists, setTrackLists } = useTrackContext();
+  const t = useT();
   const painting = useMemo(() => paintingOf(query.data), [query.data]);
   const loading = query.isPending;
 
@@ -124,7 +126,7 @@ export function PaintingScreen() {
       </Animated.ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('UTILS.BACK')}
         onPress={goBack}
         hitSlop={8}
         style={[styles.floatingBack, { top: topSpace }]}
@@ -145,7 +147,7 @@ export function PaintingScreen() {
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('UTILS.BACK')}
             onPress={goBack}
             hitSlop={8}
             style={[styles.stickyBack, { top: Platform.OS === 'android' ? 30 : insets.top }]}
