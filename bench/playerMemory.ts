@@ -70,16 +70,13 @@ async function positionWrites(browser: Browser, appUrl: string): Promise<PlayerR
     await playTone(app.page, true);
     const from = await app.page.evaluate(() => performance.now());
     await app.page.waitForTimeout(seconds * 1000);
-    const { writes, long } = await app.page.evaluate(
-      (since) => {
-        const seen = globalThis as unknown as { __benchWrites: Write[]; __benchLong: Long[] };
-        return {
-          writes: seen.__benchWrites.filter((w) => w.at >= since),
-          long: seen.__benchLong.filter((l) => l.at + l.ms >= since),
-        };
-      },
-      from,
-    );
+    const { writes, long } = await app.page.evaluate((since) => {
+      const seen = globalThis as unknown as { __benchWrites: Write[]; __benchLong: Long[] };
+      return {
+        writes: seen.__benchWrites.filter((w) => w.at >= since),
+        long: seen.__benchLong.filter((l) => l.at + l.ms >= since),
+      };
+    }, from);
     const gaps = writes.slice(1).map((w, i) => w.at - writes[i]!.at);
     const shortest = gaps.length > 0 ? Math.min(...gaps) : Infinity;
     const allowed = Math.floor(seconds / saveEverySeconds) + 1;

@@ -36,10 +36,7 @@ export function AudioCategoryListScreen() {
   // A failed next page leaves the pages loaded before it on show, with a retry at their end;
   // any other failure (the first page, a refetch) turns the body into the failed-fetch view.
   const pageFailed = albums.isFetchNextPageError;
-  const rows =
-    albums.isError && !pageFailed
-      ? []
-      : albumRows(albums.data?.pages ?? []);
+  const rows = albums.isError && !pageFailed ? [] : albumRows(albums.data?.pages ?? []);
 
   const onRefresh = async () => {
     setRefreshing(true);

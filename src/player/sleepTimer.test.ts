@@ -41,7 +41,7 @@ describe('sleep timer', () => {
       expect(audioFake.isSounding()).toBe(false);
       expect(audioFake.volume()).toBe(1);
       expect(timer.state()).toEqual({ kind: 'off' });
-      },
+    },
   );
 
   it('cancelled during the fade, plays on at full volume', async () => {
