@@ -5,6 +5,7 @@ import { NoticeProvider } from '@/components/Notice';
 import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
+import { RefusedNotice } from '@/offline/RefusedNotice';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -12,7 +13,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
-import { requestNotificationPermission, setUpPlayer, startVersionCheck } from './startup';
+import { setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
@@ -39,7 +40,6 @@ export function App() {
         setModalVisible(true);
       }
     });
-    requestNotificationPermission();
     setUpPlayer();
   }, []);
 
@@ -54,6 +54,7 @@ export function App() {
             <QueryProvider>
               <TrackProvider>
                 <NoticeProvider>
+                  <RefusedNotice />
                   <AppNavigation />
                   {prompted && (
                     <UpdatePrompt

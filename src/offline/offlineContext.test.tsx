@@ -16,6 +16,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { useDownloadProgress } from './downloadProgress';
 import { whenIndexesIdle } from './indexQueue';
+import { forgetNotificationAnswer } from './notificationConsent';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 
 const talk = (id: number): Track => ({
@@ -95,6 +96,7 @@ beforeEach(() => {
   downloads.reset();
   events.reset();
   notifications.reset();
+  forgetNotificationAnswer();
   for (const id of [1, 2]) {
     downloads.answer(talk(id).url, { body: `RIFF-talk-${id}` });
     downloads.answer(talk(id).artwork!, { body: 'PNG' });
@@ -160,7 +162,10 @@ describe('downloading the current talk', () => {
     await play(view, 1);
     const hold = downloads.hold(talk(1).url);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    // Notifications are asked for by the first download, not before.
+    expect(notifications.permissionRequests).toBe(0);
     await downloadInto(view, 'Downloads');
+    expect(notifications.permissionRequests).toBe(1);
     await settle();
     expect(view.result.current.context.loading).toBe(true);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
