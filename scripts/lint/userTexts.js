@@ -33,6 +33,9 @@ const DIALOG_CALLS = new Set(['alert', 'confirm', 'prompt', 'show', 'showDialog'
 const SHOWN_FIELDS = new Set(['title', 'body', 'message', 'text']);
 const NOTIFYING = /notification|notify|alert|dialog/i;
 
+// Props that take a name by another prop's name: `getItemAccessibilityLabel`, `tabBarAccessibilityLabel`.
+const LABEL_PROP = /(?:Label|Hint)$/;
+
 // Variables that hold a control's name or hint, or a dialog's title or message, before it is
 // given to the prop or the call.
 const LABEL_VARIABLE = /(?:label|hint|title|message)s?$/i;
@@ -104,6 +107,10 @@ module.exports = {
         case 'JSXExpressionContainer':
           check(node.expression);
           return;
+        // A prop that makes a name from values: `getItemAccessibilityLabel={(i) => ...}`.
+        case 'ArrowFunctionExpression':
+          if (node.body.type !== 'BlockStatement') check(node.body);
+          return;
         case 'TSAsExpression':
         case 'TSSatisfiesExpression':
           check(node.expression);
@@ -141,7 +148,9 @@ module.exports = {
         check(node.expression);
       },
       JSXAttribute(node) {
-        if (node.name.type === 'JSXIdentifier' && TEXT_PROPS.has(node.name.name)) check(node.value);
+        if (node.name.type !== 'JSXIdentifier') return;
+        const name = node.name.name;
+        if (TEXT_PROPS.has(name) || LABEL_PROP.test(name)) check(node.value);
       },
       CallExpression(node) {
         const name = calleeName(node.callee);

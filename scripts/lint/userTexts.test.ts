@@ -67,6 +67,11 @@ describe('the rule that texts come from the string tables', () => {
       "export const look = { accessibilityLabel: 'Seek' };",
       ['Seek'],
     ],
+    [
+      'a name made by a function prop',
+      'export const A = () => <View getItemAccessibilityLabel={(i: number) => `Banner ${i}`} />;',
+      ['Banner'],
+    ],
   ])('reports %s', async (_case, body, texts) => {
     expect(await reported(screen(body))).toEqual(texts);
   });

@@ -165,6 +165,7 @@ export const en = {
     OPEN_WEBSITE: 'Open website {value}',
     COPY_WEBSITE: 'Copy website address {value}',
     OPEN_MAP: 'Open map',
+    BANNER_OF: 'Banner {index} of {count}',
     FACEBOOK_MISSING: 'Facebook App Not Installed',
     FACEBOOK_IN_BROWSER: 'Opening Facebook in your browser instead.',
     OPEN: 'Open',

@@ -169,6 +169,7 @@ export const mm: StringTable = {
     OPEN_WEBSITE: 'ဝက်ဘ်ဆိုက် {value} ကို ဖွင့်ရန်',
     COPY_WEBSITE: 'ဝက်ဘ်ဆိုက်လိပ်စာ {value} ကို ကူးယူရန်',
     OPEN_MAP: 'မြေပုံ ဖွင့်ရန်',
+    BANNER_OF: 'နဖူးစည်း {index} / {count}',
     FACEBOOK_MISSING: 'Facebook အက်ပ် မထည့်သွင်းရသေးပါ',
     FACEBOOK_IN_BROWSER: 'Facebook ကို ဘရောက်ဇာတွင် ဖွင့်ပါမည်။',
     OPEN: 'ဖွင့်ရန်',
