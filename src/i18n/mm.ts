@@ -128,7 +128,7 @@ export const mm: StringTable = {
     CANCEL: 'ပယ်ဖျက်',
     PLAY: 'ဖွင့်ရန်',
     PAUSE: 'ခဏရပ်ရန်',
-    CONNECTING: 'ချိတ်ဆက်နေသည်',
+    CONNECTING: 'ချိတ်ဆက်',
     PREVIOUS: 'ယခင် တရားတော်',
     NEXT: 'နောက် တရားတော်',
     PLAYLIST_BUTTON: 'ဖွင့်မည့်စာရင်း',
