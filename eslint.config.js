@@ -1,6 +1,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const userTexts = require('./scripts/lint/userTexts');
+
 // Texts are drawn through the app's themed `Text` (src/components/Text.tsx), which gives them the
 // face of their weight for both scripts and the palette's colour; only it, the platform layer
 // and test stand-ins use the platform's own.
@@ -76,6 +78,14 @@ module.exports = [
         },
       ],
     },
+  },
+  // Texts the listener reads or hears come from the string tables, in the chosen language. The
+  // names allowed are proper names, written alike in both.
+  {
+    files: appSources,
+    ignores: outsideTheRules,
+    plugins: { local: { rules: { 'user-texts': userTexts } } },
+    rules: { 'local/user-texts': ['error', { names: ['Meridane', 'BRENHOLLOW', 'Facebook'] }] },
   },
   {
     files: appSources,

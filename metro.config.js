@@ -16,4 +16,15 @@ config.resolver.assetExts.push('wasm', 'lottie');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// react-native-web's Modal draws its window with the app's own ModalContent, which marks only
+// the top window modal (see there).
+const modalWindow = path.join(__dirname, 'src', 'platform', 'modal', 'ModalContent.web.tsx');
+const libraryModal = /react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]Modal[\\/]index\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './ModalContent' && libraryModal.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: modalWindow };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

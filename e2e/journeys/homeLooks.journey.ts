@@ -25,7 +25,8 @@ const looks = (['light', 'dark'] as const).flatMap((colorScheme) =>
       async run({ page, url, screenshot }) {
         await openIn(page, url, language);
         await page.getByRole('heading', { name: t.TITLES.HOME }).waitFor();
-        await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+        const firstBanner = t.UTILS.BANNER_OF.replace('{index}', '1').replace('{count}', '3');
+        await page.getByRole('button', { name: firstBanner }).waitFor({ timeout: 15_000 });
         await page.getByRole('heading', { name: t.TITLES.TOP_PICTURES }).waitFor();
         await page.waitForTimeout(800);
         await screenshot('home');
@@ -39,7 +40,7 @@ const looks = (['light', 'dark'] as const).flatMap((colorScheme) =>
         await page.getByTestId('book-card').first().waitFor({ timeout: 15_000 });
         await page.waitForTimeout(500);
         await screenshot('books');
-        await page.getByRole('button', { name: 'Back' }).last().click();
+        await page.getByRole('button', { name: t.UTILS.BACK }).last().click();
 
         await menu.getByRole('button', { name: t.MENUS.PICTURES, exact: true }).click();
         await page.getByTestId('painting-list').waitFor({ timeout: 15_000 });

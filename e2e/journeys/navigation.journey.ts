@@ -9,6 +9,9 @@ import { check, eventually, type Journey } from '../harness';
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => visible(page.getByTestId('now-playing'));
 
+// The share button, named in either language.
+const SHARE = new RegExp(`^(?:${en.UTILS.SHARE}|${mm.UTILS.SHARE})$`);
+
 /** The talks of the five-talk album last long enough for a whole journey. */
 const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
@@ -51,7 +54,7 @@ async function playFirstTalk(page: Page) {
 /** The album's address, as a share copies it where the browser has no share sheet. */
 async function shareAlbum(page: Page): Promise<string> {
   await page.evaluate(() => navigator.clipboard.writeText(''));
-  await visible(page.getByRole('button', { name: 'Share' }))
+  await visible(page.getByRole('button', { name: SHARE }))
     .last()
     .click();
   const shared = await eventually(
@@ -215,7 +218,7 @@ export const journeys: Journey[] = [
       await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
       await page.goto(url);
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
-      await page.getByRole('tab', { name: 'Play' }).click();
+      await page.getByRole('tab', { name: mm.UTILS.TAB_PLAY }).click();
       await page.getByText(mm.UTILS.CHOOSEALBLUM).click();
       await page.getByRole('button', { name: 'Five Short Talks' }).click();
       await page.getByRole('heading', { name: mm.MENUS.AUDIOS }).waitFor();
@@ -231,8 +234,8 @@ export const journeys: Journey[] = [
       await page.goBack();
       await page.goBack();
       await page.goBack();
-      await expectTab(page, 'Play', 'back three times does not reach the Play tab');
-      await page.getByRole('tab', { name: 'Home' }).click();
+      await expectTab(page, mm.UTILS.TAB_PLAY, 'back three times does not reach the Play tab');
+      await page.getByRole('tab', { name: mm.UTILS.TAB_HOME }).click();
       await bar(page).getByText(FIVE[1]!, { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await screenshot('bar-on-home');

@@ -27,8 +27,14 @@ export async function openApp(page: Page, url: string) {
 
 /** Only what the top screen shows: screens below it stay mounted but hidden. */
 export const visible = (locator: Locator) => locator.filter({ visible: true });
-export const button = (page: Page, name: string) =>
+export const button = (page: Page, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: true })).last();
+
+/** A control's name in either language, for the steps that journeys take in both. */
+const either = (key: keyof typeof en.UTILS) =>
+  new RegExp(
+    `^(?:${[en.UTILS[key], mm.UTILS[key]].map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`,
+  );
 const sheet = (page: Page) => visible(page.getByTestId('download-sheet')).last();
 
 /** The talks of the five-talk album last long enough for a whole journey. */
@@ -145,13 +151,15 @@ export async function downloadInto(page: Page, folder: string, make = false) {
 const sheetClosed = (page: Page) =>
   eventually(
     () =>
-      visible(page.getByTestId('download-sheet').getByRole('button', { name: 'Close' })).count(),
+      visible(
+        page.getByTestId('download-sheet').getByRole('button', { name: either('CLOSE') }),
+      ).count(),
     (count) => count === 0,
     'the download sheet does not close',
   );
 
 export async function waitDownloaded(page: Page) {
-  await button(page, 'Downloaded').waitFor({ timeout: 20_000 });
+  await button(page, either('DOWNLOADED')).waitFor({ timeout: 20_000 });
 }
 
 /** Swipes a row to the left far enough for it to open. */
@@ -171,8 +179,8 @@ async function swipeLeft(page: Page, row: Locator) {
 /** Goes back through the pushed screens until the tab bar shows. */
 async function backToTabs(page: Page) {
   for (let step = 0; step < 5; step += 1) {
-    if (await page.getByRole('tab', { name: 'Offline' }).isVisible()) return;
-    await button(page, 'Back').click();
+    if (await page.getByRole('tab', { name: either('TAB_OFFLINE') }).isVisible()) return;
+    await button(page, either('BACK')).click();
     await page.waitForTimeout(400);
   }
 }
@@ -232,7 +240,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
       }, language);
       await page.goto(url);
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
-      await page.getByRole('tab', { name: 'Offline' }).click();
+      await page.getByRole('tab', { name: texts.UTILS.TAB_OFFLINE }).click();
       await visible(page.getByRole('heading', { name: texts.UTILS.DOWNLOAD_MANAGED }))
         .first()
         .waitFor();
@@ -241,12 +249,12 @@ function looksJourney({ colorScheme, language }: Look): Journey {
       await visible(page.getByRole('button', { name: texts.UTILS.CREATE }))
         .last()
         .click();
-      await visible(page.getByText('Folder created successfully!')).first().waitFor();
+      await visible(page.getByText(texts.UTILS.FOLDER_CREATED)).first().waitFor();
       await page.waitForTimeout(500);
       await screenshot('created');
-      await button(page, 'Ok').click();
+      await button(page, texts.UTILS.OK).click();
 
-      await page.getByRole('tab', { name: 'Play' }).click();
+      await page.getByRole('tab', { name: texts.UTILS.TAB_PLAY }).click();
       await page.getByText(texts.UTILS.CHOOSEALBLUM).click();
       await page.getByRole('button', { name: 'Five Short Talks' }).click();
       await visible(page.getByRole('button', { name: FIVE[0]! }))
@@ -257,7 +265,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
         await new Promise((resolve) => setTimeout(resolve, 1200));
         await route.continue();
       });
-      await button(page, 'Download').click();
+      await button(page, texts.UTILS.YES_DOWNLOAD).click();
       await visible(page.getByText(texts.UTILS.DOWNLOAD_MANAGED, { exact: true }))
         .last()
         .waitFor();
@@ -273,7 +281,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
       await screenshot('downloaded');
 
       await backToTabs(page);
-      await page.getByRole('tab', { name: 'Offline' }).click();
+      await page.getByRole('tab', { name: texts.UTILS.TAB_OFFLINE }).click();
       await eventually(
         () => folderRow(page, folder).innerText(),
         (text) => /1|၁/.test(text),

@@ -8,9 +8,12 @@ import { check, eventually, type Journey } from '../harness';
 const DARK_TEXT = 'rgb(255, 255, 255)';
 const LIGHT_TEXT = 'rgb(39, 39, 39)';
 
+// The More tab, named in the language of the start.
+const MORE_TAB = new RegExp(`^(?:${en.UTILS.TAB_MORE}|${mm.UTILS.TAB_MORE})$`);
+
 async function openApp(page: Page, url: string) {
   await page.goto(url);
-  await page.getByRole('tab', { name: 'More' }).waitFor();
+  await page.getByRole('tab', { name: MORE_TAB }).waitFor();
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
 }
 
@@ -38,7 +41,7 @@ export const journeys: Journey[] = [
         `preferences were stored: ${JSON.stringify(before)}`,
       );
 
-      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('tab', { name: mm.UTILS.TAB_MORE }).click();
       await page.getByRole('heading', { name: mm.TITLES.MORE }).waitFor();
       check((await textColour(page, mm.TITLES.MORE)) === DARK_TEXT, 'the first start is not dark');
       await screenshot('more-dark-myanmar');
@@ -77,7 +80,7 @@ export const journeys: Journey[] = [
 
       await page.reload();
       await openApp(page, url);
-      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByRole('tab', { name: en.UTILS.TAB_MORE }).click();
       await page.getByRole('heading', { name: en.TITLES.MORE }).waitFor();
       check((await textColour(page, en.TITLES.MORE)) === LIGHT_TEXT, 'the reload is not light');
       await page.getByRole('button', { name: en.MENUS.SETTING }).click();

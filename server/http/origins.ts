@@ -73,12 +73,17 @@ function originAllowed(origin: string, own: OwnAddress, policy: OriginPolicy): b
   }
 }
 
+/**
+ * A source a CSP source list can name: a host source has no place for an IPv6 address
+ * ("http://[::1]:*" is rejected by Chromium with a console error and counts for nothing), so a
+ * page on such an address can be allowed only as the service's own, through 'self'.
+ */
+const nameable = (origin: string) => !/^[a-z][a-z0-9+.-]*:\/\/\[/i.test(origin);
+
 /** The frame-ancestors sources of pages that other allowed pages may show in a frame. */
 export function frameAncestors(policy: OriginPolicy): string {
-  const loopback = policy.loopback
-    ? ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*']
-    : [];
-  return ["'self'", ...policy.allowed, ...loopback].join(' ');
+  const loopback = policy.loopback ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  return ["'self'", ...policy.allowed.filter(nameable), ...loopback].join(' ');
 }
 
 /**

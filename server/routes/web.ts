@@ -1,5 +1,5 @@
 // Everything outside /api: the generated media files (no key needed, byte ranges for seeking),
-// the privacy page, and the web build of the app with its single-page fallback.
+// the privacy page, the page's icon, and the web build of the app with its single-page fallback.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isPlainName } from '../media/generate';
+import { faviconRoute } from './favicon';
 import { PRIVACY_PAGE } from './privacyPage';
 
 export interface WebOptions {
@@ -109,6 +110,8 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
       .header('Cache-Control', 'no-cache')
       .send(PRIVACY_PAGE),
   );
+
+  faviconRoute(app);
 
   const webDir = options.webDir;
   const hasWeb =

@@ -6,6 +6,7 @@ import { keptTalksInPlace } from '@/offline/moveKeptTalks';
 import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
+import { RefusedNotice } from '@/offline/RefusedNotice';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -13,7 +14,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
-import { requestNotificationPermission, setUpPlayer, startVersionCheck } from './startup';
+import { setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
@@ -40,7 +41,6 @@ export function App() {
         setModalVisible(true);
       }
     });
-    requestNotificationPermission();
     setUpPlayer();
     void keptTalksInPlace();
   }, []);
@@ -56,6 +56,7 @@ export function App() {
             <QueryProvider>
               <TrackProvider>
                 <NoticeProvider>
+                  <RefusedNotice />
                   <AppNavigation />
                   {prompted && (
                     <UpdatePrompt

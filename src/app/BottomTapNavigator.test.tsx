@@ -28,7 +28,7 @@ describe('tab bar', () => {
     await act(() => changeLanguage('mm'));
   });
 
-  it('starts on Home with only its label shown, switches tabs, and keeps English labels in Myanmar', async () => {
+  it('starts on Home with only its label shown, switches tabs, and names them in the language', async () => {
     await renderWithProviders(
       <TrackProvider>
         <NavigationContainer>
@@ -37,30 +37,38 @@ describe('tab bar', () => {
       </TrackProvider>,
       { language: 'mm' },
     );
+    const { TAB_HOME, TAB_PLAY, TAB_OFFLINE, TAB_MORE } = mm.UTILS;
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+      TAB_HOME,
+      TAB_PLAY,
+      TAB_OFFLINE,
+      TAB_MORE,
+    ]);
+    expect(selectedTab()).toBe(TAB_HOME);
+    expect(screen.getByText(TAB_HOME)).toBeTruthy();
+    expect(screen.queryByText(TAB_MORE)).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: TAB_MORE }));
+    expect(selectedTab()).toBe(TAB_MORE);
+    expect(screen.getByText(TAB_MORE)).toBeTruthy();
+    expect(screen.queryByText(TAB_HOME)).toBeNull();
+    // The More screen's code comes with the other screens the first screen does not show.
+    expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY))).toBe(false);
+
+    // A tab left stays built, but out of the page: its controls take no focus under the shown one.
+    fireEvent.press(screen.getByRole('tab', { name: TAB_HOME }));
+    expect(selectedTab()).toBe(TAB_HOME);
+    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY, { includeHiddenElements: true }))).toBe(
+      true,
+    );
+    await act(() => changeLanguage('en'));
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'Play',
       'Offline',
       'More',
     ]);
-    expect(selectedTab()).toBe('Home');
-    expect(screen.getByText('Home')).toBeTruthy();
-    expect(screen.queryByText('More')).toBeNull();
-
-    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
-    expect(selectedTab()).toBe('More');
-    expect(screen.getByText('More')).toBeTruthy();
-    expect(screen.queryByText('Home')).toBeNull();
-    // The More screen's code comes with the other screens the first screen does not show.
-    expect(await screen.findByText(mm.MENUS.BIOGRAPHY)).toBeTruthy();
-    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY))).toBe(false);
-
-    // A tab left stays built, but out of the page: its controls take no focus under the shown one.
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(selectedTab()).toBe('Home');
-    expect(takenOut(screen.getByText(mm.MENUS.BIOGRAPHY, { includeHiddenElements: true }))).toBe(
-      true,
-    );
   });
 
   it('ends the scroll content of each tab screen above the bars that float over it, as high as they measure', async () => {
@@ -86,10 +94,10 @@ describe('tab bar', () => {
     measure(150);
     expect(endRoom('home-page')).toBeGreaterThanOrEqual(150);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('tab', { name: mm.UTILS.TAB_MORE }));
     await screen.findByText(mm.MENUS.BIOGRAPHY);
     expect(endRoom('more-page')).toBeGreaterThanOrEqual(150);
-    fireEvent.press(screen.getByRole('tab', { name: 'Offline' }));
+    fireEvent.press(screen.getByRole('tab', { name: mm.UTILS.TAB_OFFLINE }));
     await screen.findByTestId('folder-list');
     expect(endRoom('folder-list')).toBeGreaterThanOrEqual(150);
   });
@@ -103,6 +111,7 @@ describe('tab bar', () => {
             <BottomTapNavigator />
           </NavigationContainer>
         </TrackProvider>,
+        { language: 'en' },
       );
       // The label's box and the button's content, from the label outwards.
       const scales = (label: string) => {

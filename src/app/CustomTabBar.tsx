@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 're
 
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import type { TabDescriptor } from './tabs';
@@ -28,6 +29,7 @@ interface CustomTabBarProps {
  */
 export function CustomTabBar({ rest, item }: CustomTabBarProps) {
   const palette = usePalette();
+  const t = useT();
   const { height } = useWindowDimensions();
   const selected = rest['aria-selected'] === true;
   const [scale] = useState(() => new Animated.Value(selected ? 1 : 0.5));
@@ -57,7 +59,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
       onPress={rest.onPress}
       onLongPress={rest.onLongPress}
       accessibilityRole="tab"
-      accessibilityLabel={item.label}
+      accessibilityLabel={t(item.label)}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={rest.testID}
@@ -72,7 +74,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
         {selected ? (
           <Animated.View style={{ transform: [{ scale: labelScale }] }}>
             <Text variant="tab" style={styles.label}>
-              {item.label}
+              {t(item.label)}
             </Text>
           </Animated.View>
         ) : null}

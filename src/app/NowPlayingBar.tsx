@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { textOf } from '@/api/read';
 import { Ionicons } from '@/components/Ionicons';
@@ -18,6 +19,7 @@ export function NowPlayingBar() {
   const palette = usePalette();
   const navigation = useNavigation();
   const placeholder = usePlaceholderArtwork();
+  const t = useT();
   const { currentTrack, playbackState, togglePlayingMode } = useTrackContext();
   if (!currentTrack) return null;
 
@@ -37,8 +39,8 @@ export function NowPlayingBar() {
         onPress={() => navigation.navigate('Track')}
         accessibilityRole="button"
         // Named by the texts it shows; a talk without texts still names the press.
-        accessibilityLabel={title || artist ? undefined : 'Open the player'}
-        accessibilityHint="Opens the player"
+        accessibilityLabel={title || artist ? undefined : t('UTILS.OPEN_PLAYER')}
+        accessibilityHint={t('UTILS.OPENS_PLAYER')}
         style={styles.open}
       >
         <Picture
@@ -60,7 +62,7 @@ export function NowPlayingBar() {
       <Pressable
         onPress={() => void togglePlayingMode()}
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={t(playing ? 'UTILS.PAUSE' : 'UTILS.PLAY')}
         hitSlop={8}
         style={styles.toggle}
       >

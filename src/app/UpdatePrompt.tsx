@@ -1,5 +1,5 @@
 import { ConfirmModal } from '@/components/ConfirmModal';
-import { useT } from '@/i18n';
+import { useT, type StringKey } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { deviceInfo } from '@/platform/device';
 import { links } from '@/platform/links';
@@ -12,16 +12,16 @@ interface Props {
 }
 
 const STORE_ALERT = {
-  android: 'Unable to open Play Store',
-  ios: 'Unable to open App Store',
-  web: 'Unable to open the download page',
-} as const;
+  android: 'UTILS.STORE_FAILED_ANDROID',
+  ios: 'UTILS.STORE_FAILED_IOS',
+  web: 'UTILS.STORE_FAILED_WEB',
+} as const satisfies Record<string, StringKey>;
 
 /** The update prompt; "Update Now" leaves it open, "Later" and the back action close it. */
 export function UpdatePrompt({ visible, cancellable, storeUrl, onHide }: Props) {
   const t = useT();
   const openStore = () => {
-    links.open(storeUrl).catch(() => alerts.show(STORE_ALERT[deviceInfo.platformName()]));
+    links.open(storeUrl).catch(() => alerts.show(t(STORE_ALERT[deviceInfo.platformName()])));
   };
   return (
     <ConfirmModal

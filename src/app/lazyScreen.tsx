@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { describeError } from '@/errors';
+import { useT } from '@/i18n';
 import { afterFirstScreen, onceLoader } from '@/later';
 import { usePalette } from '@/theme/usePalette';
 
@@ -53,15 +54,20 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
 
 function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) {
   const palette = usePalette();
+  const t = useT();
   return (
     <View style={[styles.fill, { backgroundColor: palette.secondary }]}>
       {failed ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={retry}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('UTILS.REFRESH')}
+          onPress={retry}
+        >
           {/* A glyph standing for an icon: it keeps the accent as icons do. */}
           <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator color={palette.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.primary} accessibilityLabel={t('UTILS.LOADING')} />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { StringKey } from '@/i18n';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import type * as deferred from './deferredScreens';
@@ -22,11 +23,11 @@ interface StackEntry {
 }
 
 /**
- * A tab: its fixed English label (the tab bar reads the same in both languages), its glyph, and
- * what it shows — a deferred screen by name, or a component that comes with the first screen.
+ * A tab: the key of its label, its glyph, and what it shows — a deferred screen by name, or a
+ * component that comes with the first screen.
  */
 export interface TabEntry {
-  label: string;
+  label: StringKey;
   icon: TabIconName;
   screen: DeferredScreenName | ComponentType;
   /** The tab's address; the first tab's is the app's own (''). */
@@ -63,10 +64,25 @@ export const stackScreens = {
 
 /** The tabs of the Home route, in the tab bar's order. */
 export const tabScreens = {
-  StackNavigation: { label: 'Home', icon: 'home', screen: HomeScreen, path: '' },
-  TrackBottom: { label: 'Play', icon: 'play-circle', screen: 'TrackScreen', path: 'play' },
-  FolderList: { label: 'Offline', icon: 'download', screen: 'FolderListScreen', path: 'offline' },
-  MoreStack: { label: 'More', icon: 'ellipsis-horizontal', screen: 'MoreScreen', path: 'more' },
+  StackNavigation: { label: 'UTILS.TAB_HOME', icon: 'home', screen: HomeScreen, path: '' },
+  TrackBottom: {
+    label: 'UTILS.TAB_PLAY',
+    icon: 'play-circle',
+    screen: 'TrackScreen',
+    path: 'play',
+  },
+  FolderList: {
+    label: 'UTILS.TAB_OFFLINE',
+    icon: 'download',
+    screen: 'FolderListScreen',
+    path: 'offline',
+  },
+  MoreStack: {
+    label: 'UTILS.TAB_MORE',
+    icon: 'ellipsis-horizontal',
+    screen: 'MoreScreen',
+    path: 'more',
+  },
 } as const satisfies Record<string, TabEntry>;
 
 type Named<E> = E extends { screen: infer S extends DeferredScreenName } ? S : never;

@@ -1,6 +1,5 @@
 import { setupAudioPlayer } from '@/platform/audio';
 import { deviceInfo } from '@/platform/device';
-import { notifications } from '@/platform/notifications';
 
 export {
   checkVersion,
@@ -9,10 +8,6 @@ export {
   startVersionCheck,
   type UpdateDecision,
 } from './versionCheck';
-
-export function requestNotificationPermission(): void {
-  notifications.requestPermission().catch(() => undefined);
-}
 
 /**
  * Sets the player up; a set-up that fails (a phone may refuse it while the app is not in front)

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { StringKey } from '@/i18n';
+
 import type { TabParamList } from './routes';
 
 /** Glyphs of the app's Ionicons set (src/components/Ionicons.ts). */
@@ -7,8 +9,8 @@ export type TabIconName = 'home' | 'play-circle' | 'download' | 'ellipsis-horizo
 
 export interface TabDescriptor {
   route: keyof TabParamList;
-  /** Fixed English label: the tab bar reads the same in both languages. */
-  label: string;
+  /** The key of its label, shown in the current language. */
+  label: StringKey;
   screen: ComponentType;
   icon: TabIconName;
 }

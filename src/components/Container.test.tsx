@@ -37,13 +37,13 @@ describe('Container', () => {
 
   it('goes back one route from its back arrow', async () => {
     await renderWithProviders(framed({ title: 'MENUS.AUDIOS' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: mm.UTILS.BACK }));
     expect(await screen.findByText(PREVIOUS_SCREEN_TEXT)).toBeTruthy();
   });
 
   it('shows no back arrow when told not to', async () => {
     await renderWithProviders(framed({ title: 'MENUS.DOWNLOADAUDOIS' }, false));
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: mm.UTILS.BACK })).toBeNull();
     expect(screen.getByRole('header', { name: mm.MENUS.DOWNLOADAUDOIS })).toBeTruthy();
   });
 });

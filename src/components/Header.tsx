@@ -48,7 +48,7 @@ export function Header({ title, titleText, backArrow = true, action }: HeaderPro
           onPress={() => {
             if (navigation.canGoBack()) navigation.goBack();
           }}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('UTILS.BACK')}
           customButtonStyle={[styles.back, { backgroundColor: palette.secondary }]}
           icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
         />

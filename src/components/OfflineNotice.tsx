@@ -32,7 +32,7 @@ export function OfflineNotice() {
       <Pressable
         onPress={() => void queries.refreshFailed()}
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('UTILS.REFRESH')}
         hitSlop={8}
       >
         <Ionicons name="refresh" size={18} color={palette.text} />

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { getFontFamily } from '@/components/getFontFamily';
 import { Text } from '@/components/Text';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface SearchBarProps {
@@ -14,10 +15,12 @@ export interface SearchBarProps {
 
 /**
  * The search row of the album list. There is no submit: the list searches on its own once typing
- * pauses. "Search" and "Cancel" read the same in both languages.
+ * pauses.
  */
 export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }: SearchBarProps) {
   const palette = usePalette();
+  const t = useT();
+  const search = t('UTILS.SEARCH');
   return (
     <View style={styles.row}>
       <View
@@ -30,23 +33,23 @@ export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }
         <TextInput
           style={[
             styles.input,
-            // On a phone the field takes the face of the script typed (the Latin one while empty).
-            { color: palette.text, fontFamily: getFontFamily('regular', searchPhrase) },
+            // On a phone the field takes the face of the script typed (the placeholder's while empty).
+            { color: palette.text, fontFamily: getFontFamily('regular', searchPhrase || search) },
           ]}
-          placeholder="Search"
+          placeholder={search}
           placeholderTextColor={palette.secondary_dark}
           value={searchPhrase}
           onChangeText={setSearchPhrase}
           onFocus={() => setClicked(true)}
           numberOfLines={1}
           autoCorrect={false}
-          accessibilityLabel="Search"
+          accessibilityLabel={search}
         />
         {clicked ? (
           <Pressable
             onPress={() => setSearchPhrase('')}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('UTILS.CLEAR')}
             hitSlop={8}
           >
             <Ionicons name="close" size={20} color={palette.text} />
@@ -62,7 +65,7 @@ export function SearchBar({ searchPhrase, setSearchPhrase, clicked, setClicked }
           accessibilityRole="button"
           style={styles.cancel}
         >
-          <Text tone="primary">Cancel</Text>
+          <Text tone="primary">{t('UTILS.CANCEL')}</Text>
         </Pressable>
       ) : null}
     </View>

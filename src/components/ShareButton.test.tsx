@@ -9,7 +9,7 @@ import { NOTICE_MS } from './Notice';
 import { ShareButton } from './ShareButton';
 
 const press = async () => {
-  fireEvent.press(screen.getByLabelText('Share'));
+  fireEvent.press(screen.getByLabelText(/^(Share|မျှဝေရန်)$/));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -50,7 +50,7 @@ describe('the share button', () => {
       await renderWithProviders(<ShareButton path="album/3" message="Listen" />, {
         language: 'en',
       });
-      fireEvent.press(screen.getByLabelText('Share'));
+      fireEvent.press(screen.getByLabelText(/^(Share|မျှဝေရန်)$/));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });

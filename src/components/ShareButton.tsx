@@ -40,7 +40,7 @@ export function ShareButton({ path, message, size = 26, style }: ShareButtonProp
     <Pressable
       onPress={() => void onPress()}
       accessibilityRole="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={t('UTILS.SHARE')}
       hitSlop={8}
       style={style}
     >

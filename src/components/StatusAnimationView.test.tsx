@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { emptyData, networkError } from '@/constants/animations';
 import { OnTopOfStack, PREVIOUS_SCREEN_TEXT, renderWithProviders } from '@/test/render';
+import { mm } from '@/i18n/mm';
 import { Colors } from '@/theme/colors';
 
 import { StatusAnimationView } from './StatusAnimationView';
@@ -42,7 +43,7 @@ describe('StatusAnimationView', () => {
       }),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: mm.UTILS.REFRESH }));
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
@@ -54,7 +55,7 @@ describe('StatusAnimationView', () => {
     );
     expect(screen.getByTestId('vector-animation').props.source).toBe(emptyData);
     expect(screen.UNSAFE_getByProps({ name: 'return-down-back-outline' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: mm.UTILS.BACK }));
     expect(await screen.findByText(PREVIOUS_SCREEN_TEXT)).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
+import { useT } from '@/i18n';
 import { VectorAnimation } from '@/platform/animation';
 import type { AnimationJson } from '@/platform/animation/types';
 import { usePalette } from '@/theme/usePalette';
@@ -26,6 +27,7 @@ export function StatusAnimationView({
   testID,
 }: StatusAnimationViewProps) {
   const palette = usePalette();
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const refresh = btnType === 'refresh';
   const shadow = Platform.select({
@@ -50,7 +52,7 @@ export function StatusAnimationView({
       />
       <CustomButton
         onPress={handlePress}
-        accessibilityLabel={refresh ? 'Refresh' : 'Back'}
+        accessibilityLabel={t(refresh ? 'UTILS.REFRESH' : 'UTILS.BACK')}
         customButtonStyle={[styles.button, { backgroundColor: palette.secondary }, shadow]}
         icon={
           <Ionicons

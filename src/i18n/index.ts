@@ -46,6 +46,17 @@ export function translate(key: StringKey, language: string = i18n.language): str
 }
 
 /**
+ * A table's text with its `{name}` places filled: "Download {name}" with `{ name: book }`. The
+ * values go in as they are, in one pass over the table's text, so a value that holds braces of
+ * its own (a book called "{name}") shows unchanged; a place without a value stays as written.
+ */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}
+
+/**
  * Looks a key up in the current table, and redraws the caller when the language changes. It
  * takes keys only: a text the user gave (a folder's name) never goes through the lookup, so it
  * shows unchanged even when it reads like a key or holds "$t(...)" or "{{...}}".

@@ -80,7 +80,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
           <Pressable
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel download"
+            accessibilityLabel={t('UTILS.CANCEL_DOWNLOAD')}
             hitSlop={10}
             style={styles.cancel}
           >
@@ -99,6 +99,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
  */
 export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) {
   const palette = usePalette();
+  const t = useT();
   const { height } = useWindowDimensions();
   const {
     currentTrack,
@@ -132,7 +133,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
         onPress={locked ? undefined : onDownloadedPress}
         disabled={locked}
         accessibilityRole="button"
-        accessibilityLabel="Downloaded"
+        accessibilityLabel={t('UTILS.DOWNLOADED')}
         accessibilityState={locked ? { disabled: true } : undefined}
         hitSlop={8}
         style={styles.centre}
@@ -150,7 +151,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
       onPress={enabled ? onOpenSheet : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel="Download"
+      accessibilityLabel={t('UTILS.YES_DOWNLOAD')}
       accessibilityState={enabled ? undefined : { disabled: true }}
       hitSlop={8}
       style={[styles.centre, enabled ? undefined : styles.faded]}

@@ -224,7 +224,7 @@ export function FolderDetailScreen() {
                 name={marked ? 'pause' : 'chevron-forward'}
                 size={30}
                 color={palette.primary}
-                accessibilityLabel={marked ? 'Playing' : undefined}
+                accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
               />
             </SwipeDeleteRow>
           );

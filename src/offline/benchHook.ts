@@ -57,6 +57,7 @@ export function installOfflineBench(): void {
           id: 500_000 + i,
           url: `${base}/${1_700_000_000_000 + i}.mp3`,
           artist: 'ဆရာတော် ဦးနန္ဒိယ',
+          // eslint-disable-next-line local/user-texts -- a record of the bench's catalogue, not an interface text
           title: `Talk ${i + 1}: Continuity of Mindfulness`,
           downloadDate: new Date(1_700_000_000_000 + i * 60_000).toISOString(),
           artwork: '',

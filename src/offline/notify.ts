@@ -1,4 +1,5 @@
 // The local notifications the offline library posts, over the notification facility.
+import { translate } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 import type { LocalNotification, NotificationChannel } from '@/platform/notifications/types';
 
@@ -21,8 +22,8 @@ export async function notifyAlreadyDownloaded(): Promise<void> {
     channelName: 'Already Downloaded',
   });
   await displayNotification({
-    title: 'Already Downloaded !',
-    body: 'This content is already downloaded.',
+    title: translate('UTILS.ALREADY_DOWNLOADED'),
+    body: translate('UTILS.ALREADY_DOWNLOADED_TEXT'),
     channelId,
   });
 }

@@ -16,6 +16,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { useDownloadProgress } from './downloadProgress';
 import { whenIndexesIdle } from './indexQueue';
+import { forgetNotificationAnswer } from './notificationConsent';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 
 const talk = (id: number): Track => ({
@@ -95,6 +96,7 @@ beforeEach(() => {
   downloads.reset();
   events.reset();
   notifications.reset();
+  forgetNotificationAnswer();
   for (const id of [1, 2]) {
     downloads.answer(talk(id).url, { body: `RIFF-talk-${id}` });
     downloads.answer(talk(id).artwork!, { body: 'PNG' });
@@ -110,17 +112,17 @@ describe('folders', () => {
     await act(() => view.result.current.context.loadFolders());
     expect(view.result.current.context.folders).toEqual(['Downloads']);
     await act(() => view.result.current.context.deleteFolder('Downloads'));
-    dialogShows('Success', 'Folder deleted successfully!');
+    dialogShows(mm.UTILS.SUCCESS_TITLE, mm.UTILS.FOLDER_DELETED);
     await act(() => view.result.current.context.loadFolders());
     expect(view.result.current.context.folders).toEqual([]);
   });
 
   it.each([
-    ['an empty name', '', 'Warnning', 'Folder name cannot be empty!'],
-    ['an existing name', 'Downloads', 'Warning', 'Folder already exists!'],
-    // The tests run in Myanmar: the refusals of unsafe names are told in it.
-    ['a name with a slash', '../etc', 'Warning', mm.UTILS.FOLDER_NAME_SEPARATOR],
-    ['".."', '..', 'Warning', mm.UTILS.FOLDER_NAME_DOTS],
+    ['an empty name', '', mm.UTILS.WARNNING, mm.UTILS.FOLDER_NAME_EMPTY],
+    ['an existing name', 'Downloads', mm.UTILS.WARNING, mm.UTILS.FOLDER_EXISTS],
+    // The tests run in Myanmar: every refusal is told in it.
+    ['a name with a slash', '../etc', mm.UTILS.WARNING, mm.UTILS.FOLDER_NAME_SEPARATOR],
+    ['".."', '..', mm.UTILS.WARNING, mm.UTILS.FOLDER_NAME_DOTS],
   ])('refuses %s with its dialog and makes nothing', async (_case, name, title, message) => {
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());
@@ -137,7 +139,7 @@ describe('folders', () => {
     await act(() => view.result.current.context.loadFolders());
     await act(() => view.result.current.context.createFolder('တရားတော်'));
     await settle();
-    dialogShows('Success', 'Folder created successfully!');
+    dialogShows(mm.UTILS.SUCCESS_TITLE, mm.UTILS.FOLDER_CREATED);
     expect(view.result.current.context.folders).toEqual(
       expect.arrayContaining(['Downloads', 'တရားတော်']),
     );
@@ -148,7 +150,7 @@ describe('folders', () => {
     await act(() => view.result.current.context.loadFolders());
     await files.writeText('/cache/downloads/Downloads/file.json', '{not json');
     await act(() => view.result.current.context.deleteFolder('Downloads'));
-    dialogShows('Error', 'Failed to delete folder!');
+    dialogShows(mm.UTILS.ERROR, mm.UTILS.FOLDER_DELETE_FAILED);
     expect(await files.isDirectory('/cache/downloads/Downloads')).toBe(true);
   });
 });
@@ -160,7 +162,10 @@ describe('downloading the current talk', () => {
     await play(view, 1);
     const hold = downloads.hold(talk(1).url);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    // Notifications are asked for by the first download, not before.
+    expect(notifications.permissionRequests).toBe(0);
     await downloadInto(view, 'Downloads');
+    expect(notifications.permissionRequests).toBe(1);
     await settle();
     expect(view.result.current.context.loading).toBe(true);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
@@ -189,9 +194,10 @@ describe('downloading the current talk', () => {
     await downloadInto(view, 'Downloads');
     await settle();
     expect(downloads.requests.filter((request) => request.url === talk(1).url)).toHaveLength(1);
-    expect(notifications.shown.map((shown) => shown.title)).toEqual([
-      'Already Downloaded !',
-      'Already Downloaded !',
+    // In the language of the app (Myanmar here), as every text the listener is given.
+    expect(notifications.shown.map((shown) => [shown.title, shown.body])).toEqual([
+      [mm.UTILS.ALREADY_DOWNLOADED, mm.UTILS.ALREADY_DOWNLOADED_TEXT],
+      [mm.UTILS.ALREADY_DOWNLOADED, mm.UTILS.ALREADY_DOWNLOADED_TEXT],
     ]);
     expect(notifications.channels.get('alreadyDownloaded')?.channelName).toBe('Already Downloaded');
     expect(await entries()).toHaveLength(1);

@@ -1,6 +1,7 @@
 // The members that the offline library adds to the track context: folders, downloads of talks,
 // and the per-book state of PDF downloads.
 import type { AlertKind } from '@/components/CustomAlert';
+import type { StringKey } from '@/i18n';
 
 /** A book's id, as the ebook list gives it. */
 export type BookId = number | string;
@@ -61,8 +62,9 @@ export interface PdfActions {
 /** What the feedback dialog shows. */
 export interface FeedbackDialog {
   visible: boolean;
-  title: string;
-  message: string;
+  /** The keys of its texts; null until it first shows. */
+  title: StringKey | null;
+  message: StringKey | null;
   type: AlertKind | undefined;
 }
 

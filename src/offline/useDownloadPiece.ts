@@ -20,6 +20,7 @@ import {
   sendDownloadedDataToLocalDir,
 } from './store';
 import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
+import { askForNotificationsOnce } from './notificationConsent';
 
 type Id = Track['id'];
 
@@ -129,6 +130,8 @@ export function useDownloadPiece(
       checking.current.delete(id);
     }
     if (stored) return onAlreadyDownloadPress();
+    // The first download asks for the notifications that follow it; it does not wait for the answer.
+    void askForNotificationsOnce();
 
     setRequested(true);
     changeIds((ids) => ids.add(id));

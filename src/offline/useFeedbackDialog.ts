@@ -1,15 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
+import type { StringKey } from '@/i18n';
 
 import type { FeedbackDialog } from './types';
 
-const CLOSED: FeedbackDialog = { visible: false, title: '', message: '', type: undefined };
+const CLOSED: FeedbackDialog = { visible: false, title: null, message: null, type: undefined };
 
 export interface FeedbackDialogPiece {
   dialog: FeedbackDialog;
-  /** Shows the dialog with these texts (a later call replaces what an earlier one showed). */
-  show: (title: string, message: string, type: AlertKind) => void;
+  /**
+   * Shows the dialog with the texts of these keys, in the language current while it shows (a
+   * later call replaces what an earlier one showed).
+   */
+  show: (title: StringKey, message: StringKey, type: AlertKind) => void;
   close: () => void;
 }
 
@@ -17,7 +21,7 @@ export interface FeedbackDialogPiece {
 export function useFeedbackDialog(): FeedbackDialogPiece {
   const [dialog, setDialog] = useState<FeedbackDialog>(CLOSED);
   const show = useCallback(
-    (title: string, message: string, type: AlertKind) =>
+    (title: StringKey, message: StringKey, type: AlertKind) =>
       setDialog({ visible: true, title, message, type }),
     [],
   );

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
-import { translate } from '@/i18n';
+import type { StringKey } from '@/i18n';
 import { files } from '@/platform/files';
 
 import { deleteAllDownloadDataFromLocal, folderIndexPath, folderPath, foldersRoot } from './store';
@@ -28,7 +28,7 @@ function idsListed(text: string): unknown[] {
 }
 
 export function useFolderPiece(
-  show: (title: string, message: string, type: AlertKind) => void,
+  show: (title: StringKey, message: StringKey, type: AlertKind) => void,
   downloads: DownloadBookkeeping,
 ): { state: FolderPieceState; actions: FolderPieceActions } {
   const [folders, setFolders] = useState<string[]>([]);
@@ -56,25 +56,25 @@ export function useFolderPiece(
       await listFolders();
     } catch (error) {
       console.error('Failed to load folders', describeError(error));
-      show('Error', 'Failed to load folders!', 'error');
+      show('UTILS.ERROR', 'UTILS.FOLDERS_LOAD_FAILED', 'error');
     }
   }, [listFolders, show]);
 
   const createFolder = useCallback(
     async (name: string) => {
-      if (name === '') return show('Warnning', 'Folder name cannot be empty!', 'warning');
+      if (name === '') return show('UTILS.WARNNING', 'UTILS.FOLDER_NAME_EMPTY', 'warning');
       const problem = folderNameProblemKey(name);
-      if (problem !== null) return show('Warning', translate(problem), 'warning');
+      if (problem !== null) return show('UTILS.WARNING', problem, 'warning');
       try {
         const path = folderPath(name);
         if (await files.isDirectory(path))
-          return show('Warning', 'Folder already exists!', 'warning');
+          return show('UTILS.WARNING', 'UTILS.FOLDER_EXISTS', 'warning');
         await files.makeDirectory(path);
         void loadFolders();
-        show('Success', 'Folder created successfully!', 'success');
+        show('UTILS.SUCCESS_TITLE', 'UTILS.FOLDER_CREATED', 'success');
       } catch (error) {
         console.error('Failed to create folder', describeError(error));
-        show('Error', 'Failed to create folder!', 'error');
+        show('UTILS.ERROR', 'UTILS.FOLDER_CREATE_FAILED', 'error');
       }
     },
     [loadFolders, show],
@@ -83,10 +83,11 @@ export function useFolderPiece(
   const deleteFolder = useCallback(
     async (name: string) => {
       // A name that could not be a folder names none.
-      if (folderNameProblem(name) !== null) return show('Error', 'Folder does not exist!', 'error');
+      if (folderNameProblem(name) !== null)
+        return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
       try {
         if (!(await files.isDirectory(folderPath(name))))
-          return show('Error', 'Folder does not exist!', 'error');
+          return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
         const index = folderIndexPath(name);
         if (await files.exists(index))
           downloads.forgetTracks(idsListed(await files.readText(index)));
@@ -94,10 +95,10 @@ export function useFolderPiece(
         await deleteAllDownloadDataFromLocal(name);
         await files.remove(folderPath(name));
         await listFolders();
-        show('Success', 'Folder deleted successfully!', 'success');
+        show('UTILS.SUCCESS_TITLE', 'UTILS.FOLDER_DELETED', 'success');
       } catch (error) {
         console.error('Failed to delete folder', describeError(error));
-        show('Error', 'Failed to delete folder!', 'error');
+        show('UTILS.ERROR', 'UTILS.FOLDER_DELETE_FAILED', 'error');
       }
       downloads.afterRemoval();
     },

@@ -122,7 +122,7 @@ export function Audios() {
                   name={marked ? 'pause' : 'play'}
                   size={24}
                   color={palette.primary}
-                  accessibilityLabel={marked ? 'Playing' : undefined}
+                  accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
                 />
               }
               onPress={() => onRowPress(item.id)}

@@ -41,11 +41,11 @@ export function Banner({ bordered }: { bordered: boolean }) {
           source={{ uri: image }}
           style={styles.fill}
           fit="contain"
-          accessibilityLabel="advertisement"
+          accessibilityLabel={t('UTILS.ADVERTISEMENT')}
         />
       ) : (
         <View style={[styles.fill, styles.centred]}>
-          <Text>advertisement</Text>
+          <Text>{t('UTILS.ADVERTISEMENT')}</Text>
         </View>
       );
   }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { useT } from '@/i18n';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { textColour } from '@/theme/colors';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -16,29 +17,28 @@ export interface PlayPauseButtonProps {
   disabled?: boolean;
 }
 
-const CONNECTING = 'connecting';
-
 /** Pause while playing, the connecting spinner while buffering, else play. */
 export function PlayPauseButton({ state, onPress, disabled = false }: PlayPauseButtonProps) {
   const palette = usePalette();
+  const t = useT();
   const { theme } = useThemeContext();
   const { height } = useWindowDimensions();
   const size = height * 0.06;
   const shown = playPauseFace(state);
   let face;
   // Named by what a press does; while buffering that is a pause.
-  let label = pressPauses(state) ? 'Pause' : 'Play';
+  let label = t(pressPauses(state) ? 'UTILS.PAUSE' : 'UTILS.PLAY');
   if (shown === 'pause') {
     face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
   } else if (shown === 'connecting') {
-    label = `${label}, ${CONNECTING}`;
+    label = `${label}, ${t('UTILS.CONNECTING')}`;
     face = (
       <LoadingSpinner
         durationMs={1500}
         loaderSize={size}
         bgColor={palette.secondary_dark}
         color={palette.primary}
-        loadingText={CONNECTING}
+        loadingText={t('UTILS.CONNECTING')}
         loadingTextColor={textColour(theme, 'primary')}
         loadingTextSize={6}
       />

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
+import { useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 
 import { FailedTalkNotice } from './FailedTalkNotice';
@@ -13,6 +14,7 @@ import type { Track } from './types';
 export function PlayerArtwork({ track }: { track: Track | undefined }) {
   const { height } = useWindowDimensions();
   const placeholder = usePlaceholderArtwork();
+  const t = useT();
   const side = Math.max(height / 3 - 50, 0);
   return (
     <View style={styles.block}>
@@ -21,7 +23,7 @@ export function PlayerArtwork({ track }: { track: Track | undefined }) {
           source={artworkSource(track?.artwork, placeholder)}
           style={styles.picture}
           fit="contain"
-          accessibilityLabel="Artwork"
+          accessibilityLabel={t('UTILS.ARTWORK')}
           testID="player-artwork"
         />
       </View>

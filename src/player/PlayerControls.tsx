@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { CommunityIcons } from '@/components/CommunityIcons';
+import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { playModeLabel } from './playerVariants';
@@ -53,6 +54,7 @@ export function PlayerControls({
   onPlaylistPress,
 }: PlayerControlsProps) {
   const palette = usePalette();
+  const t = useT();
   const { height, width } = useWindowDimensions();
   const context = useTrackContext();
   const small = height * 0.035;
@@ -60,7 +62,7 @@ export function PlayerControls({
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
-        label={playModeLabel(context.repeatMode)}
+        label={playModeLabel(context.repeatMode, t)}
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
       >
@@ -71,7 +73,7 @@ export function PlayerControls({
         />
       </IconButton>
       <IconButton
-        label="Previous"
+        label={t('UTILS.PREVIOUS')}
         disabled={nothingLoaded}
         onPress={() => void context.handlePrevTrack()}
       >
@@ -83,13 +85,17 @@ export function PlayerControls({
         onPress={() => void context.togglePlayingMode()}
       />
       <IconButton
-        label="Next"
+        label={t('UTILS.NEXT')}
         disabled={nothingLoaded}
         onPress={() => void context.handleNextTrack()}
       >
         <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
       </IconButton>
-      <IconButton label="Playlist" disabled={!playlistEnabled} onPress={onPlaylistPress}>
+      <IconButton
+        label={t('UTILS.PLAYLIST_BUTTON')}
+        disabled={!playlistEnabled}
+        onPress={onPlaylistPress}
+      >
         <CommunityIcons name="playlist-music" size={small} color={palette.primary} />
       </IconButton>
     </View>

@@ -96,7 +96,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('UTILS.BACK')}
           hitSlop={8}
           style={[styles.back, { top: Platform.OS === 'android' ? 54 : 16 }]}
         >

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useT } from '@/i18n';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
@@ -32,6 +33,7 @@ const PositionBar = memo(function PositionBar({
   onSlidingComplete,
 }: PositionBarProps) {
   const palette = usePalette();
+  const t = useT();
   const style = useMemo(() => ({ width, height }), [width, height]);
   return (
     <SeekBar
@@ -39,7 +41,7 @@ const PositionBar = memo(function PositionBar({
       minimumValue={0}
       maximumValue={duration}
       value={value}
-      {...seekBarLook(palette)}
+      {...seekBarLook(palette, t('UTILS.SEEK'))}
       onSlidingStart={onSlidingStart}
       onSlidingComplete={onSlidingComplete}
     />

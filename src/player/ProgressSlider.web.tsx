@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useProgressListener } from '@/platform/audio';
 import { noProgress } from '@/platform/audio/output';
 import type { Progress } from '@/platform/audio/types';
@@ -49,6 +50,7 @@ export function ProgressSlider() {
   const palette = usePalette();
   const { theme } = useThemeContext();
   const { getTrackDuration } = useTrackActions();
+  const t = useT();
   const latestRef = useRef(noProgress);
   const [duration, setDuration] = useState(0);
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the
@@ -107,7 +109,7 @@ export function ProgressSlider() {
         minimumValue={0}
         maximumValue={duration}
         value={heldAt ?? 0}
-        {...seekBarLook(palette)}
+        {...seekBarLook(palette, t('UTILS.SEEK'))}
         onSlidingStart={onSlidingStart}
         onSlidingComplete={onSlidingComplete}
       />

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { describeError, ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
+import { FeedbackAlert } from '@/offline/FeedbackAlert';
 import { useDownloadPiece } from '@/offline/useDownloadPiece';
 import { useFeedbackDialog } from '@/offline/useFeedbackDialog';
 import { useFolderPiece } from '@/offline/useFolderPiece';
@@ -256,17 +256,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
           <FailedTalksProvider>{children}</FailedTalksProvider>
-          {/* Mounted once first shown, so that it keeps its texts while it fades out. */}
-          {(dialog.visible || dialog.title !== '') && (
-            <CustomAlert
-              visible={dialog.visible}
-              onClose={feedback.close}
-              title={dialog.title}
-              message={dialog.message}
-              btnText="Ok"
-              type={dialog.type}
-            />
-          )}
+          <FeedbackAlert dialog={dialog} onClose={feedback.close} />
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>
     </TrackActionsContext.Provider>

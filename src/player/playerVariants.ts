@@ -1,3 +1,5 @@
+import { fill, type StringKey } from '@/i18n';
+
 import type { PlayMode } from './types';
 
 /** How the Play tab's player and the pushed "Track" player differ; everything else is shared. */
@@ -43,12 +45,16 @@ export const popupPlayer: PlayerVariant = {
 };
 
 /** Accessibility names of the play-mode control per mode, read by screen readers and journeys. */
-export const playModeHint: Record<PlayMode, string> = {
-  'shuffle-disabled': 'normal order',
-  track: 'repeat one',
-  repeat: 'repeat all',
-  shuffle: 'shuffle',
-};
+export const playModeHint = {
+  'shuffle-disabled': 'UTILS.MODE_NORMAL',
+  track: 'UTILS.MODE_REPEAT_ONE',
+  repeat: 'UTILS.MODE_REPEAT_ALL',
+  shuffle: 'UTILS.MODE_SHUFFLE',
+} as const satisfies Record<PlayMode, StringKey>;
 
-/** The play-mode button's name: what it is and the mode it is in (a button carries no value). */
-export const playModeLabel = (mode: PlayMode): string => `Play mode: ${playModeHint[mode]}`;
+/**
+ * The play-mode button's name in the language of `t`: what it is and the mode it is in (a button
+ * carries no value).
+ */
+export const playModeLabel = (mode: PlayMode, t: (key: StringKey) => string): string =>
+  fill(t('UTILS.PLAY_MODE'), { mode: t(playModeHint[mode]) });

@@ -7,14 +7,17 @@ import { textSize, textStyles } from '@/theme/textStyles';
 /** The seek bar's thumb diameter. */
 export const THUMB = 20;
 
-/** The seek bar's colours, thumb and label: the same on the phone and in the browser. */
-export function seekBarLook(palette: Palette) {
+/**
+ * The seek bar's colours, thumb and label (its name in the current language): the same on the
+ * phone and in the browser.
+ */
+export function seekBarLook(palette: Palette, label: string) {
   return {
     minimumTrackTintColor: palette.primary,
     maximumTrackTintColor: palette.secondary_dark,
     thumbTintColor: palette.primary,
     thumbSize: THUMB,
-    accessibilityLabel: 'Seek',
+    accessibilityLabel: label,
   };
 }
 

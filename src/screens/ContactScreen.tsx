@@ -6,7 +6,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { Text } from '@/components/Text';
 import { hostName, settings } from '@/config';
 import { describeError } from '@/errors';
-import { useT } from '@/i18n';
+import { fill, useT } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { usePalette } from '@/theme/usePalette';
@@ -19,8 +19,12 @@ interface ContactRowProps {
   text: string;
   fontSize: number;
   onOpen: () => void;
+  /** The open control's name: what it opens ("Call 09…", "Open map"). */
+  openLabel: string;
   /** What the copy control puts on the clipboard; no copy control without it. */
   copyText?: string;
+  /** The copy control's name: what it copies ("Copy phone number 09…"). */
+  copyLabel?: string;
 }
 
 // A link the platform cannot open shows nothing on this screen.
@@ -34,14 +38,15 @@ const copy = (text: string) => {
   });
 };
 
-function ContactRow({ testID, icon, text, fontSize, onOpen, copyText }: ContactRowProps) {
+function ContactRow(props: ContactRowProps) {
+  const { testID, icon, text, fontSize, onOpen, openLabel, copyText, copyLabel } = props;
   const palette = usePalette();
   const plain = [styles.iconButton, { backgroundColor: 'transparent' }];
   return (
     <View testID={testID} style={styles.row}>
       <CustomButton
         onPress={onOpen}
-        accessibilityLabel="Open"
+        accessibilityLabel={openLabel}
         customButtonStyle={plain}
         icon={<Ionicons name={icon} size={20} color={palette.primary_light} />}
       />
@@ -49,7 +54,7 @@ function ContactRow({ testID, icon, text, fontSize, onOpen, copyText }: ContactR
       {copyText !== undefined ? (
         <CustomButton
           onPress={() => copy(copyText)}
-          accessibilityLabel="Copy"
+          accessibilityLabel={copyLabel}
           customButtonStyle={plain}
           icon={<Ionicons name="copy-outline" size={20} color={palette.text} />}
         />
@@ -85,7 +90,9 @@ export function ContactScreen() {
               text={phone}
               fontSize={18}
               onOpen={() => openQuietly(`tel:${phone}`)}
+              openLabel={fill(t('UTILS.CALL_NUMBER'), { value: phone })}
               copyText={phone}
+              copyLabel={fill(t('UTILS.COPY_PHONE'), { value: phone })}
             />
           ))}
           <ContactRow
@@ -94,7 +101,9 @@ export function ContactScreen() {
             text={settings.centreEmail}
             fontSize={16}
             onOpen={() => openQuietly(`mailto:${settings.centreEmail}`)}
+            openLabel={fill(t('UTILS.WRITE_EMAIL'), { value: settings.centreEmail })}
             copyText={settings.centreEmail}
+            copyLabel={fill(t('UTILS.COPY_EMAIL'), { value: settings.centreEmail })}
           />
           <ContactRow
             testID="contact-website"
@@ -102,7 +111,9 @@ export function ContactScreen() {
             text={host}
             fontSize={16}
             onOpen={() => openQuietly(settings.website)}
+            openLabel={fill(t('UTILS.OPEN_WEBSITE'), { value: host })}
             copyText={host}
+            copyLabel={fill(t('UTILS.COPY_WEBSITE'), { value: host })}
           />
           <ContactRow
             testID="contact-address"
@@ -110,6 +121,7 @@ export function ContactScreen() {
             text={t('UTILS.ADDRESS_DATA')}
             fontSize={18}
             onOpen={openMap}
+            openLabel={t('UTILS.OPEN_MAP')}
           />
           <View style={[styles.hint, { backgroundColor: palette.primary_light }]}>
             <Text tone="black" style={styles.hintText}>

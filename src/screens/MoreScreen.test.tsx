@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { settings } from '@/config';
+import { changeLanguage } from '@/i18n';
 import { en } from '@/i18n/en';
+import { mm } from '@/i18n/mm';
 import { pressAlertButton, shownAlerts } from '@/platform/alerts/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { linkFailures, openedLinks } from '@/platform/links/fake';
@@ -34,7 +36,7 @@ const moreInStack = (
 // inside the test.
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
-async function renderMore(language?: 'en') {
+async function renderMore(language?: 'en' | 'mm') {
   const result = await renderWithProviders(moreInStack, { language });
   await settle();
   return result;
@@ -93,11 +95,14 @@ describe('MoreScreen', () => {
     ]);
   });
 
-  it('closes with the credit block and the version', async () => {
+  it('closes with the credit block and the version, in Myanmar too', async () => {
     await renderMore('en');
     expect(screen.getByText('Powered by BRENHOLLOW')).toBeTruthy();
     expect(screen.getByText(en.UTILS.DONATED_TEXT)).toBeTruthy();
     expect(screen.getByText(`Version: ${deviceInfo.version}`)).toBeTruthy();
+    await act(() => changeLanguage('mm'));
+    expect(screen.getByText(mm.UTILS.POWERED_BY)).toBeTruthy();
+    expect(screen.getByText(`${mm.UTILS.VERSION}${deviceInfo.version}`)).toBeTruthy();
   });
 
   it.each(targets.map((route, index) => [entryNames[index], route]))(
@@ -133,7 +138,7 @@ describe('MoreScreen', () => {
     });
 
     const pressLogo = async () => {
-      await renderMore();
+      await renderMore('en');
       fireEvent.press(screen.getByRole('button', { name: 'BRENHOLLOW' }));
       await screen.findByRole('button', { name: 'BRENHOLLOW' });
     };
@@ -167,23 +172,28 @@ describe('MoreScreen', () => {
     ['Call', 'tel:+959123456789'],
     ['Email', 'mailto:hello@brenhollow.example'],
   ])('"%s" opens %s', async (label, link) => {
-    await renderMore();
+    await renderMore('en');
     fireEvent.press(screen.getByRole('button', { name: label }));
     await screen.findByRole('button', { name: label });
     expect(openedLinks).toEqual([link]);
   });
 
   it.each([
-    ['Call', /^tel:/, 'Unable to make a phone call'],
-    ['Email', /^mailto:/, 'Unable to send an email'],
-  ])('"%s" that cannot open shows "%s" alone', async (label, pattern, title) => {
-    linkFailures.pattern = pattern;
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderMore();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await screen.findByRole('button', { name: label });
-    expect(shownAlerts).toEqual([{ title, message: undefined, buttons: [] }]);
-    expect(logged).toHaveBeenCalledTimes(1);
-    logged.mockRestore();
-  });
+    ['en', 'Call', /^tel:/, 'Unable to make a phone call'],
+    ['en', 'Email', /^mailto:/, 'Unable to send an email'],
+    ['mm', mm.UTILS.CALL, /^tel:/, mm.UTILS.CALL_FAILED],
+    ['mm', mm.UTILS.EMAIL, /^mailto:/, mm.UTILS.MAIL_FAILED],
+  ] as const)(
+    'in %s "%s" that cannot open shows "%s" alone',
+    async (language, label, pattern, title) => {
+      linkFailures.pattern = pattern;
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await renderMore(language);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await screen.findByRole('button', { name: label });
+      expect(shownAlerts).toEqual([{ title, message: undefined, buttons: [] }]);
+      expect(logged).toHaveBeenCalledTimes(1);
+      logged.mockRestore();
+    },
+  );
 });

@@ -47,12 +47,12 @@ function CreditBlock() {
       >
         <Picture source={powerLogo} style={styles.logo} fit="contain" />
       </CustomButton>
-      <Text style={styles.powered}>Powered by BRENHOLLOW</Text>
+      <Text style={styles.powered}>{t('UTILS.POWERED_BY')}</Text>
       <Text style={styles.donated}>{t('UTILS.DONATED_TEXT')}</Text>
       <View style={styles.contacts}>
         <CustomButton
           onPress={() => void callStudio()}
-          accessibilityLabel="Call"
+          accessibilityLabel={t('UTILS.CALL')}
           customButtonStyle={iconButton}
           icon={<Ionicons name="call" size={20} color={palette.text} />}
         />
@@ -64,7 +64,7 @@ function CreditBlock() {
         />
         <CustomButton
           onPress={() => void mailStudio()}
-          accessibilityLabel="Email"
+          accessibilityLabel={t('UTILS.EMAIL')}
           customButtonStyle={iconButton}
           icon={<Ionicons name="mail" size={20} color={palette.text} />}
         />

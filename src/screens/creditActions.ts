@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { describeError } from '@/errors';
+import { translate, type StringKey } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { deviceInfo } from '@/platform/device';
 import { links } from '@/platform/links';
@@ -7,11 +8,6 @@ import { links } from '@/platform/links';
 import { facebookAppLink, facebookProfileUrl } from './creditLinks';
 
 // The studio's contact links of the More screen's credit block.
-
-export const FACEBOOK_MISSING_TITLE = 'Facebook App Not Installed';
-export const FACEBOOK_MISSING_MESSAGE = 'Opening Facebook in your browser instead.';
-export const PHONE_FAILED_TITLE = 'Unable to make a phone call';
-export const MAIL_FAILED_TITLE = 'Unable to send an email';
 
 /**
  * Opens the studio's Facebook page in the Facebook app; without the app, offers the profile
@@ -22,10 +18,10 @@ export async function openFacebookPage(): Promise<void> {
   try {
     await links.open(facebookAppLink(deviceInfo.platformName(), facebookUrl, facebookPageId));
   } catch {
-    alerts.show(FACEBOOK_MISSING_TITLE, FACEBOOK_MISSING_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
+    alerts.show(translate('UTILS.FACEBOOK_MISSING'), translate('UTILS.FACEBOOK_IN_BROWSER'), [
+      { text: translate('UTILS.CANCEL'), style: 'cancel' },
       {
-        text: 'Open',
+        text: translate('UTILS.OPEN'),
         onPress: () => {
           links.open(facebookProfileUrl(facebookUrl, facebookPageId)).catch((error: unknown) => {
             console.error('Failed to open URL:', describeError(error));
@@ -36,18 +32,18 @@ export async function openFacebookPage(): Promise<void> {
   }
 }
 
-async function openOrAlert(url: string, failedTitle: string): Promise<void> {
+async function openOrAlert(url: string, failed: StringKey): Promise<void> {
   try {
     await links.open(url);
   } catch (error) {
-    console.error(`${failedTitle}:`, describeError(error));
+    console.error(`${translate(failed, 'en')}:`, describeError(error));
     // A title alone: the platform adds its own dismiss button.
-    alerts.show(failedTitle);
+    alerts.show(translate(failed));
   }
 }
 
 /** Calls the studio's phone number in international form. */
-export const callStudio = () => openOrAlert(`tel:${settings.studioPhone}`, PHONE_FAILED_TITLE);
+export const callStudio = () => openOrAlert(`tel:${settings.studioPhone}`, 'UTILS.CALL_FAILED');
 
 /** Writes to the studio's e-mail address. */
-export const mailStudio = () => openOrAlert(`mailto:${settings.studioEmail}`, MAIL_FAILED_TITLE);
+export const mailStudio = () => openOrAlert(`mailto:${settings.studioEmail}`, 'UTILS.MAIL_FAILED');

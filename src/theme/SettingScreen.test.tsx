@@ -107,7 +107,7 @@ describe('SettingScreen', () => {
   it('shows the version name under the options', async () => {
     deviceInfo.version = '2.4.1';
     await renderWithProviders(settingScreen);
-    expect(screen.getByText('Version: 2.4.1')).toBeTruthy();
+    expect(screen.getByText(`${mm.UTILS.VERSION}2.4.1`)).toBeTruthy();
     deviceInfo.version = '1.0.0';
   });
 });

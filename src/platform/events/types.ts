@@ -6,6 +6,8 @@ export type AppEvents = {
   downloadDone: DownloadEvent;
   /** A failed talk download; it carries nothing beyond the fact. */
   downloadError: true;
+  /** The listener said no to notifications when a download first asked. */
+  notificationsRefused: true;
 };
 
 export type AppEventName = keyof AppEvents;

@@ -1,16 +1,23 @@
-import type { LocalNotification, NotificationChannel, Notifications } from './types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  Notifications,
+  PermissionAnswer,
+} from './types';
 
 /**
  * Notifications in memory: the channels made, and what is shown (one per id, the later replacing
- * the earlier). With `permission` other than "granted" nothing is shown, as on a device.
+ * the earlier). With `permission` other than "granted" nothing is shown, as on a device; asking
+ * tells the permission as it stands (the listener's answer, set by the test).
  */
 export const notifications = {
   permissionRequests: 0,
   permission: 'granted' as 'granted' | 'denied',
   channels: new Map<string, NotificationChannel>(),
   shown: [] as LocalNotification[],
-  requestPermission: async () => {
+  requestPermission: async (): Promise<PermissionAnswer> => {
     notifications.permissionRequests += 1;
+    return notifications.permission;
   },
   async createChannel(channel: NotificationChannel) {
     notifications.channels.set(channel.channelId, { ...channel });

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
 import type { Notifications } from './types';
 
@@ -8,7 +8,9 @@ const SOUND = 'downloadedalert';
 
 export const notifications = {
   requestPermission: async () => {
-    await notifee.requestPermission();
+    // Provisional permission (iOS) shows them quietly: that is a yes.
+    const { authorizationStatus } = await notifee.requestPermission();
+    return authorizationStatus >= AuthorizationStatus.AUTHORIZED ? 'granted' : 'denied';
   },
   async createChannel({ channelId, channelName }) {
     try {

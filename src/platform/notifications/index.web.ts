@@ -1,16 +1,26 @@
 import type { Notifications } from './types';
 
+let asking: Promise<NotificationPermission> | null = null;
+
+/** The page's permission, asking while there is none; callers meanwhile share the one question. */
+function answer(): Promise<NotificationPermission> {
+  if (Notification.permission !== 'default') return Promise.resolve(Notification.permission);
+  asking ??= Notification.requestPermission().finally(() => {
+    asking = null;
+  });
+  return asking;
+}
+
 /** Whether the page may show notifications, asking the first time. */
 async function allowed(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
-  if (Notification.permission === 'default') await Notification.requestPermission();
-  return Notification.permission === 'granted';
+  return (await answer()) === 'granted';
 }
 
 export const notifications = {
   requestPermission: async () => {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-    await Notification.requestPermission();
+    if (typeof Notification === 'undefined') return 'unavailable';
+    return (await answer()) === 'granted' ? 'granted' : 'denied';
   },
   // A browser has no channels.
   createChannel: async ({ channelId }) => channelId,

@@ -49,6 +49,28 @@ describe('notifications: the browser', () => {
     if (count) expect(shown[0]).toEqual({ title: note.title, options: { body: note.body } });
   });
 
+  it.each<[Permission, Permission, string, number]>([
+    ['default', 'granted', 'granted', 1],
+    ['default', 'denied', 'denied', 1],
+    // A page the listener answered before is not asked again.
+    ['denied', 'denied', 'denied', 0],
+    ['granted', 'granted', 'granted', 0],
+  ])('asked while %s, answered %s, tells %s', async (permission, given, told, questions) => {
+    const { shown, StandIn } = standIn(permission, given);
+    // A notification shown while the question is open waits for the same answer.
+    const [answer] = await Promise.all([
+      notifications.requestPermission(),
+      notifications.displayNotification(note),
+    ]);
+    expect(answer).toBe(told);
+    expect(StandIn.requestPermission).toHaveBeenCalledTimes(questions);
+    expect(shown).toHaveLength(told === 'granted' ? 1 : 0);
+  });
+
+  it('tells "unavailable" where the browser has no notifications', async () => {
+    await expect(notifications.requestPermission()).resolves.toBe('unavailable');
+  });
+
   it('tags a notification with its id so that it replaces the one before', async () => {
     const { shown } = standIn('granted');
     await notifications.displayNotification({ ...note, id: 'download-7' });

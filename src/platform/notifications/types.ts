@@ -11,9 +11,15 @@ export interface LocalNotification {
   id?: string;
 }
 
+/** The listener's answer: notifications may be shown or not; or there are none to ask for. */
+export type PermissionAnswer = 'granted' | 'denied' | 'unavailable';
+
 export interface Notifications {
-  /** Asks for permission to post notifications; the answer is not needed by the app. */
-  requestPermission(): Promise<void>;
+  /**
+   * Asks for permission to post notifications and tells the answer. Once the listener has
+   * answered, the device (or browser) tells the same answer again without asking.
+   */
+  requestPermission(): Promise<PermissionAnswer>;
   /**
    * Creates (or updates) the channel, importance high, with the "downloadedalert" sound; tells
    * its id. Where there are no channels (iOS, a browser) it only tells the id.

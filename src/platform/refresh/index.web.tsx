@@ -25,6 +25,7 @@ export function PullToRefresh({
   tintColor,
   colors,
   progressBackgroundColor,
+  accessibilityLabel,
   style,
   children,
 }: PullToRefreshProps) {
@@ -87,7 +88,10 @@ export function PullToRefresh({
               progressBackgroundColor ? { backgroundColor: progressBackgroundColor } : null,
             ]}
           >
-            <ActivityIndicator color={tintColor ?? colors?.[0]} accessibilityLabel="Refreshing" />
+            <ActivityIndicator
+              color={tintColor ?? colors?.[0]}
+              accessibilityLabel={accessibilityLabel}
+            />
           </View>
         </View>
       ) : null}

@@ -10,6 +10,8 @@ export interface PullToRefreshProps {
   /** The indicator's colour (iOS) and colours (Android). */
   tintColor?: string;
   colors?: string[];
+  /** The running indicator's name, in the current language ("Refreshing"). */
+  accessibilityLabel?: string;
   /** The indicator's background (Android). */
   progressBackgroundColor?: string;
   /** Given by the scroll view it refreshes. */

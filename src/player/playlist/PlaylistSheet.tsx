@@ -236,7 +236,7 @@ export function PlaylistSheet({
                 <Pressable
                   onPress={close}
                   accessibilityRole="button"
-                  accessibilityLabel="Close"
+                  accessibilityLabel={t('UTILS.CLOSE')}
                   style={[styles.close, { backgroundColor: palette.primary }]}
                 >
                   <Ionicons name="close-circle-outline" size={24} color="black" />

@@ -5,6 +5,7 @@ import { Picture } from '@/platform/image';
 import type { Book } from '@/api/types';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
+import { fill, useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 const noCover = require('@/assets/images/marguerite.jpg');
@@ -30,6 +31,7 @@ export const BookCard = memo(function BookCard({
   onOpen,
 }: BookCardProps) {
   const palette = usePalette();
+  const t = useT();
   const { width } = useWindowDimensions();
   const cover = book.cover_photo
     ? { uri: book.cover_photo, width: width * 0.3, height: width * 0.4 }
@@ -40,7 +42,7 @@ export const BookCard = memo(function BookCard({
     button = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${book.name}`}
+        accessibilityLabel={fill(t('UTILS.OPEN_BOOK'), { name: book.name })}
         onPress={() => onOpen(book, downloadedPath)}
         style={[styles.button, { borderColor: palette.primary }]}
       >
@@ -51,7 +53,7 @@ export const BookCard = memo(function BookCard({
     button = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Download ${book.name}, ${progress} %`}
+        accessibilityLabel={fill(t('UTILS.DOWNLOADING_BOOK'), { name: book.name, progress })}
         accessibilityState={{ disabled: true, busy: true }}
         disabled
         style={[styles.button, { borderColor: palette.primary }]}
@@ -63,7 +65,7 @@ export const BookCard = memo(function BookCard({
     button = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Download ${book.name}`}
+        accessibilityLabel={fill(t('UTILS.DOWNLOAD_BOOK'), { name: book.name })}
         onPress={() => onDownload(book)}
         style={[styles.button, { borderColor: palette.primary }]}
       >

@@ -144,6 +144,7 @@ export function PdfListScreen() {
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
+            accessibilityLabel={t('UTILS.REFRESHING')}
             tintColor={palette.primary}
             colors={[palette.primary]}
           />

@@ -5,6 +5,7 @@ import { translate as text } from '@/i18n';
 import { downloads } from '@/platform/download';
 import { percentOf } from '@/platform/download/core';
 import { files } from '@/platform/files';
+import { askForNotificationsOnce } from '@/offline/notificationConsent';
 import { notifications } from '@/platform/notifications';
 import { pdfDocuments } from '@/platform/pdf';
 import type { PublishResult } from '@/platform/pdf/types';
@@ -86,6 +87,8 @@ export async function downloadPDF(
 ): Promise<Feedback> {
   const folder = booksFolder();
   const target = `${folder}/${book.fileName}`;
+  // The first download asks for the notifications that follow it; it does not wait for the answer.
+  void askForNotificationsOnce();
   // A channel that cannot be made leaves the download without its notification, never stuck.
   const notify = await notifications
     .createChannel(PDF_CHANNEL)

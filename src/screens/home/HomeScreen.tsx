@@ -172,6 +172,7 @@ export function HomeScreen() {
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
+            accessibilityLabel={t('UTILS.REFRESHING')}
             // Just below the fixed title bar, which the page scrolls under.
             progressViewOffset={headerHeight + REFRESH_GAP}
             tintColor={palette.primary}

@@ -8,6 +8,7 @@ import {
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 
+import { fill, useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { usePalette } from '@/theme/usePalette';
 
@@ -42,6 +43,7 @@ const Slide = memo(function Slide({
  */
 export function ImageSlider({ images, moving = true }: { images?: string[]; moving?: boolean }) {
   const palette = usePalette();
+  const t = useT();
   const { width, height: windowHeight } = useWindowDimensions();
   const height = sliderHeight(width, windowHeight);
   const pictures = images ?? [];
@@ -73,7 +75,9 @@ export function ImageSlider({ images, moving = true }: { images?: string[]; movi
             count={pictures.length}
             progress={progress}
             onPress={goTo}
-            getItemAccessibilityLabel={(index, count) => `Banner ${index + 1} of ${count}`}
+            getItemAccessibilityLabel={(index, count) =>
+              fill(t('UTILS.BANNER_OF'), { index: index + 1, count })
+            }
             containerStyle={styles.dots}
             dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.text }}
             activeDotStyle={{

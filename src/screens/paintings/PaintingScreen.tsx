@@ -20,6 +20,7 @@ import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SkeletonView } from '@/components/SkeletonView';
 import { Text } from '@/components/Text';
 import { ignore } from '@/errors';
+import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -44,6 +45,7 @@ export function PaintingScreen() {
   const { width, height } = useWindowDimensions();
   const query = useGetSinglePainting(params.id);
   const { trackLists, setTrackLists } = useTrackContext();
+  const t = useT();
   const painting = useMemo(() => paintingOf(query.data), [query.data]);
   const loading = query.isPending;
 
@@ -130,7 +132,7 @@ export function PaintingScreen() {
       </Animated.ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('UTILS.BACK')}
         onPress={goBack}
         hitSlop={8}
         style={[styles.floatingBack, { top: topSpace, backgroundColor: ARROW_BACKING }]}
@@ -151,7 +153,7 @@ export function PaintingScreen() {
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('UTILS.BACK')}
             onPress={goBack}
             hitSlop={8}
             style={[styles.stickyBack, { top: Platform.OS === 'android' ? 30 : insets.top }]}

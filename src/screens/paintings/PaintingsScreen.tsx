@@ -134,6 +134,7 @@ export function PaintingsScreen() {
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
+            accessibilityLabel={t('UTILS.REFRESHING')}
             tintColor={palette.primary}
             colors={[palette.primary]}
           />
