@@ -94,4 +94,15 @@ describe('htmlToText', () => {
     const html = '<p>One</p>\n<p>Two</p>';
     expect(htmlToText(html).split('\n')).toEqual(['One', '', 'Two', '']);
   });
+
+  // A painting's description leaves an empty line after each paragraph; the biography one line
+  // break. Line-break tags and blocks are the same for both.
+  it.each([
+    ['two paragraphs', '<p>First</p><p>Second</p>', 'First\n\nSecond\n\n', 'First\nSecond\n'],
+    ['a line break inside a paragraph', '<P>a<br/>b</P>', 'a\nb\n\n', 'a\nb\n'],
+    ['no paragraph', 'Plain<br>text', 'Plain\ntext', 'Plain\ntext'],
+  ])('%s: a painting and the biography', (_case, html, painting, biography) => {
+    expect(htmlToText(html, { paragraphEnd: '\n\n' })).toBe(painting);
+    expect(htmlToText(html)).toBe(biography);
+  });
 });

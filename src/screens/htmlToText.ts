@@ -1,5 +1,6 @@
-// The biography (and the painting descriptions) arrive as HTML from the content service; the
-// screens show them as plain text. Paragraph ends and line-break tags become line breaks, the
+// The biography and the painting descriptions arrive as HTML from the content service; the
+// screens show them as plain text. Paragraph ends (one line break for the biography, an empty line
+// after each paragraph for a painting) and line-break tags become line breaks, the
 // non-breaking space becomes a plain space, and every other tag is dropped, in that order. Around
 // those steps: block elements and list items end their line (a list item starts with a bullet),
 // and once the tags are gone the character references are decoded, so "&amp;" reads "&".
@@ -38,13 +39,21 @@ function resolveBreaks(text: string): string {
   );
 }
 
+export interface PlainTextRules {
+  /** What a paragraph's end becomes: one line break (the default), or an empty line after it. */
+  paragraphEnd?: '\n' | '\n\n';
+}
+
 /** The plain text of a piece of markup, by the replacements above, in that order. */
-export function htmlToText(html: string | null | undefined): string {
+export function htmlToText(
+  html: string | null | undefined,
+  { paragraphEnd = '\n' }: PlainTextRules = {},
+): string {
   if (typeof html !== 'string' || html === '') return '';
   const text = html
     .replace(NUL, '')
     .replace(BLOCK_TAG, markBlock)
-    .replace(CLOSING_PARAGRAPH, '\n')
+    .replace(CLOSING_PARAGRAPH, paragraphEnd)
     .replace(OPENING_PARAGRAPH, '')
     .replace(LINE_BREAK, '\n')
     .replace(NBSP, ' ')

@@ -149,4 +149,23 @@ describe('the stored list of downloaded books', () => {
     expect(getDownloadedFilePath(books, 1)).toBe('/d/again.pdf');
     expect(getDownloadedFilePath(books, '1')).toBeUndefined();
   });
+
+  // The list is only ever appended to: an entry this version cannot read (a later version's, or
+  // a damaged one) is skipped when reading, and written back exactly as it was.
+  it('keeps every stored entry as it was when it appends, the unreadable ones too', async () => {
+    const stored = [
+      { id: 1, name: 'Old', path: '/d/old.pdf' },
+      { id: { bad: true }, path: '/d/x.pdf' },
+      null,
+      'text',
+      { id: 2, name: 'No path', extra: [1, 2] },
+    ];
+    keyValueStore.data.set(DOWNLOADED_FILES_KEY, JSON.stringify(stored));
+    await saveDownloadedFile({ id: 3, name: 'New', path: '/d/new.pdf' });
+    expect(JSON.parse(keyValueStore.data.get(DOWNLOADED_FILES_KEY)!)).toEqual([
+      ...stored,
+      { id: 3, name: 'New', path: '/d/new.pdf' },
+    ]);
+    expect((await fetchDownloadedFiles()).map((entry) => entry.id)).toEqual([1, 3]);
+  });
 });

@@ -13,11 +13,8 @@ export interface DownloadedBook {
   path: string;
 }
 
-/**
- * The entries of a stored text, each read through the guards (an entry without an id or a path
- * is left out); null when the text is not a JSON array at all.
- */
-export function parseDownloadedBooks(text: string | null): DownloadedBook[] | null {
+/** The items of a stored text as they are; null when the text is not a JSON array at all. */
+function storedItems(text: string | null): unknown[] | null {
   if (text === null) return [];
   let value: unknown;
   try {
@@ -25,12 +22,25 @@ export function parseDownloadedBooks(text: string | null): DownloadedBook[] | nu
   } catch {
     return null;
   }
-  if (!Array.isArray(value)) return null;
-  return value.filter(isObject).flatMap((item) => {
+  return Array.isArray(value) ? value : null;
+}
+
+/** The stored items read through the guards: one without an id or a path is skipped. */
+function readBooks(items: readonly unknown[]): DownloadedBook[] {
+  return items.filter(isObject).flatMap((item) => {
     const id = idOf(item.id);
     const path = textOf(item.path);
     return id === null || path === '' ? [] : [{ id, name: textOf(item.name), path }];
   });
+}
+
+/**
+ * The entries of a stored text, each read through the guards (an entry without an id or a path
+ * is left out); null when the text is not a JSON array at all.
+ */
+export function parseDownloadedBooks(text: string | null): DownloadedBook[] | null {
+  const items = storedItems(text);
+  return items === null ? null : readBooks(items);
 }
 
 /**
@@ -42,13 +52,16 @@ async function setAside(text: string): Promise<void> {
   await keyValueStore.setItem(DOWNLOADED_FILES_KEY, '[]');
 }
 
-async function readList(): Promise<DownloadedBook[]> {
+/** The stored items as they are (an unreadable text set aside first). */
+async function readItems(): Promise<unknown[]> {
   const text = await keyValueStore.getItem(DOWNLOADED_FILES_KEY);
-  const books = parseDownloadedBooks(text);
-  if (books !== null) return books;
+  const items = storedItems(text);
+  if (items !== null) return items;
   await setAside(text ?? '');
   return [];
 }
+
+const readList = async () => readBooks(await readItems());
 
 // Appends run one at a time, each reading the list only once the one before has written it, so
 // that two downloads ending together are both remembered. Reads wait for the appends before them.
@@ -67,11 +80,15 @@ export function fetchDownloadedFiles(): Promise<DownloadedBook[]> {
   });
 }
 
-/** Appends one book to the stored list; a failure is logged ("Error saving file") and passed on. */
+/**
+ * Appends one book to the stored list; a failure is logged ("Error saving file") and passed on.
+ * Every stored item is written back as it was, also one this version cannot read: the list is
+ * only ever appended to.
+ */
 export function saveDownloadedFile(book: DownloadedBook): Promise<void> {
   return inTurn(async () => {
-    const books = await readList();
-    await keyValueStore.setItem(DOWNLOADED_FILES_KEY, JSON.stringify([...books, book]));
+    const items = await readItems();
+    await keyValueStore.setItem(DOWNLOADED_FILES_KEY, JSON.stringify([...items, book]));
   }).catch((error: unknown) => {
     console.error('Error saving file', describeError(error));
     throw error;

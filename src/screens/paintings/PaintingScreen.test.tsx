@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchSinglePainting } from '@/api/endpoints';
+import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { renderScreens } from '@/test/testScreens';
 
@@ -79,5 +80,23 @@ describe('a painting', () => {
     await show();
     const back = StyleSheet.flatten(screen.getByLabelText('Back').props.style);
     expect(back.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.[3-9]\d*\)$/);
+  });
+});
+
+describe('opening a painting stops what played', () => {
+  const albumTalk = { id: 9, url: 'https://media.test/album-9.mp3', title: 'Album talk' };
+
+  // Without a talk of its own, nothing of the album may play on under the painting's play button.
+  it.each([
+    ['with a talk', [{ file: PICTURE }, { file: TALK }]],
+    ['without a talk', [{ file: PICTURE }]],
+    ['without any attachment', undefined],
+  ])('%s', async (_name, details) => {
+    await audioPlayer.add([albumTalk]);
+    await audioPlayer.play();
+    fetchPainting.mockResolvedValue(painting(details) as never);
+    await show();
+    expect(audioFake.isSounding()).toBe(false);
+    expect(await audioPlayer.getQueue()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -15,6 +15,7 @@ import { Picture } from '@/platform/image';
 import type { RootStackParamList } from '@/app/routes';
 import { useGetSinglePainting } from '@/api/queries';
 import { paintingOf } from '@/api/records';
+import type { Painting } from '@/api/types';
 import { Ionicons } from '@/components/Ionicons';
 import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { SkeletonView } from '@/components/SkeletonView';
@@ -50,13 +51,21 @@ export function PaintingScreen() {
   const loading = query.isPending;
 
   // The painting's talk becomes the context's list (stopping what played) unless it is already.
+  // A painting without a talk stops what played too, once when it opens, and leaves the list
+  // empty: there is nothing of its own to play.
   const talk = useMemo(() => (painting ? paintingTrack(painting) : null), [painting]);
+  const clearedFor = useRef<Painting['id'] | null>(null);
   useEffect(() => {
-    if (!query.isSuccess || !talk || sameTrackExit(trackLists, talk)) return;
-    const track = talk;
+    if (!query.isSuccess || !painting) return;
+    if (talk) {
+      if (sameTrackExit(trackLists, talk)) return;
+    } else {
+      if (clearedFor.current === painting.id) return;
+      clearedFor.current = painting.id;
+    }
     audioPlayer.reset().catch(ignore);
-    setTrackLists([track]);
-  }, [query.isSuccess, talk, trackLists, setTrackLists]);
+    setTrackLists(talk ? [talk] : []);
+  }, [query.isSuccess, painting, talk, trackLists, setTrackLists]);
 
   const distance = imageHeight(height);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -125,7 +134,7 @@ export function PaintingScreen() {
             <LoadingSkeleton />
           ) : (
             <Text testID="painting-description" variant="body" style={styles.description}>
-              {htmlToText(painting?.description ?? '')}
+              {htmlToText(painting?.description ?? '', { paragraphEnd: '\n\n' })}
             </Text>
           )}
         </View>
