@@ -10,8 +10,8 @@
 // - a parameter has a type outside the ones it can read from JavaScript, or a Promise is not last.
 import { closingOf, codeOnly, lineAt } from './sourceText.mjs';
 
-// Parameter types the interop reads, as written in Kotlin or Java (nullable or not).
-const PARAMETER_TYPES = new Set([
+// The numbers, booleans and strings the interop carries either way, as written in Kotlin or Java.
+const SCALAR_TYPES = [
   'boolean',
   'Boolean',
   'int',
@@ -22,25 +22,19 @@ const PARAMETER_TYPES = new Set([
   'float',
   'Float',
   'String',
+];
+// Parameter types the interop reads (nullable or not).
+const PARAMETER_TYPES = new Set([
+  ...SCALAR_TYPES,
   'Callback',
   'Promise',
   'ReadableMap',
   'ReadableArray',
   'Dynamic',
 ]);
-// What a synchronous method may return: the same numbers, booleans and strings, or a map/array
-// written for JavaScript.
+// What a synchronous method may return: a scalar, or a map/array written for JavaScript.
 const SYNC_RETURN_TYPES = new Set([
-  'boolean',
-  'Boolean',
-  'int',
-  'Int',
-  'Integer',
-  'double',
-  'Double',
-  'float',
-  'Float',
-  'String',
+  ...SCALAR_TYPES,
   'WritableMap',
   'WritableArray',
   'Map',
