@@ -50,7 +50,7 @@ export function Header({ title, titleText, backArrow = true, action }: HeaderPro
           }}
           accessibilityLabel={t('UTILS.BACK')}
           customButtonStyle={[styles.back, { backgroundColor: palette.secondary }]}
-          icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
+          icon={<Ionicons name="chevron-back" size={26} color={palette.icon} />}
         />
       ) : null}
       <Text

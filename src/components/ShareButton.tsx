@@ -44,7 +44,7 @@ export function ShareButton({ path, message, size = 26, style }: ShareButtonProp
       hitSlop={8}
       style={style}
     >
-      <Ionicons name="share-social" size={size} color={palette.primary} />
+      <Ionicons name="share-social" size={size} color={palette.icon} />
     </Pressable>
   );
 }

@@ -84,7 +84,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
             hitSlop={10}
             style={styles.cancel}
           >
-            <Ionicons name="close-circle" size={22} color={palette.primary} />
+            <Ionicons name="close-circle" size={22} color={palette.icon} />
           </Pressable>
         )}
       </View>
@@ -138,7 +138,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
         hitSlop={8}
         style={styles.centre}
       >
-        <Ionicons name="cloud-done-outline" size={iconSize} color={palette.primary} />
+        <Ionicons name="cloud-done-outline" size={iconSize} color={palette.icon} />
       </Pressable>
     );
   }
@@ -156,7 +156,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
       hitSlop={8}
       style={[styles.centre, enabled ? undefined : styles.faded]}
     >
-      <Ionicons name="cloud-download-outline" size={iconSize} color={palette.primary} />
+      <Ionicons name="cloud-download-outline" size={iconSize} color={palette.icon} />
     </Pressable>
   );
 }

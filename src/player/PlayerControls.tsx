@@ -69,7 +69,7 @@ export function PlayerControls({
         <CommunityIcons
           name={context.repeatIcon as CommunityIcon}
           size={small}
-          color={palette.primary}
+          color={palette.icon}
         />
       </IconButton>
       <IconButton
@@ -77,7 +77,7 @@ export function PlayerControls({
         disabled={nothingLoaded}
         onPress={() => void context.handlePrevTrack()}
       >
-        <Ionicons name="play-skip-back" size={small} color={palette.primary} />
+        <Ionicons name="play-skip-back" size={small} color={palette.icon} />
       </IconButton>
       <PlayPauseButton
         state={context.playbackState.state}
@@ -89,14 +89,14 @@ export function PlayerControls({
         disabled={nothingLoaded}
         onPress={() => void context.handleNextTrack()}
       >
-        <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
+        <Ionicons name="play-skip-forward" size={small} color={palette.icon} />
       </IconButton>
       <IconButton
         label={t('UTILS.PLAYLIST_BUTTON')}
         disabled={!playlistEnabled}
         onPress={onPlaylistPress}
       >
-        <CommunityIcons name="playlist-music" size={small} color={palette.primary} />
+        <CommunityIcons name="playlist-music" size={small} color={palette.icon} />
       </IconButton>
     </View>
   );

@@ -87,7 +87,7 @@ export function PlayerExtras() {
   return (
     <View style={styles.row}>
       <ExtraButton label={t('UTILS.BACK_15')} onPress={jump(-jumpBackSeconds)}>
-        <CommunityIcons name="rewind-15" size={icon} color={palette.primary} />
+        <CommunityIcons name="rewind-15" size={icon} color={palette.icon} />
       </ExtraButton>
       <ExtraButton
         label={t('UTILS.SPEED')}
@@ -104,7 +104,7 @@ export function PlayerExtras() {
         onPress={() => setChoosing(true)}
       >
         <View style={styles.sleep}>
-          <CommunityIcons name="sleep" size={icon} color={palette.primary} />
+          <CommunityIcons name="sleep" size={icon} color={palette.icon} />
           {sleepShown ? (
             <Text variant="caption" face="bold" tone="primary" testID="sleep-timer-shown">
               {sleepShown}
@@ -113,7 +113,7 @@ export function PlayerExtras() {
         </View>
       </ExtraButton>
       <ExtraButton label={t('UTILS.FORWARD_30')} onPress={jump(jumpForwardSeconds)}>
-        <CommunityIcons name="fast-forward-30" size={icon} color={palette.primary} />
+        <CommunityIcons name="fast-forward-30" size={icon} color={palette.icon} />
       </ExtraButton>
       <Modal
         visible={choosing}

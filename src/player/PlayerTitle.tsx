@@ -44,7 +44,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
             { width: width * 0.7, backgroundColor: palette.secondary_light },
           ]}
           gap={8}
-          icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.primary} />}
+          icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.icon} />}
           title={t('UTILS.CHOOSEALBLUM')}
           customButtonTextStyle={{ fontSize: textSize('button', height) }}
         />

@@ -100,7 +100,7 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
           hitSlop={8}
           style={[styles.back, { top: Platform.OS === 'android' ? 54 : 16 }]}
         >
-          <Ionicons name="chevron-back" size={28} color={palette.primary} />
+          <Ionicons name="chevron-back" size={28} color={palette.icon} />
         </Pressable>
       ) : null}
       <PlaylistSheet ref={playlist} snapTo="70" backGroundColor={palette.secondary}>

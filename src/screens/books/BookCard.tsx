@@ -46,7 +46,7 @@ export const BookCard = memo(function BookCard({
         onPress={() => onOpen(book, downloadedPath)}
         style={[styles.button, { borderColor: palette.primary }]}
       >
-        <Ionicons name="reader-outline" size={30} color={palette.primary} />
+        <Ionicons name="reader-outline" size={30} color={palette.icon} />
       </Pressable>
     );
   } else if (downloading) {
@@ -69,7 +69,7 @@ export const BookCard = memo(function BookCard({
         onPress={() => onDownload(book)}
         style={[styles.button, { borderColor: palette.primary }]}
       >
-        <Ionicons name="cloud-download-outline" size={30} color={palette.primary} />
+        <Ionicons name="cloud-download-outline" size={30} color={palette.icon} />
       </Pressable>
     );
   }

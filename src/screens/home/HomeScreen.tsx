@@ -124,7 +124,7 @@ export function HomeScreen() {
   if (home.isError) {
     banner = (
       <View testID="banner-failed" style={[styles.centred, { height: height * 0.36 }]}>
-        <CommunityIcons name="wifi-off" size={height * 0.035} color={palette.primary} />
+        <CommunityIcons name="wifi-off" size={height * 0.035} color={palette.icon} />
         <Text variant="notice">{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );
@@ -175,8 +175,8 @@ export function HomeScreen() {
             accessibilityLabel={t('UTILS.REFRESHING')}
             // Just below the fixed title bar, which the page scrolls under.
             progressViewOffset={headerHeight + REFRESH_GAP}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+            tintColor={palette.icon}
+            colors={[palette.icon]}
             progressBackgroundColor={palette.secondary}
           />
         }

@@ -41,7 +41,7 @@ export function MenuGrid({
           onPress={() => onPress(entry)}
           style={[styles.tile, tile]}
         >
-          <Ionicons name={entry.icon} size={25} color={palette.primary} />
+          <Ionicons name={entry.icon} size={25} color={palette.icon} />
           <Text variant="tile" numberOfLines={2} style={styles.label}>
             {t(entry.name)}
           </Text>

@@ -158,7 +158,7 @@ export function PaintingScreen() {
             hitSlop={8}
             style={[styles.stickyBack, { top: Platform.OS === 'android' ? 30 : insets.top }]}
           >
-            <Ionicons name="arrow-back" size={26} color={palette.primary} />
+            <Ionicons name="arrow-back" size={26} color={palette.icon} />
           </Pressable>
           {loading ? (
             <SkeletonView width={width * 0.6} height={20} />

@@ -125,7 +125,7 @@ export function PaintingsScreen() {
         ListFooterComponent={
           paintings.isFetchingNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
+              <ActivityIndicator size="small" color={palette.icon} />
               <Text> {t('UTILS.LOADING')}</Text>
             </View>
           ) : null
@@ -135,8 +135,8 @@ export function PaintingsScreen() {
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
             accessibilityLabel={t('UTILS.REFRESHING')}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+            tintColor={palette.icon}
+            colors={[palette.icon]}
           />
         }
         contentContainerStyle={styles.listEnd}
