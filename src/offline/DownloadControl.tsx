@@ -10,6 +10,7 @@ import Animated, {
 
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
+import { targetAround } from '@/components/touchTarget';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { useTrackContext } from '@/player/TrackProvider';
@@ -135,8 +136,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
         accessibilityRole="button"
         accessibilityLabel={t('UTILS.DOWNLOADED')}
         accessibilityState={locked ? { disabled: true } : undefined}
-        hitSlop={8}
-        style={styles.centre}
+        style={[styles.centre, targetAround(iconSize)]}
       >
         <Ionicons name="cloud-done-outline" size={iconSize} color={palette.icon} />
       </Pressable>
@@ -153,8 +153,7 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
       accessibilityRole="button"
       accessibilityLabel={t('UTILS.YES_DOWNLOAD')}
       accessibilityState={enabled ? undefined : { disabled: true }}
-      hitSlop={8}
-      style={[styles.centre, enabled ? undefined : styles.faded]}
+      style={[styles.centre, targetAround(iconSize), enabled ? undefined : styles.faded]}
     >
       <Ionicons name="cloud-download-outline" size={iconSize} color={palette.icon} />
     </Pressable>

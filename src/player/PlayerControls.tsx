@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { useT } from '@/i18n';
+import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
 
 import { playModeLabel } from './playerVariants';
@@ -23,10 +24,12 @@ interface IconButtonProps {
   onPress: () => void;
   /** The control does not respond, and is faded to say so. */
   disabled?: boolean;
+  /** The glyph's size: the target grows around it to the floor without moving it. */
+  glyph: number;
   children: ReactNode;
 }
 
-function IconButton({ label, onPress, disabled = false, children }: IconButtonProps) {
+function IconButton({ label, onPress, disabled = false, glyph, children }: IconButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -34,8 +37,7 @@ function IconButton({ label, onPress, disabled = false, children }: IconButtonPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      hitSlop={6}
-      style={disabled ? styles.faded : undefined}
+      style={[targetAround(glyph), disabled ? styles.faded : undefined]}
     >
       {children}
     </Pressable>
@@ -62,6 +64,7 @@ export function PlayerControls({
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
+        glyph={small}
         label={playModeLabel(context.repeatMode, t)}
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
@@ -73,6 +76,7 @@ export function PlayerControls({
         />
       </IconButton>
       <IconButton
+        glyph={small}
         label={t('UTILS.PREVIOUS')}
         disabled={nothingLoaded}
         onPress={() => void context.handlePrevTrack()}
@@ -85,6 +89,7 @@ export function PlayerControls({
         onPress={() => void context.togglePlayingMode()}
       />
       <IconButton
+        glyph={small}
         label={t('UTILS.NEXT')}
         disabled={nothingLoaded}
         onPress={() => void context.handleNextTrack()}
@@ -92,6 +97,7 @@ export function PlayerControls({
         <Ionicons name="play-skip-forward" size={small} color={palette.icon} />
       </IconButton>
       <IconButton
+        glyph={small}
         label={t('UTILS.PLAYLIST_BUTTON')}
         disabled={!playlistEnabled}
         onPress={onPlaylistPress}

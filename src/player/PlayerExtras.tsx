@@ -6,6 +6,7 @@ import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { jumpBackSeconds, jumpForwardSeconds } from '@/platform/audio/types';
+import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
 
 import { jumpBy } from './jump';
@@ -53,7 +54,6 @@ function ExtraButton({ label, onPress, children, value }: ExtraButtonProps) {
       accessibilityRole="button"
       // Named by what it does, then by the value it shows (a name holds the text on show).
       accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
-      hitSlop={8}
       style={styles.button}
     >
       {children}
@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 2,
   },
-  button: { minWidth: 44, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  // A finger's target, laid out as a 28-point row.
+  button: { ...targetAround(44, 28), minWidth: 44 },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   backdrop: {
     flex: 1,

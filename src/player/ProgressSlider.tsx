@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 
-import { progressStyles, seekBarLook, THUMB } from './progressLook';
+import { progressStyles, seekBarBox, seekBarLook, THUMB } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
@@ -34,7 +34,7 @@ const PositionBar = memo(function PositionBar({
 }: PositionBarProps) {
   const palette = usePalette();
   const t = useT();
-  const style = useMemo(() => ({ width, height }), [width, height]);
+  const style = useMemo(() => seekBarBox(width, height), [width, height]);
   return (
     <SeekBar
       style={style}

@@ -8,7 +8,7 @@ import type { Progress } from '@/platform/audio/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
-import { progressStyles, seekBarLook, timeTextStyle } from './progressLook';
+import { progressStyles, seekBarBox, seekBarLook, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 import { formatElapsed } from './time';
@@ -96,10 +96,7 @@ export function ProgressSlider() {
   }, []);
 
   const sliderWidth = width * 0.8;
-  const barStyle = useMemo(
-    () => ({ width: sliderWidth, height: height * 0.028 }),
-    [sliderWidth, height],
-  );
+  const barStyle = useMemo(() => seekBarBox(sliderWidth, height * 0.028), [sliderWidth, height]);
   const timeStyle = timeTextStyle(theme, height);
   return (
     <View style={[progressStyles.block, { width: sliderWidth }]}>
