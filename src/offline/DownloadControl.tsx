@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -15,6 +15,7 @@ import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { useDownloadProgress, type DownloadId, type DownloadPercent } from './downloadProgress';
 
@@ -53,7 +54,7 @@ function UnknownFill({ colour }: { colour: string }) {
 function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () => void }) {
   const palette = usePalette();
   const t = useT();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const percent = useDownloadProgress(id);
   const { share, done } = progressLook(percent);
   const label = t(done ? 'UTILS.DOWNLOADED' : 'UTILS.DOWNLOADING');
@@ -101,7 +102,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
 export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) {
   const palette = usePalette();
   const t = useT();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const {
     currentTrack,
     isAlreadyDownload,

@@ -1,11 +1,12 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { useT } from '@/i18n';
 import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { playModeLabel } from './playerVariants';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -57,7 +58,7 @@ export function PlayerControls({
 }: PlayerControlsProps) {
   const palette = usePalette();
   const t = useT();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnSize();
   const context = useTrackContext();
   const small = height * 0.035;
   const nothingLoaded = context.currentTrack === undefined;

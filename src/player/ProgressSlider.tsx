@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { progressStyles, seekBarBox, seekBarLook, THUMB } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
@@ -64,7 +65,7 @@ const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; rem
  * redrawn for it.
  */
 export function ProgressSlider() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const progress = useProgress();
   const { getTrackDuration } = useTrackActions();
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the

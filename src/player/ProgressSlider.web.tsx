@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useProgressListener } from '@/platform/audio';
@@ -7,6 +7,7 @@ import { noProgress } from '@/platform/audio/output';
 import type { Progress } from '@/platform/audio/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { progressStyles, seekBarBox, seekBarLook, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
@@ -46,7 +47,7 @@ function write(node: HTMLSpanElement | null, text: string) {
  * the end of a slide) the writer draws the latest progress again before the page is painted.
  */
 export function ProgressSlider() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const palette = usePalette();
   const { theme } = useThemeContext();
   const { getTrackDuration } = useTrackActions();

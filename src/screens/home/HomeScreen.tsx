@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryRuntime } from '@/api/QueryProvider';
@@ -15,6 +15,7 @@ import { useT } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import type { HomeAnswers } from './HomeQueries';
 import { MenuGrid } from './MenuGrid';
@@ -52,7 +53,7 @@ export function HomeScreen() {
   const palette = usePalette();
   const t = useT();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const ready = useFirstScreenShown();
   const parts = useHomeParts(ready);
   const queries = useQueryRuntime();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
@@ -10,6 +10,7 @@ import {
 import { fill, useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { BannerDots } from './BannerDots';
 
@@ -45,7 +46,7 @@ const Slide = memo(function Slide({
 export function ImageSlider({ images, moving = true }: { images?: string[]; moving?: boolean }) {
   const palette = usePalette();
   const t = useT();
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useColumnSize();
   const height = sliderHeight(width, windowHeight);
   const pictures = images ?? [];
   const progress = useSharedValue(0);

@@ -1,14 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/platform/image';
@@ -24,6 +16,7 @@ import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { imageHeight, parallaxRanges } from '../home/parallax';
 import { htmlToText } from '../htmlToText';
@@ -42,7 +35,7 @@ export function PaintingScreen() {
   const palette = usePalette();
   const placeholder = usePlaceholderArtwork();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const query = useGetSinglePainting(params.id);
   const { trackLists, setTrackLists } = useTrackContext();
   const t = useT();
@@ -106,7 +99,7 @@ export function PaintingScreen() {
             <Picture
               testID="painting-picture"
               source={picture ? { uri: picture, ...pictureSize } : placeholder}
-              fit={picture ? 'fill' : 'cover'}
+              fit="cover"
               style={[pictureSize, styles.picture]}
             />
           )}
