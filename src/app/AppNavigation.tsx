@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { ColumnFrame } from '@/components/ColumnFrame';
 import { screenDetaching } from '@/platform/screens';
 
 import { linking } from './linking';
@@ -17,7 +18,9 @@ export function AppNavigation() {
   useState(keepWayBackFromDeepAddress);
   return (
     <NavigationContainer linking={linking} documentTitle={documentTitle}>
-      <StackNavigation />
+      <ColumnFrame>
+        <StackNavigation />
+      </ColumnFrame>
     </NavigationContainer>
   );
 }

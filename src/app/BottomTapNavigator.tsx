@@ -117,7 +117,11 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tab: { flex: 1 },
   tabHidden: { display: 'none' },
+  // As wide as a phone's at most: on a wide window the four tabs stay together, centred.
   bar: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     height: 'auto',
     borderTopWidth: 1,
     borderLeftWidth: 1,

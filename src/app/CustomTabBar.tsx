@@ -69,7 +69,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
         <Ionicons
           name={item.icon}
           size={height * (selected ? 0.025 : 0.05)}
-          color={selected ? palette.primary : 'gray'}
+          color={selected ? palette.icon : palette.iconIdle}
         />
         {selected ? (
           <Animated.View style={{ transform: [{ scale: labelScale }] }}>

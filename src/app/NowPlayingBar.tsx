@@ -66,7 +66,7 @@ export function NowPlayingBar() {
         hitSlop={8}
         style={styles.toggle}
       >
-        <Ionicons name={playing ? 'pause' : 'play'} size={26} color={palette.primary} />
+        <Ionicons name={playing ? 'pause' : 'play'} size={26} color={palette.icon} />
       </Pressable>
     </View>
   );

@@ -64,10 +64,10 @@ function Placeholder({ failed, retry }: { failed: boolean; retry: () => void }) 
           onPress={retry}
         >
           {/* A glyph standing for an icon: it keeps the accent as icons do. */}
-          <Text style={[styles.retry, { color: palette.primary }]}>↻</Text>
+          <Text style={[styles.retry, { color: palette.icon }]}>↻</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator color={palette.primary} accessibilityLabel={t('UTILS.LOADING')} />
+        <ActivityIndicator color={palette.icon} accessibilityLabel={t('UTILS.LOADING')} />
       )}
     </View>
   );

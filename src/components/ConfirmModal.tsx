@@ -1,4 +1,4 @@
-import { Modal, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 
 import { onAccent } from '@/theme/colors';
 import { textSize } from '@/theme/textStyles';
@@ -8,6 +8,7 @@ import { usePalette } from '@/theme/usePalette';
 import { CustomButton } from './CustomButton';
 import { backdropColor } from './dialogColors';
 import { Text } from './Text';
+import { useColumnSize } from './column';
 
 export interface ConfirmModalProps {
   isModalVisible: boolean;
@@ -42,7 +43,7 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const palette = usePalette();
   const { theme } = useThemeContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const backdrop = backdropColor(theme);
   const deleting = confirmType === 'delete';
   // Labels on the accent take its own dark label colour: white and the dark theme's text are

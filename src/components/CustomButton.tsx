@@ -12,6 +12,7 @@ import {
 import { usePalette } from '@/theme/usePalette';
 
 import { Text } from './Text';
+import { MIN_TARGET } from './touchTarget';
 
 export interface CustomButtonProps {
   onPress?: () => void;
@@ -79,8 +80,16 @@ export function CustomButton({
   );
 }
 
+// Never smaller than a finger's target; a smaller icon sits in its middle.
 const styles = StyleSheet.create({
-  box: { padding: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    padding: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
   // A label that wraps (a long one in Myanmar) keeps each of its lines centred.

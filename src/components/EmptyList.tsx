@@ -1,12 +1,14 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { emptyData } from '@/constants/animations';
 import { VectorAnimation } from '@/platform/animation';
 
+import { useColumnSize } from './column';
+
 /** The empty-data animation across the window, with a text under it. */
 export function EmptyList({ text }: { text: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View style={styles.block}>
       <VectorAnimation

@@ -50,7 +50,7 @@ export function Header({ title, titleText, backArrow = true, action }: HeaderPro
           }}
           accessibilityLabel={t('UTILS.BACK')}
           customButtonStyle={[styles.back, { backgroundColor: palette.secondary }]}
-          icon={<Ionicons name="chevron-back" size={26} color={palette.primary} />}
+          icon={<Ionicons name="chevron-back" size={26} color={palette.icon} />}
         />
       ) : null}
       <Text
@@ -73,13 +73,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
+  // Both ends are 44-point targets; their glyphs stand 20 points in from the edges.
   back: {
     position: 'absolute',
-    left: 16,
+    left: 11,
     padding: 4,
     zIndex: 1,
   },
-  action: { position: 'absolute', right: 16, padding: 4, zIndex: 1 },
+  action: { position: 'absolute', right: 11, zIndex: 1 },
   // Kept clear of the arrow on both sides so a long title stays centred in the full width.
   title: { paddingHorizontal: 56, textAlign: 'center' },
 });

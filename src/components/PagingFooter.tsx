@@ -21,7 +21,7 @@ export function PagingFooter({ loading, failed, onRetry }: PagingFooterProps) {
       <View style={styles.row}>
         <ActivityIndicator
           size="small"
-          color={palette.primary}
+          color={palette.icon}
           accessibilityLabel={t('UTILS.LOADING')}
         />
         <Text>{t('UTILS.LOADING')}</Text>

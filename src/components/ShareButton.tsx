@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
@@ -7,6 +7,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import { Ionicons } from './Ionicons';
 import { useNotice } from './Notice';
+import { MIN_TARGET } from './touchTarget';
 
 export interface ShareButtonProps {
   /** The app's address to share ("album/3"): the link opens the app there. */
@@ -41,10 +42,18 @@ export function ShareButton({ path, message, size = 26, style }: ShareButtonProp
       onPress={() => void onPress()}
       accessibilityRole="button"
       accessibilityLabel={t('UTILS.SHARE')}
-      hitSlop={8}
-      style={style}
+      style={[styles.box, style]}
     >
-      <Ionicons name="share-social" size={size} color={palette.primary} />
+      <Ionicons name="share-social" size={size} color={palette.icon} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { useT } from '@/i18n';
@@ -7,6 +7,7 @@ import type { AnimationJson } from '@/platform/animation/types';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomButton } from './CustomButton';
+import { useColumnSize } from './column';
 
 export type StatusButtonType = 'refresh' | 'back';
 
@@ -28,7 +29,7 @@ export function StatusAnimationView({
 }: StatusAnimationViewProps) {
   const palette = usePalette();
   const t = useT();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const refresh = btnType === 'refresh';
   const shadow = Platform.select({
     android: { elevation: 4 },

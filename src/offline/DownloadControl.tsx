@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -10,10 +10,12 @@ import Animated, {
 
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
+import { targetAround } from '@/components/touchTarget';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { useDownloadProgress, type DownloadId, type DownloadPercent } from './downloadProgress';
 
@@ -52,7 +54,7 @@ function UnknownFill({ colour }: { colour: string }) {
 function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () => void }) {
   const palette = usePalette();
   const t = useT();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const percent = useDownloadProgress(id);
   const { share, done } = progressLook(percent);
   const label = t(done ? 'UTILS.DOWNLOADED' : 'UTILS.DOWNLOADING');
@@ -84,7 +86,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
             hitSlop={10}
             style={styles.cancel}
           >
-            <Ionicons name="close-circle" size={22} color={palette.primary} />
+            <Ionicons name="close-circle" size={22} color={palette.icon} />
           </Pressable>
         )}
       </View>
@@ -100,7 +102,7 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
 export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) {
   const palette = usePalette();
   const t = useT();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const {
     currentTrack,
     isAlreadyDownload,
@@ -135,10 +137,9 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
         accessibilityRole="button"
         accessibilityLabel={t('UTILS.DOWNLOADED')}
         accessibilityState={locked ? { disabled: true } : undefined}
-        hitSlop={8}
-        style={styles.centre}
+        style={[styles.centre, targetAround(iconSize)]}
       >
-        <Ionicons name="cloud-done-outline" size={iconSize} color={palette.primary} />
+        <Ionicons name="cloud-done-outline" size={iconSize} color={palette.icon} />
       </Pressable>
     );
   }
@@ -153,10 +154,9 @@ export function DownloadControl({ enabled, onOpenSheet }: DownloadControlProps) 
       accessibilityRole="button"
       accessibilityLabel={t('UTILS.YES_DOWNLOAD')}
       accessibilityState={enabled ? undefined : { disabled: true }}
-      hitSlop={8}
-      style={[styles.centre, enabled ? undefined : styles.faded]}
+      style={[styles.centre, targetAround(iconSize), enabled ? undefined : styles.faded]}
     >
-      <Ionicons name="cloud-download-outline" size={iconSize} color={palette.primary} />
+      <Ionicons name="cloud-download-outline" size={iconSize} color={palette.icon} />
     </Pressable>
   );
 }

@@ -167,7 +167,7 @@ export function FolderDetailScreen() {
           bgColor={palette.secondary_dark}
           color={palette.primary_light}
           loadingText={t('UTILS.LOADING')}
-          loadingTextColor={palette.primary}
+          loadingTextColor={palette.icon}
           loadingTextSize={8}
         />
       </View>
@@ -223,7 +223,7 @@ export function FolderDetailScreen() {
               <Ionicons
                 name={marked ? 'pause' : 'chevron-forward'}
                 size={30}
-                color={palette.primary}
+                color={palette.icon}
                 accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
               />
             </SwipeDeleteRow>

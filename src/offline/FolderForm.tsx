@@ -51,7 +51,7 @@ export function FolderForm({ createFolder }: { createFolder: (name: string) => P
         onPress={() => void handleCreateFolder()}
         title={t('UTILS.CREATE')}
         gap={8}
-        icon={<Ionicons name="save" size={20} color={palette.primary} />}
+        icon={<Ionicons name="save" size={20} color={palette.icon} />}
         customButtonStyle={styles.create}
       />
     </View>

@@ -116,7 +116,7 @@ export function FolderListScreen() {
                 { backgroundColor: pressed ? palette.secondary_light : palette.secondary },
               ]}
             >
-              <Ionicons name="folder" size={30} color={palette.primary} />
+              <Ionicons name="folder" size={30} color={palette.icon} />
               <View style={styles.texts}>
                 <Text variant="row" numberOfLines={1}>
                   {folderLabel(item)}

@@ -121,7 +121,7 @@ export function Audios() {
                 <Ionicons
                   name={marked ? 'pause' : 'play'}
                   size={24}
-                  color={palette.primary}
+                  color={palette.icon}
                   accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
                 />
               }

@@ -29,7 +29,7 @@ export function Banner({ bordered }: { bordered: boolean }) {
   } else if (ads.isError) {
     content = (
       <View style={[styles.fill, styles.centred]}>
-        <CommunityIcons name="wifi-off" size={32} color={palette.primary} />
+        <CommunityIcons name="wifi-off" size={32} color={palette.icon} />
         <Text>{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );

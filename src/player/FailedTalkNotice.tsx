@@ -21,7 +21,7 @@ export function FailedTalkNotice() {
       accessibilityLiveRegion="polite"
       style={[styles.notice, { backgroundColor: palette.secondary_dark }]}
     >
-      <Ionicons name="alert-circle-outline" size={height * 0.022} color={palette.primary} />
+      <Ionicons name="alert-circle-outline" size={height * 0.022} color={palette.icon} />
       <Text variant="caption" numberOfLines={2} style={styles.text}>
         {t('UTILS.TALK_FAILED')}
       </Text>

@@ -29,7 +29,7 @@ export function PlayPauseButton({ state, onPress, disabled = false }: PlayPauseB
   // Named by what a press does; while buffering that is a pause.
   let label = t(pressPauses(state) ? 'UTILS.PAUSE' : 'UTILS.PLAY');
   if (shown === 'pause') {
-    face = <Ionicons name="pause-circle" size={size} color={palette.primary} />;
+    face = <Ionicons name="pause-circle" size={size} color={palette.icon} />;
   } else if (shown === 'connecting') {
     label = `${label}, ${t('UTILS.CONNECTING')}`;
     face = (
@@ -37,14 +37,14 @@ export function PlayPauseButton({ state, onPress, disabled = false }: PlayPauseB
         durationMs={1500}
         loaderSize={size}
         bgColor={palette.secondary_dark}
-        color={palette.primary}
+        color={palette.icon}
         loadingText={t('UTILS.CONNECTING')}
         loadingTextColor={textColour(theme, 'primary')}
         loadingTextSize={6}
       />
     );
   } else {
-    face = <Ionicons name="play-circle" size={size} color={palette.primary} />;
+    face = <Ionicons name="play-circle" size={size} color={palette.icon} />;
   }
   return (
     <Pressable

@@ -1,10 +1,12 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { useT } from '@/i18n';
+import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { playModeLabel } from './playerVariants';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -23,10 +25,12 @@ interface IconButtonProps {
   onPress: () => void;
   /** The control does not respond, and is faded to say so. */
   disabled?: boolean;
+  /** The glyph's size: the target grows around it to the floor without moving it. */
+  glyph: number;
   children: ReactNode;
 }
 
-function IconButton({ label, onPress, disabled = false, children }: IconButtonProps) {
+function IconButton({ label, onPress, disabled = false, glyph, children }: IconButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -34,8 +38,7 @@ function IconButton({ label, onPress, disabled = false, children }: IconButtonPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      hitSlop={6}
-      style={disabled ? styles.faded : undefined}
+      style={[targetAround(glyph), disabled ? styles.faded : undefined]}
     >
       {children}
     </Pressable>
@@ -55,13 +58,14 @@ export function PlayerControls({
 }: PlayerControlsProps) {
   const palette = usePalette();
   const t = useT();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnSize();
   const context = useTrackContext();
   const small = height * 0.035;
   const nothingLoaded = context.currentTrack === undefined;
   return (
     <View style={[styles.row, { width: width * 0.9, gap: height * 0.03 }]}>
       <IconButton
+        glyph={small}
         label={playModeLabel(context.repeatMode, t)}
         disabled={!playModeEnabled}
         onPress={() => void context.changeRepeatMode()}
@@ -69,15 +73,16 @@ export function PlayerControls({
         <CommunityIcons
           name={context.repeatIcon as CommunityIcon}
           size={small}
-          color={palette.primary}
+          color={palette.icon}
         />
       </IconButton>
       <IconButton
+        glyph={small}
         label={t('UTILS.PREVIOUS')}
         disabled={nothingLoaded}
         onPress={() => void context.handlePrevTrack()}
       >
-        <Ionicons name="play-skip-back" size={small} color={palette.primary} />
+        <Ionicons name="play-skip-back" size={small} color={palette.icon} />
       </IconButton>
       <PlayPauseButton
         state={context.playbackState.state}
@@ -85,18 +90,20 @@ export function PlayerControls({
         onPress={() => void context.togglePlayingMode()}
       />
       <IconButton
+        glyph={small}
         label={t('UTILS.NEXT')}
         disabled={nothingLoaded}
         onPress={() => void context.handleNextTrack()}
       >
-        <Ionicons name="play-skip-forward" size={small} color={palette.primary} />
+        <Ionicons name="play-skip-forward" size={small} color={palette.icon} />
       </IconButton>
       <IconButton
+        glyph={small}
         label={t('UTILS.PLAYLIST_BUTTON')}
         disabled={!playlistEnabled}
         onPress={onPlaylistPress}
       >
-        <CommunityIcons name="playlist-music" size={small} color={palette.primary} />
+        <CommunityIcons name="playlist-music" size={small} color={palette.icon} />
       </IconButton>
     </View>
   );

@@ -6,6 +6,7 @@ import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { jumpBackSeconds, jumpForwardSeconds } from '@/platform/audio/types';
+import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
 
 import { jumpBy } from './jump';
@@ -53,7 +54,6 @@ function ExtraButton({ label, onPress, children, value }: ExtraButtonProps) {
       accessibilityRole="button"
       // Named by what it does, then by the value it shows (a name holds the text on show).
       accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
-      hitSlop={8}
       style={styles.button}
     >
       {children}
@@ -87,7 +87,7 @@ export function PlayerExtras() {
   return (
     <View style={styles.row}>
       <ExtraButton label={t('UTILS.BACK_15')} onPress={jump(-jumpBackSeconds)}>
-        <CommunityIcons name="rewind-15" size={icon} color={palette.primary} />
+        <CommunityIcons name="rewind-15" size={icon} color={palette.icon} />
       </ExtraButton>
       <ExtraButton
         label={t('UTILS.SPEED')}
@@ -104,7 +104,7 @@ export function PlayerExtras() {
         onPress={() => setChoosing(true)}
       >
         <View style={styles.sleep}>
-          <CommunityIcons name="sleep" size={icon} color={palette.primary} />
+          <CommunityIcons name="sleep" size={icon} color={palette.icon} />
           {sleepShown ? (
             <Text variant="caption" face="bold" tone="primary" testID="sleep-timer-shown">
               {sleepShown}
@@ -113,7 +113,7 @@ export function PlayerExtras() {
         </View>
       </ExtraButton>
       <ExtraButton label={t('UTILS.FORWARD_30')} onPress={jump(jumpForwardSeconds)}>
-        <CommunityIcons name="fast-forward-30" size={icon} color={palette.primary} />
+        <CommunityIcons name="fast-forward-30" size={icon} color={palette.icon} />
       </ExtraButton>
       <Modal
         visible={choosing}
@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 2,
   },
-  button: { minWidth: 44, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  // A finger's target, laid out as a 28-point row.
+  button: { ...targetAround(44, 28), minWidth: 44 },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   backdrop: {
     flex: 1,

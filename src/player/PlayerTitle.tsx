@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { CustomButton } from '@/components/CustomButton';
@@ -8,6 +8,7 @@ import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
 import { textSize } from '@/theme/textStyles';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { lineHeightFor, useFittedLines } from './fittedLines';
 import type { PlayerVariant } from './playerVariants';
@@ -23,7 +24,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
   const palette = usePalette();
   const t = useT();
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const titleSize = height * 0.025;
   const artistSize = height * variant.artistFontShare;
   const titleText = truncateText(track?.title ?? '', variant.titleLimit);
@@ -44,7 +45,7 @@ export function PlayerTitle({ track, variant }: PlayerTitleProps) {
             { width: width * 0.7, backgroundColor: palette.secondary_light },
           ]}
           gap={8}
-          icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.primary} />}
+          icon={<Ionicons name="musical-notes" size={height * 0.025} color={palette.icon} />}
           title={t('UTILS.CHOOSEALBLUM')}
           customButtonTextStyle={{ fontSize: textSize('button', height) }}
         />

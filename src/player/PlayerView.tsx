@@ -8,6 +8,7 @@ import { textOf } from '@/api/read';
 import { albumPath } from '@/app/linking';
 import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
+import { targetAround } from '@/components/touchTarget';
 import { useT } from '@/i18n';
 import { DownloadControl } from '@/offline/DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
@@ -97,10 +98,9 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel={t('UTILS.BACK')}
-          hitSlop={8}
           style={[styles.back, { top: Platform.OS === 'android' ? 54 : 16 }]}
         >
-          <Ionicons name="chevron-back" size={28} color={palette.primary} />
+          <Ionicons name="chevron-back" size={28} color={palette.icon} />
         </Pressable>
       ) : null}
       <PlaylistSheet ref={playlist} snapTo="70" backGroundColor={palette.secondary}>
@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
   buttons: { flex: 2, justifyContent: 'center' },
   slider: { flex: 2.5, justifyContent: 'center' },
   banner: { flex: 3 },
-  back: { position: 'absolute', left: 16, zIndex: 10 },
-  share: { position: 'absolute', right: 20, top: 8 },
+  // Targets grown around their glyphs, which stay where they were drawn.
+  back: { position: 'absolute', left: 16, zIndex: 10, ...targetAround(28, 32) },
+  share: { position: 'absolute', right: 20, top: 8, ...targetAround(26, 28) },
 });

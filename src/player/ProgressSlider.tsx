@@ -1,12 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
-import { progressStyles, seekBarLook, THUMB } from './progressLook';
+import { progressStyles, seekBarBox, seekBarLook, THUMB } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
@@ -34,7 +35,7 @@ const PositionBar = memo(function PositionBar({
 }: PositionBarProps) {
   const palette = usePalette();
   const t = useT();
-  const style = useMemo(() => ({ width, height }), [width, height]);
+  const style = useMemo(() => seekBarBox(width, height), [width, height]);
   return (
     <SeekBar
       style={style}
@@ -64,7 +65,7 @@ const Times = memo(function Times({ elapsed, remaining }: { elapsed: string; rem
  * redrawn for it.
  */
 export function ProgressSlider() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const progress = useProgress();
   const { getTrackDuration } = useTrackActions();
   // While the thumb is held (and until the seek it ends in has been made) the slider keeps the

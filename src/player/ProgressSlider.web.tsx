@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useProgressListener } from '@/platform/audio';
@@ -7,8 +7,9 @@ import { noProgress } from '@/platform/audio/output';
 import type { Progress } from '@/platform/audio/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
-import { progressStyles, seekBarLook, timeTextStyle } from './progressLook';
+import { progressStyles, seekBarBox, seekBarLook, timeTextStyle } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar, type SeekBarHandle } from './SeekBar.web';
 import { formatElapsed } from './time';
@@ -46,7 +47,7 @@ function write(node: HTMLSpanElement | null, text: string) {
  * the end of a slide) the writer draws the latest progress again before the page is painted.
  */
 export function ProgressSlider() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const palette = usePalette();
   const { theme } = useThemeContext();
   const { getTrackDuration } = useTrackActions();
@@ -96,10 +97,7 @@ export function ProgressSlider() {
   }, []);
 
   const sliderWidth = width * 0.8;
-  const barStyle = useMemo(
-    () => ({ width: sliderWidth, height: height * 0.028 }),
-    [sliderWidth, height],
-  );
+  const barStyle = useMemo(() => seekBarBox(sliderWidth, height * 0.028), [sliderWidth, height]);
   const timeStyle = timeTextStyle(theme, height);
   return (
     <View style={[progressStyles.block, { width: sliderWidth }]}>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { getFontFamily } from '@/components/getFontFamily';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { textColour, type Palette, type ThemeName } from '@/theme/colors';
 import { textSize, textStyles } from '@/theme/textStyles';
 
@@ -18,6 +19,18 @@ export function seekBarLook(palette: Palette, label: string) {
     thumbTintColor: palette.primary,
     thumbSize: THUMB,
     accessibilityLabel: label,
+  };
+}
+
+/**
+ * The seek bar's box for a bar `height` tall: a finger's target at least, laid out as the bar
+ * alone would be (negative margins give the extra back), so the track stays where it was drawn.
+ */
+export function seekBarBox(width: number, height: number) {
+  return {
+    width,
+    height: Math.max(MIN_TARGET, height),
+    marginVertical: Math.min(0, (height - MIN_TARGET) / 2),
   };
 }
 

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
 import { biographyOf } from '@/api/records';
@@ -6,13 +6,14 @@ import { Container } from '@/components/Container';
 import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
 import { networkError } from '@/constants/animations';
+import { useColumnSize } from '@/components/column';
 
 import { BiographySkeleton } from './BiographySkeleton';
 import { htmlToText } from './htmlToText';
 
 /** The teacher's biography from the content service, as plain text. */
 export function BiographyScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
   const { description } = biographyOf(data);

@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkeletonView } from '@/components/SkeletonView';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 interface BarGroup {
   bars: number;
@@ -22,7 +23,7 @@ export const biographyBarGroups: readonly BarGroup[] = [
 
 export function BiographySkeleton() {
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View testID="biography-loading" style={[styles.box, { backgroundColor: palette.secondary }]}>
       {biographyBarGroups.map((group, groupIndex) => (

@@ -48,7 +48,7 @@ function ContactRow(props: ContactRowProps) {
         onPress={onOpen}
         accessibilityLabel={openLabel}
         customButtonStyle={plain}
-        icon={<Ionicons name={icon} size={20} color={palette.primary_light} />}
+        icon={<Ionicons name={icon} size={20} color={palette.icon} />}
       />
       <Text style={[styles.rowText, { fontSize }]}>{text}</Text>
       {copyText !== undefined ? (

@@ -102,11 +102,11 @@ export function MoreScreen() {
             >
               <View style={styles.rowStart}>
                 <View style={styles.iconBox}>
-                  <Ionicons name={entry.icon} size={25} color={palette.primary} />
+                  <Ionicons name={entry.icon} size={25} color={palette.icon} />
                 </View>
                 <Text variant="row">{t(entry.name)}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={26} color={palette.primary} />
+              <Ionicons name="chevron-forward" size={26} color={palette.icon} />
             </CustomButton>
             {entry.id !== moreMenus.length ? (
               <View

@@ -61,6 +61,35 @@ describe('contrast of texts in the accent', () => {
   });
 });
 
+describe('contrast of icons against what they are drawn on', () => {
+  // Icons are not text: they need 3:1 (WCAG 1.4.11). Accent icons sit on the screen (`secondary`),
+  // on raised cards and bars (`secondary_light`) and on a spinner's disc (`secondary_dark`); the
+  // tab bar's unselected icons sit on the bar (`secondary`).
+  const cases = (['light', 'dark'] as const).flatMap((theme) => {
+    const p = Colors[theme];
+    return [
+      [theme, 'accent icon', p.icon, 'screen', p.secondary],
+      [theme, 'accent icon', p.icon, 'raised surface', p.secondary_light],
+      [theme, 'accent icon', p.icon, 'spinner disc', p.secondary_dark],
+      [theme, 'unselected tab icon', p.iconIdle, 'tab bar', p.secondary],
+    ] as const;
+  });
+
+  it.each(cases)('%s theme: the %s (%s) reaches 3:1 on the %s (%s)', (_t, _w, icon, _o, ground) => {
+    expect(contrast(icon, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('catches the faint accent and grey the icons were drawn in before', () => {
+    expect(contrast(Colors.light.primary, Colors.light.secondary)).toBeLessThan(3);
+    expect(contrast('#808080', Colors.light.secondary)).toBeLessThan(3);
+  });
+
+  it('draws accent icons in the accent text shade, keeping the dark accent', () => {
+    expect(Colors.light.icon).toBe(textColour('light', 'primary'));
+    expect(Colors.dark.icon).toBe(Colors.dark.primary);
+  });
+});
+
 describe('the switch colours', () => {
   it.each(['light', 'dark'] as const)(
     'in the %s theme tell on from off by the track and the knob, each standing out',

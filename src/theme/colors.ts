@@ -11,6 +11,10 @@ export interface Palette {
   warnning: string;
   danger: string;
   black: string;
+  /** Icons in the accent: `primary`, or a darker shade of it where `primary` is too faint. */
+  icon: string;
+  /** Icons of the tab bar's unselected tabs. */
+  iconIdle: string;
 }
 
 export const Colors: Record<ThemeName, Palette> = {
@@ -25,6 +29,8 @@ export const Colors: Record<ThemeName, Palette> = {
     warnning: '#ff9966',
     danger: '#C8001A',
     black: '#000',
+    icon: '#7b5f07',
+    iconIdle: '#6e6e6e',
   },
   dark: {
     primary: '#ffbb32',
@@ -37,17 +43,20 @@ export const Colors: Record<ThemeName, Palette> = {
     warnning: '#ff9966',
     danger: '#C8001A',
     black: '#000',
+    icon: '#ffbb32',
+    iconIdle: '#808080',
   },
 };
 
 /**
  * The colour of texts drawn in the accent. The light theme's `primary` reaches only 1.6:1 on its
  * `secondary` background, too faint to read, so its texts take a darker shade of the same hue
- * (4.5:1 there, more on `secondary_light`); icons, fills and borders keep `primary`. The dark
- * theme's accent reads well (9:1) and stays.
+ * (4.5:1 there, more on `secondary_light`); icons drawn in the accent take the same shade (the
+ * palette's `icon`), while fills and borders keep `primary`. The dark theme's accent reads well
+ * (9:1) and stays.
  */
 export const primaryText: Record<ThemeName, string> = {
-  light: '#7b5f07',
+  light: Colors.light.icon,
   dark: Colors.dark.primary,
 };
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '@/platform/image';
 import type { Book } from '@/api/types';
@@ -7,6 +7,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { fill, useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 const noCover = require('@/assets/images/marguerite.jpg');
 
@@ -32,7 +33,7 @@ export const BookCard = memo(function BookCard({
 }: BookCardProps) {
   const palette = usePalette();
   const t = useT();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const cover = book.cover_photo
     ? { uri: book.cover_photo, width: width * 0.3, height: width * 0.4 }
     : noCover;
@@ -46,7 +47,7 @@ export const BookCard = memo(function BookCard({
         onPress={() => onOpen(book, downloadedPath)}
         style={[styles.button, { borderColor: palette.primary }]}
       >
-        <Ionicons name="reader-outline" size={30} color={palette.primary} />
+        <Ionicons name="reader-outline" size={30} color={palette.icon} />
       </Pressable>
     );
   } else if (downloading) {
@@ -69,7 +70,7 @@ export const BookCard = memo(function BookCard({
         onPress={() => onDownload(book)}
         style={[styles.button, { borderColor: palette.primary }]}
       >
-        <Ionicons name="cloud-download-outline" size={30} color={palette.primary} />
+        <Ionicons name="cloud-download-outline" size={30} color={palette.icon} />
       </Pressable>
     );
   }

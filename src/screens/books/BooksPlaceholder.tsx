@@ -1,12 +1,13 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkeletonView } from '@/components/SkeletonView';
+import { useColumnSize } from '@/components/column';
 
 const CARDS = [0, 1, 2];
 
 /** Three cards in the shape of a book's, shown while the list loads for the first time. */
 export function BooksPlaceholder() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <View testID="books-placeholder">
       {CARDS.map((card) => (

@@ -145,8 +145,8 @@ export function PdfListScreen() {
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
             accessibilityLabel={t('UTILS.REFRESHING')}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+            tintColor={palette.icon}
+            colors={[palette.icon]}
           />
         }
       >

@@ -38,9 +38,9 @@ export function DataNotFound({ error, customStyle }: DataNotFoundProps) {
   return (
     <View style={[styles.box, { backgroundColor: palette.secondary }, shadow, customStyle]}>
       {failed ? (
-        <CommunityIcons name="wifi-off" size={height * 0.04} color={palette.primary} />
+        <CommunityIcons name="wifi-off" size={height * 0.04} color={palette.icon} />
       ) : (
-        <Ionicons name="sad-outline" size={height * 0.04} color={palette.primary} />
+        <Ionicons name="sad-outline" size={height * 0.04} color={palette.icon} />
       )}
       <Text variant="notice" style={styles.text}>
         {t(failed ? 'UTILS.FETCH_FAILED' : 'UTILS.NO_DATA_AVAILABLE')}

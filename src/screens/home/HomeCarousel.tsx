@@ -1,11 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { Picture } from '@/platform/image';
@@ -13,6 +7,7 @@ import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { useT, type StringKey } from '@/i18n';
+import { useColumnSize } from '@/components/column';
 
 import { DataNotFound } from './DataNotFound';
 
@@ -132,7 +127,7 @@ export function HomeCarousel({
 }) {
   const t = useT();
   const placeholder = usePlaceholderArtwork();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const cardWidth = width * look.cardWidth;
   const pictureHeight = width * look.pictureHeight;
   const height = cardHeight(pictureHeight, width);

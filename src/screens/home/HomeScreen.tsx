@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryRuntime } from '@/api/QueryProvider';
@@ -15,6 +15,7 @@ import { useT } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import type { HomeAnswers } from './HomeQueries';
 import { MenuGrid } from './MenuGrid';
@@ -52,7 +53,7 @@ export function HomeScreen() {
   const palette = usePalette();
   const t = useT();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const ready = useFirstScreenShown();
   const parts = useHomeParts(ready);
   const queries = useQueryRuntime();
@@ -124,7 +125,7 @@ export function HomeScreen() {
   if (home.isError) {
     banner = (
       <View testID="banner-failed" style={[styles.centred, { height: height * 0.36 }]}>
-        <CommunityIcons name="wifi-off" size={height * 0.035} color={palette.primary} />
+        <CommunityIcons name="wifi-off" size={height * 0.035} color={palette.icon} />
         <Text variant="notice">{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );
@@ -175,8 +176,8 @@ export function HomeScreen() {
             accessibilityLabel={t('UTILS.REFRESHING')}
             // Just below the fixed title bar, which the page scrolls under.
             progressViewOffset={headerHeight + REFRESH_GAP}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+            tintColor={palette.icon}
+            colors={[palette.icon]}
             progressBackgroundColor={palette.secondary}
           />
         }

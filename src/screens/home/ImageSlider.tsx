@@ -1,9 +1,8 @@
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
-  Pagination,
   type CarouselPanGesture,
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
@@ -11,6 +10,9 @@ import {
 import { fill, useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
+
+import { BannerDots } from './BannerDots';
 
 /** The slider's height: 300 points on a phone-sized window, else 46 % of the window height. */
 export const sliderHeight = (width: number, height: number) => (width < 500 ? 300 : height * 0.46);
@@ -44,7 +46,7 @@ const Slide = memo(function Slide({
 export function ImageSlider({ images, moving = true }: { images?: string[]; moving?: boolean }) {
   const palette = usePalette();
   const t = useT();
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useColumnSize();
   const height = sliderHeight(width, windowHeight);
   const pictures = images ?? [];
   const progress = useSharedValue(0);
@@ -71,33 +73,16 @@ export function ImageSlider({ images, moving = true }: { images?: string[]; movi
             onConfigurePanGesture={configurePan}
             renderItem={({ item }) => <Slide uri={item} width={width} height={height} />}
           />
-          <Pagination
+          <BannerDots
             count={pictures.length}
             progress={progress}
             onPress={goTo}
-            getItemAccessibilityLabel={(index, count) =>
-              fill(t('UTILS.BANNER_OF'), { index: index + 1, count })
-            }
-            containerStyle={styles.dots}
-            dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.text }}
-            activeDotStyle={{
-              width: 10,
-              height: 10,
-              borderRadius: 5,
-              backgroundColor: palette.primary,
-            }}
+            label={(index, count) => fill(t('UTILS.BANNER_OF'), { index: index + 1, count })}
+            colour={palette.text}
+            activeColour={palette.primary}
           />
         </>
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dots: {
-    position: 'absolute',
-    bottom: 10,
-    alignSelf: 'center',
-    gap: 5,
-  },
-});

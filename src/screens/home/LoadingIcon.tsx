@@ -23,7 +23,7 @@ export function LoadingIcon() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View testID="loading-icon" style={{ transform: [{ rotate }] }}>
-      <CommunityIcons name="loading" size={25} color={palette.primary} />
+      <CommunityIcons name="loading" size={25} color={palette.icon} />
     </Animated.View>
   );
 }

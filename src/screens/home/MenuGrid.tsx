@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import type { MenuEntry } from '@/constants/menus';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 const GAP = 16;
 
@@ -23,7 +24,7 @@ export function MenuGrid({
 }) {
   const palette = usePalette();
   const t = useT();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const tile = {
     width: panelWidth * 0.45,
     // Taller only when its text needs more lines than the tile has room for.
@@ -41,7 +42,7 @@ export function MenuGrid({
           onPress={() => onPress(entry)}
           style={[styles.tile, tile]}
         >
-          <Ionicons name={entry.icon} size={25} color={palette.primary} />
+          <Ionicons name={entry.icon} size={25} color={palette.icon} />
           <Text variant="tile" numberOfLines={2} style={styles.label}>
             {t(entry.name)}
           </Text>

@@ -14,13 +14,13 @@ export function ScheduleButton({ schedule }: { schedule: Schedule }) {
   const t = useT();
   const { downloaded, downloading, press } = schedule;
   let label = t('UTILS.SCHEDULE');
-  let state = <Ionicons name="save-outline" size={25} color={palette.primary} />;
+  let state = <Ionicons name="save-outline" size={25} color={palette.icon} />;
   if (downloading) {
     label = t('UTILS.DOWNLOADING');
     state = <LoadingIcon />;
   } else if (downloaded) {
     label = t('UTILS.OPEN_SCHEDULE');
-    state = <Ionicons name="open-outline" size={25} color={palette.primary} />;
+    state = <Ionicons name="open-outline" size={25} color={palette.icon} />;
   }
   return (
     <Pressable
@@ -33,7 +33,7 @@ export function ScheduleButton({ schedule }: { schedule: Schedule }) {
         { backgroundColor: palette.secondary_light, borderColor: palette.secondary_dark },
       ]}
     >
-      <Ionicons name="calendar-outline" size={25} color={palette.primary} />
+      <Ionicons name="calendar-outline" size={25} color={palette.icon} />
       <View style={styles.label}>
         <Text variant="row" numberOfLines={1}>
           {label}

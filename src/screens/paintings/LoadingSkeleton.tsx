@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkeletonView } from '@/components/SkeletonView';
+import { useColumnSize } from '@/components/column';
 
 // Five groups of bars, as long as a description, widths as shares of the window width.
 const FIRST_GROUP = Array.from({ length: 20 }, (_, i) => [0.9, 0.8, 0.7, 0.6][i % 4]!);
@@ -8,7 +9,7 @@ const GROUPS = [8, 6, 16, 10];
 
 /** The painting description's placeholder while the painting loads. */
 export function LoadingSkeleton() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View testID="description-skeleton" style={styles.column}>
       <View style={[styles.group, { gap: 7 }]}>

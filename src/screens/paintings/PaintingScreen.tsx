@@ -1,14 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/platform/image';
@@ -25,6 +17,7 @@ import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { useTrackContext } from '@/player/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { imageHeight, parallaxRanges } from '../home/parallax';
 import { htmlToText } from '../htmlToText';
@@ -43,7 +36,7 @@ export function PaintingScreen() {
   const palette = usePalette();
   const placeholder = usePlaceholderArtwork();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const query = useGetSinglePainting(params.id);
   const { trackLists, setTrackLists } = useTrackContext();
   const t = useT();
@@ -115,7 +108,7 @@ export function PaintingScreen() {
             <Picture
               testID="painting-picture"
               source={picture ? { uri: picture, ...pictureSize } : placeholder}
-              fit={picture ? 'fill' : 'cover'}
+              fit="cover"
               style={[pictureSize, styles.picture]}
             />
           )}
@@ -167,7 +160,7 @@ export function PaintingScreen() {
             hitSlop={8}
             style={[styles.stickyBack, { top: Platform.OS === 'android' ? 30 : insets.top }]}
           >
-            <Ionicons name="arrow-back" size={26} color={palette.primary} />
+            <Ionicons name="arrow-back" size={26} color={palette.icon} />
           </Pressable>
           {loading ? (
             <SkeletonView width={width * 0.6} height={20} />

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkeletonView } from '@/components/SkeletonView';
 import { usePlaybackState, useProgress } from '@/platform/audio';
@@ -7,6 +7,7 @@ import { ProgressSlider } from '@/player/ProgressSlider';
 import { useTrackContext } from '@/player/TrackProvider';
 import type { Track } from '@/player/types';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 import { sameTrackExit } from './paintingTrack';
 
@@ -17,7 +18,7 @@ import { sameTrackExit } from './paintingTrack';
  */
 export function PaintingTalk({ talk, loading }: { talk: Track | null; loading: boolean }) {
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { trackLists, currentTrack, handlePlay, togglePlayingMode } = useTrackContext();
   const { state } = usePlaybackState();
   const { position } = useProgress();

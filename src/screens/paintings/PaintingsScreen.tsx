@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -23,11 +22,12 @@ import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
+import { useColumnSize } from '@/components/column';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 function Placeholders() {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   return (
     <View testID="paintings-placeholder" style={styles.placeholders}>
       {PLACEHOLDERS.map((i) => (
@@ -50,7 +50,7 @@ const PaintingItem = memo(function PaintingItem({
   placeholder: ImageSourcePropType;
   onOpen: (id: PaintingSummary['id']) => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const size = { width: width * 0.9, height: height * 0.39 };
   const file = painting.details?.[0]?.file;
   // Asked for at the size drawn.
@@ -63,7 +63,7 @@ const PaintingItem = memo(function PaintingItem({
       style={styles.item}
     >
       <View style={[styles.frame, size]}>
-        <Picture source={source} fit="fill" style={size} />
+        <Picture source={source} fit="cover" style={size} />
       </View>
       <Text variant="listTitle" style={styles.title}>
         {painting.title ?? ''}
@@ -125,7 +125,7 @@ export function PaintingsScreen() {
         ListFooterComponent={
           paintings.isFetchingNextPage ? (
             <View style={styles.footer}>
-              <ActivityIndicator size="small" color={palette.primary} />
+              <ActivityIndicator size="small" color={palette.icon} />
               <Text> {t('UTILS.LOADING')}</Text>
             </View>
           ) : null
@@ -135,8 +135,8 @@ export function PaintingsScreen() {
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
             accessibilityLabel={t('UTILS.REFRESHING')}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+            tintColor={palette.icon}
+            colors={[palette.icon]}
           />
         }
         contentContainerStyle={styles.listEnd}
