@@ -140,6 +140,23 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     ) {
       await new Promise((done) => requestAnimationFrame(done));
     }
+    // Fades driven from script (the animation libraries write an element's opacity each frame)
+    // are no page animations: the page is checked once no inline opacity has changed for two
+    // frames (a second at most), so that a dialog's text is not measured half-faded, coming or
+    // going.
+    const FADING = '[style*="opacity"]';
+    // (No named function here: the page would lack the helper the compiler wraps it in.)
+    let last = '';
+    let steady = -1;
+    while (performance.now() < deadline + 1000 && steady < 2) {
+      const now = Array.from(
+        document.querySelectorAll<HTMLElement>(FADING),
+        (element) => element.style.opacity,
+      ).join();
+      steady = now === last ? steady + 1 : 0;
+      last = now;
+      if (steady < 2) await new Promise((done) => requestAnimationFrame(done));
+    }
     for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
     const results = (await axe.run(document, options)) as { violations: AxeViolation[] };
     // The element's text is read here, while the page still holds it; a target is a plain

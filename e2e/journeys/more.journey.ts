@@ -122,7 +122,9 @@ export const journeys: Journey[] = [
       await screenshot('network-error');
 
       await startServer();
-      await refresh.click();
+      // Once the service answers anything the app asks again by itself, which may take the
+      // failed view away first: Refresh is pressed while it is still there.
+      await refresh.click({ timeout: 5_000 }).catch(() => undefined);
       const lines = await biographyLines(page);
       check(
         lines[0] === BIOGRAPHY_LINES[0],
