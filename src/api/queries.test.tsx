@@ -64,14 +64,18 @@ describe('paging against a hostile pager', () => {
     const { result } = renderHook(() => useGetAlbumsInfinite(''), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
-    // As the list does at each end of its rows, for as long as a next page is offered.
+    // As the list does at each end of its rows, for as long as a next page is offered. The
+    // query tells its hook of a new page a moment after the request ends, outside act(): each
+    // round waits until the hook shows the page before it reads whether another is offered.
     for (let round = 0; round < 10 && result.current.hasNextPage; round += 1) {
+      const pages = result.current.data?.pages.length ?? 0;
       await act(async () => {
         await result.current.fetchNextPage();
       });
+      await waitFor(() => expect(result.current.data?.pages).toHaveLength(pages + 1));
     }
     expect(fetchAlbums.mock.calls.map(([page]) => page)).toEqual([1, 2]);
-    expect(result.current.hasNextPage).toBe(false);
+    await waitFor(() => expect(result.current.hasNextPage).toBe(false));
     client.clear();
   });
 });
