@@ -18,7 +18,7 @@ async function pdfAddress(path: string): Promise<string | null> {
   }
 }
 
-export const pdfDocuments = {
+export const pdfDocuments: PdfDocuments = {
   downloadDirectory: '/Download',
   // The page's own files are the only place a browser keeps a document: nothing to copy.
   publish: async (path: string): Promise<PublishResult> => ({ published: true, location: path }),
@@ -45,4 +45,4 @@ export const pdfDocuments = {
       ? { opened: true }
       : { opened: false, reason: 'unopenable' };
   },
-} satisfies PdfDocuments;
+};
