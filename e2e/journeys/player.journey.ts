@@ -219,23 +219,76 @@ export const journeys: Journey[] = [
         'previous does not go back',
       );
 
-      // Pause, then let go of the slider at its middle: it seeks there and plays.
-      await control(page, 'Pause').click();
-      await eventually(
-        () => audioState(page),
-        (a) => !!a && a.paused,
-        'the talk does not pause',
-      );
+      // The slider seeks by a tap, by a drag and by keys, each time from a paused talk, and
+      // plays from where it lets go.
       const slider = visible(page.getByRole('slider')).last();
       const box = await slider.boundingBox();
       check(box, 'no slider');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const sought = await eventually(
-        () => audioState(page),
-        (a) => !!a && !a.paused && a.currentTime > 30,
-        'letting go of the slider does not seek and play',
+      const y = box.y + box.height / 2;
+      const at = (share: number) => box.x + box.width * share;
+      const seekFromPaused = async (
+        how: string,
+        seek: () => Promise<void>,
+        accept: (seconds: number, from: number) => boolean,
+      ) => {
+        await control(page, 'Pause').click();
+        const paused = await eventually(
+          () => audioState(page),
+          (a) => !!a && a.paused,
+          `the talk does not pause before the ${how}`,
+        );
+        await seek();
+        const sought = await eventually(
+          () => audioState(page),
+          (a) => !!a && !a.paused && a.currentTime !== paused!.currentTime,
+          `the ${how} does not seek and play`,
+        );
+        check(
+          accept(sought!.currentTime, paused!.currentTime),
+          `the ${how} from ${paused!.currentTime} s sought to ${sought!.currentTime} s`,
+        );
+      };
+      // Of a 90 s talk: the middle is 45 s.
+      await seekFromPaused(
+        'tap at the middle',
+        () => page.mouse.click(at(0.5), y),
+        (seconds) => seconds > 40 && seconds < 50,
       );
-      check(sought!.currentTime < 60, `the slider sought to ${sought!.currentTime}`);
+      // Taken at a tenth, let go at three quarters (about 68 s), moving through the way between.
+      await seekFromPaused(
+        'drag',
+        async () => {
+          await page.mouse.move(at(0.1), y);
+          await page.mouse.down();
+          for (const share of [0.3, 0.5, 0.75]) await page.mouse.move(at(share), y, { steps: 4 });
+          await page.mouse.up();
+        },
+        (seconds) => seconds > 63 && seconds < 73,
+      );
+      // A left arrow goes back a tenth of the talk (9 s), Home to its start; the slider takes
+      // the keyboard's focus for them (pressing Pause gave it to that button).
+      const press = (key: string) => async () => {
+        await slider.focus();
+        check(
+          await slider.evaluate((node) => node === document.activeElement),
+          'the slider does not take the keyboard focus',
+        );
+        await page.keyboard.press(key);
+      };
+      await seekFromPaused(
+        'left arrow',
+        press('ArrowLeft'),
+        (seconds, from) => seconds > from - 11 && seconds < from - 7,
+      );
+      await seekFromPaused('Home key', press('Home'), (seconds) => seconds < 3);
+      const named = await slider.evaluate((node) =>
+        ['aria-label', 'aria-valuemin', 'aria-valuemax'].map((name) => node.getAttribute(name)),
+      );
+      check(
+        JSON.stringify(named) === JSON.stringify([en.UTILS.SEEK, '0', '90']),
+        `the slider tells assistive technology ${JSON.stringify(named)}`,
+      );
+      await screenshot('sought');
 
       // Repeat one, repeat all, shuffle (the playing talk first, the others reordered).
       await cyclePlayMode(page, 'repeat one');

@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { getFontFamily } from '@/components/getFontFamily';
 import { MIN_TARGET } from '@/components/touchTarget';
-import { textColour, type Palette, type ThemeName } from '@/theme/colors';
-import { textSize, textStyles } from '@/theme/textStyles';
+import type { Palette } from '@/theme/colors';
 
 /** The seek bar's thumb diameter. */
 export const THUMB = 20;
@@ -31,19 +29,6 @@ export function seekBarBox(width: number, height: number) {
     width,
     height: Math.max(MIN_TARGET, height),
     marginVertical: Math.min(0, (height - MIN_TARGET) / 2),
-  };
-}
-
-/**
- * The elapsed and remaining times' look (`textStyles.time`), sized to the window's height, for
- * the browser's own time box; the phone draws them as themed texts of that look.
- */
-export function timeTextStyle(theme: ThemeName, windowHeight: number) {
-  return {
-    color: textColour(theme, textStyles.time.tone),
-    fontSize: textSize('time', windowHeight),
-    // The times are digits: the Latin face's.
-    fontFamily: getFontFamily('regular', '00:00'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { sliderPosition, valueAtOffset, valueFraction } from './seekStep';
+import { keyedValue, sliderPosition } from './seekStep';
 
 describe('sliderPosition', () => {
   it.each([
@@ -28,39 +28,24 @@ describe('sliderPosition', () => {
   });
 });
 
-describe('valueAtOffset', () => {
+describe('keyedValue', () => {
   it.each([
-    // offset, travel, minimum, maximum, step, value
-    [0, 200, 0, 90, 0, 0],
-    [100, 200, 0, 90, 0, 45],
-    [50, 200, 10, 30, 0, 15],
-    [200, 200, 0, 90, 0, 90],
-    [-15, 200, 0, 90, 0, 0],
-    [260, 200, 0, 90, 0, 90],
-    [33, 200, 0, 90, 0, 14.85],
-    [33, 200, 0, 90, 5, 15],
-    [199, 200, 0, 90, 7, 90],
-    [100, 0, 0, 90, 0, 0],
-    [100, 200, 0, 0, 0, 0],
-    [Number.NaN, 200, 0, 90, 0, 0],
-  ])(
-    '%p px of %p px on %p..%p (step %p) is %p',
-    (offset, travel, minimum, maximum, step, value) => {
-      expect(valueAtOffset(offset, travel, minimum, maximum, step)).toBeCloseTo(value, 6);
-    },
-  );
-});
-
-describe('valueFraction', () => {
-  it.each([
-    [0, 0, 90, 0],
-    [45, 0, 90, 0.5],
-    [15, 10, 30, 0.25],
-    [120, 0, 90, 1],
-    [-3, 0, 90, 0],
-    [Number.NaN, 0, 90, 0],
-    [5, 0, 0, 0],
-  ])('%p on %p..%p is %p of the way', (value, minimum, maximum, fraction) => {
-    expect(valueFraction(value, minimum, maximum)).toBeCloseTo(fraction, 6);
+    // key, value, minimum, maximum, value moved to
+    ['ArrowRight', 30, 0, 90, 39],
+    ['ArrowUp', 30, 0, 90, 39],
+    ['ArrowLeft', 30, 0, 90, 21],
+    ['ArrowDown', 30, 0, 90, 21],
+    ['ArrowRight', 85, 0, 90, 90],
+    ['ArrowLeft', 4, 0, 90, 0],
+    ['ArrowRight', 15, 10, 30, 17],
+    ['Home', 30, 10, 90, 10],
+    ['End', 30, 0, 90, 90],
+    ['ArrowRight', 0, 0, 0, 0],
+    ['Tab', 30, 0, 90, null],
+    ['Enter', 30, 0, 90, null],
+  ])('%p from %p on %p..%p moves to %p', (key, value, minimum, maximum, moved) => {
+    const next = keyedValue(key, value, minimum, maximum);
+    if (moved === null) expect(next).toBeNull();
+    else expect(next).toBeCloseTo(moved, 6);
   });
 });

@@ -12,30 +12,24 @@ export function sliderPosition(position: number, duration: number, trackPixels: 
 }
 
 /**
- * The value under a finger `offset` pixels from where the thumb's centre sits at the minimum,
- * on a track whose thumb centre travels `travel` pixels from minimum to maximum. Outside the
- * travel the value stays at the nearer end; with `step` above 0 it snaps to whole steps.
+ * The value a key moves the seek bar to from `value`: an arrow a tenth of the range either way,
+ * Home and End to the ends, never past them. Null for any other key, which the bar leaves alone.
  */
-export function valueAtOffset(
-  offset: number,
-  travel: number,
-  minimum: number,
-  maximum: number,
-  step = 0,
-): number {
-  if (!(travel > 0) || !(maximum > minimum) || Number.isNaN(offset)) return minimum;
-  if (offset <= 0) return minimum;
-  if (offset >= travel) return maximum;
-  const value = minimum + ((maximum - minimum) * offset) / travel;
-  if (!(step > 0)) return value;
-  return Math.min(
-    maximum,
-    Math.max(minimum, minimum + Math.round((value - minimum) / step) * step),
-  );
-}
-
-/** How far along the track `value` lies, from 0 at the minimum to 1 at the maximum. */
-export function valueFraction(value: number, minimum: number, maximum: number): number {
-  if (!(maximum > minimum) || !(value > minimum)) return 0;
-  return value >= maximum ? 1 : (value - minimum) / (maximum - minimum);
+export function keyedValue(key: string, value: number, minimum: number, maximum: number) {
+  const tenth = (maximum - minimum) / 10;
+  const within = (next: number) => Math.min(maximum, Math.max(minimum, next));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(value + tenth);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(value - tenth);
+    case 'Home':
+      return minimum;
+    case 'End':
+      return maximum;
+    default:
+      return null;
+  }
 }
