@@ -111,6 +111,9 @@ module.exports = [
       'e2e/screenshots/**',
       'bench/out/**',
       '.expo/**',
+      // JSON, not script: tsconfig.web.json's name matches the browser files' `*.web.*` pattern,
+      // which would have ESLint read it as a script.
+      '*.json',
     ],
   },
 ];
