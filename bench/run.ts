@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs';
+import { precompressDir } from '../scripts/precompress.mjs';
 import { splitEntryScripts } from '../scripts/splitEntry.mjs';
 import { startServer } from '../server/app';
 import { benchOfflineStart } from './offlineStart';
@@ -100,6 +101,8 @@ async function main() {
   rmSync(blankAheadDir, { recursive: true, force: true });
   cpSync(blankDir, blankAheadDir, { recursive: true });
   splitEntryScripts(blankAheadDir, { partBytes: 160 * 1024 });
+  // The cut scripts are new files: they get their compressed copies as every build's files do.
+  await precompressDir(blankAheadDir);
 
   if (runs('player')) buildPlayerBefore(appKey, reuse);
 
@@ -123,15 +126,16 @@ async function main() {
     webDir: appDir,
     logLevel: 'warn',
   });
-  const blank = Fastify();
-  await blank.register(fastifyStatic, { root: blankDir });
-  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
-  const navigation = Fastify();
-  await navigation.register(fastifyStatic, { root: navigationDir });
-  const navigationUrl = await navigation.listen({ port: 0, host: '127.0.0.1' });
-  const blankAhead = Fastify();
-  await blankAhead.register(fastifyStatic, { root: blankAheadDir });
-  const blankAheadUrl = await blankAhead.listen({ port: 0, host: '127.0.0.1' });
+  // The reference pages are served as a production server would serve them: the brotli or gzip
+  // copy each build carries, whichever the browser asks for, as the content service does.
+  const serveBuild = async (dir: string) => {
+    const site = Fastify();
+    await site.register(fastifyStatic, { root: dir, preCompressed: true });
+    return { site, url: await site.listen({ port: 0, host: '127.0.0.1' }) };
+  };
+  const { site: blank, url: blankUrl } = await serveBuild(blankDir);
+  const { site: navigation, url: navigationUrl } = await serveBuild(navigationDir);
+  const { site: blankAhead, url: blankAheadUrl } = await serveBuild(blankAheadDir);
   const browser = await launchBrowser();
 
   try {
@@ -181,13 +185,11 @@ async function main() {
       const plain = await measure({});
       const app = firstScreenRow('1x CPU', plain, 2.5);
       firstScreenRow('CPU throttled 4x', await measure({ cpuRate: 4 }), 2.0);
-      // On the slow network the pages mostly wait, so several loads run at once. The navigators'
-      // page is left out there: it is served as it is built, without the app's compression, so
-      // its figure would say nothing of the floor.
+      // On the slow network the pages mostly wait, so several loads run at once.
       firstScreenRow(
         'slow network (400 ms, 400 kbit/s)',
-        await measure({ slowNetwork: true }, 4, pages.slice(0, 2)),
-        2.5,
+        await measure({ slowNetwork: true }, 4),
+        2.0,
       );
       const blankLoad = plain[0];
       if (app && blankLoad) {

@@ -75,7 +75,7 @@ async function startChild(child: ChildProcess, name: string, message?: unknown) 
 }
 
 /** The bare route in a process of its own, answering `body`. */
-const startBareRoute = (body: unknown) =>
+const startBareRoute = (body: string) =>
   startChild(
     fork(path.join(root, 'bench', 'bareRoute.mjs'), [], { stdio: 'inherit' }),
     'the bare route',
@@ -116,7 +116,7 @@ export async function benchAlbums(
         })
         .on('error', reject);
     });
-    bare = await startBareRoute(JSON.parse(sample));
+    bare = await startBareRoute(sample);
     const bareUrl = bare.url;
 
     // Warm both up (JIT, statement cache, sockets) before anything counts.
