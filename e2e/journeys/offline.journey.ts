@@ -465,6 +465,11 @@ export const journeys: Journey[] = [
           throw new Error(`${String(error)}: ${(await stored(page)).base.join(', ')}`);
         });
         check((state.baseIndex ?? []).length === 0, `"${title}" was kept as a talk`);
+        await visible(page.getByText(en.UTILS.FAILED_TEXT, { exact: true }))
+          .first()
+          .waitFor();
+        await page.waitForTimeout(400);
+        await screenshot('failed');
         await answerDialog(page, en.UTILS.FAILED, en.UTILS.FAILED_TEXT);
         await button(page, 'Download').waitFor({ timeout: 15_000 });
         await button(page, 'Back').click();
