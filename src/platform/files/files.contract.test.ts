@@ -241,6 +241,21 @@ describe('the phone (blob-util), stopped part way through replacing a file', () 
 
   let cases = 0;
   it.each([
+    ['without the file, takes its place', null, '["left"]'],
+    ['beside the file, goes', '["kept"]', '["kept"]'],
+  ])('a whole text an earlier version left as ".tmp", %s', async (_case, before, after) => {
+    const home = `${native.dirs.DocumentDir}/earlier${(cases += 1)}`;
+    const path = `${home}/file.json`;
+    const earlier = createPhoneFiles();
+    await earlier.makeDirectory(home);
+    if (before !== null) await earlier.writeText(path, before);
+    await earlier.writeText(`${path}.tmp`, '["left"]');
+    const next = createPhoneFiles();
+    expect(await next.readText(path)).toBe(after);
+    expect(await next.list(home)).toEqual(['file.json']);
+  });
+
+  it.each([
     ['Android, over an old file', 'android', '["old"]'],
     ['Android, with no file before', 'android', null],
     ['iOS, over an old file', 'ios', '["old"]'],

@@ -12,17 +12,20 @@ const fs = () => ReactNativeBlobUtil.fs;
 /** The path written plainly (no doubled slashes), after its parts have been checked. */
 const plain = (path: string) => joinParts(pathParts(path));
 
-// A file's text is replaced through three names beside it: "<name>.tmp" takes the text as it is
+// A file's text is replaced through three names beside it: "<name>.part" takes the text as it is
 // written and, once whole, becomes "<name>.new"; the old file steps aside as "<name>.bak" while
 // ".new" takes its place; then ".bak" goes. Neither system's move replaces a file in one step
 // (iOS refuses a target that exists; Android deletes it, then renames), so each step moves onto a
 // free name, and at every moment the file or one of these names holds a whole text. What a run
-// that was cut off leaves is settled before the path is first used in the next: ".tmp" was
+// that was cut off leaves is settled before the path is first used in the next: ".part" was
 // never whole and goes, ".new" was and takes the file's place, ".bak" comes back if nothing did.
+// Earlier versions wrote "<name>.tmp" whole, deleted the file, then moved ".tmp" into its place:
+// a ".tmp" without the file is that whole text, and takes its place too.
 const beside = (path: string) => ({
-  partial: `${path}.tmp`,
+  partial: `${path}.part`,
   whole: `${path}.new`,
   old: `${path}.bak`,
+  earlier: `${path}.tmp`,
 });
 
 const removeIfThere = async (path: string) => {
@@ -75,6 +78,14 @@ async function fileStat(path: string) {
   return stat;
 }
 
+/** What an earlier version's cut-off replacement left: its whole text, unless the file stands. */
+async function settleEarlier(path: string) {
+  const { earlier } = beside(path);
+  if (!(await fs().exists(earlier))) return;
+  if (await fs().exists(path)) await fs().unlink(earlier);
+  else await fs().mv(earlier, path);
+}
+
 /**
  * The phone's files. Each call makes a facility with its own record of what it has settled and is
  * writing, as the app has at each start (tests make a second one over the same disk to stand for
@@ -86,7 +97,9 @@ export function createPhoneFiles(): DeviceFiles {
   function settle(path: string): Promise<void> {
     let done = settled.get(path);
     if (!done) {
-      done = removeIfThere(beside(path).partial).then(() => promote(path));
+      done = settleEarlier(path)
+        .then(() => removeIfThere(beside(path).partial))
+        .then(() => promote(path));
       // A failure is tried again at the next use.
       done.catch(() => settled.delete(path));
       settled.set(path, done);
