@@ -6,8 +6,10 @@
 //   <base>/downloads/<folder>/file.json one folder's index
 //
 // Entries are appended on completion, so an index runs oldest first. Updates of one index run one
-// at a time (see indexQueue); a failure is logged with its fixed text and swallowed, except a
-// failed download, which reaches the caller's failure callback and the "downloadError" event.
+// at a time (see indexQueue), and a change that touches both indexes writes both or neither. A
+// failure is logged with its fixed text and swallowed, except a failed download, which reaches
+// the caller's failure callback and the "downloadError" event, and a folder's directory that
+// cannot be removed.
 // Nothing is read or changed before the talks an earlier version kept elsewhere are in place
 // (see moveKeptTalks).
 import { describeError } from '@/errors';
