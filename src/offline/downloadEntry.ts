@@ -69,15 +69,22 @@ export function orderedEntry(entry: DownloadEntry): DownloadEntry {
  */
 export function serialiseIndex(items: readonly unknown[]): string {
   return JSON.stringify(
-    items.map((item) => (readEntry(item) === item ? orderedEntry(item as DownloadEntry) : item)),
+    items.map((item) => {
+      const entry = readEntry(item);
+      return entry !== null && entry === item ? orderedEntry(entry) : item;
+    }),
   );
 }
 
 export type ParsedIndex =
   { kind: 'entries'; items: unknown[] } | { kind: 'not-json' } | { kind: 'not-array' };
 
-/** What an index's text holds: its array as it stands, or why it holds none. */
+/**
+ * What an index's text holds: its array as it stands, or why it holds none. A file without a
+ * character (one whose first write was cut off before anything landed) holds no entries.
+ */
 export function parseIndex(text: string): ParsedIndex {
+  if (text.trim() === '') return { kind: 'entries', items: [] };
   let value: unknown;
   try {
     value = JSON.parse(text);

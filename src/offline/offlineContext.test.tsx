@@ -145,13 +145,45 @@ describe('folders', () => {
     );
   });
 
-  it('keeps a folder whose index cannot be read, and tells so', async () => {
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['an empty file', ''],
+  ])('deletes a folder whose index holds %s, with its talks', async (_case, text) => {
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());
-    await files.writeText('/cache/downloads/Downloads/file.json', '{not json');
+    await play(view, 1);
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    await files.writeText('/cache/downloads/Downloads/file.json', text);
     await act(() => view.result.current.context.deleteFolder('Downloads'));
-    dialogShows(mm.UTILS.ERROR, mm.UTILS.FOLDER_DELETE_FAILED);
-    expect(await files.isDirectory('/cache/downloads/Downloads')).toBe(true);
+    await finishDownloads();
+    dialogShows(mm.UTILS.SUCCESS_TITLE, mm.UTILS.FOLDER_DELETED);
+    expect(await files.exists('/cache/downloads/Downloads')).toBe(false);
+    expect(await entries()).toEqual([]);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    expect(view.result.current.context.loading).toBe(false);
+  });
+
+  it('forgets a talk whose download lands while its folder is being deleted', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    // The download's last step, writing the indexes, waits until the deletion has begun.
+    const held = files.holdWrites('/cache/file.json');
+    await downloadInto(view, 'Downloads');
+    await settle();
+    let deleting: Promise<void> = Promise.resolve();
+    act(() => {
+      deleting = view.result.current.context.deleteFolder('Downloads');
+    });
+    held.release();
+    await act(() => deleting);
+    await finishDownloads();
+    dialogShows(mm.UTILS.SUCCESS_TITLE, mm.UTILS.FOLDER_DELETED);
+    expect(await entries()).toEqual([]);
+    expect(view.result.current.context.loading).toBe(false);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    expect(view.result.current.progress).toBeUndefined();
   });
 });
 
@@ -220,6 +252,36 @@ describe('downloading the current talk', () => {
     expect(errors).toHaveBeenCalled();
   });
 
+  it('tells the listener when an index cannot be written, and offers the talk again', async () => {
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    files.failNextWrite('/cache/downloads/Downloads/file.json');
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    dialogShows(mm.UTILS.FAILED, mm.UTILS.FAILED_TEXT);
+    expect(events.of('downloadDone')).toEqual([]);
+    expect(view.result.current.context.loading).toBe(false);
+    expect(view.result.current.context.isAlreadyDownload).toBe(false);
+    expect(await entries()).toEqual([]);
+    expect(await files.exists('/cache/file.json')).toBe(false);
+  });
+
+  it('keeps a talk once when the base index holds an item it does not understand', async () => {
+    await files.makeDirectory('/cache/downloads/Downloads');
+    await files.writeText('/cache/file.json', '[null]');
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    expect(view.result.current.context.isAlreadyDownload).toBe(true);
+    expect((await entries()).map((entry) => entry.id)).toEqual([1]);
+    await downloadInto(view, 'Downloads');
+    await finishDownloads();
+    expect(downloads.requests.filter((request) => request.url === talk(1).url)).toHaveLength(1);
+  });
+
   it('shows an indeterminate bar while the size is unknown', async () => {
     downloads.answer(talk(1).url, { body: 'RIFF-talk', length: null });
     const view = await renderContext();
@@ -243,6 +305,8 @@ describe('downloading the current talk', () => {
     await settle();
     act(() => view.result.current.context.cancelCurrentDownload());
     await finishDownloads();
+    // The listener stopped it: no failure to tell.
+    expect(screen.queryByText(mm.UTILS.FAILED)).toBeNull();
     expect(view.result.current.context.loading).toBe(false);
     expect(view.result.current.progress).toBeUndefined();
     expect(await entries()).toEqual([]);

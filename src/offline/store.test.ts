@@ -269,21 +269,39 @@ describe('a download', () => {
 describe('damaged index files', () => {
   const index = `${BASE}/downloads/Downloads/file.json`;
 
+  it.each([['text that is not JSON', '{"id":1,"url":']])(
+    'keeps %s aside before the next append writes a new index',
+    async (_case, text) => {
+      files.seed(index, text);
+      await download({ id: 1 });
+      await whenDownloadsSettled();
+      expect(await ids('Downloads')).toEqual([1]);
+      const names = await files.list(`${BASE}/downloads/Downloads`);
+      const aside = names.find((name) => name.startsWith('file.json.unreadable-'));
+      expect(aside).toBeDefined();
+      expect(await files.readText(`${BASE}/downloads/Downloads/${aside}`)).toBe(text);
+      expect(logged().some((line) => line.startsWith('Kept an unreadable index aside at'))).toBe(
+        true,
+      );
+    },
+  );
+
   it.each([
-    ['text that is not JSON', '{"id":1,"url":'],
     ['an empty file', ''],
-  ])('keeps %s aside before the next append writes a new index', async (_case, text) => {
+    ['a file of blanks', ' \n'],
+  ])('reads %s (a first write cut off) as an empty index', async (_case, text) => {
     files.seed(index, text);
+    files.seed(`${BASE}/file.json`, text);
+    files.seed(`${BASE}/1600000000000.mp3`, 'left by a cut-off download');
+    expect(await listed('Downloads')).toEqual([]);
+    expect(await removeUnreferencedFiles()).toEqual([`${BASE}/1600000000000.mp3`]);
     await download({ id: 1 });
     await whenDownloadsSettled();
     expect(await ids('Downloads')).toEqual([1]);
-    const names = await files.list(`${BASE}/downloads/Downloads`);
-    const aside = names.find((name) => name.startsWith('file.json.unreadable-'));
-    expect(aside).toBeDefined();
-    expect(await files.readText(`${BASE}/downloads/Downloads/${aside}`)).toBe(text);
-    expect(logged().some((line) => line.startsWith('Kept an unreadable index aside at'))).toBe(
-      true,
-    );
+    expect(await ids()).toEqual([1]);
+    expect(await files.list(`${BASE}/downloads/Downloads`)).toEqual(['file.json']);
+    await deleteAllDownloadDataFromLocal('Downloads');
+    expect(await ids()).toEqual([]);
   });
 
   it('refuses to append to JSON that is not an array: nothing written, a failed download', async () => {
@@ -328,6 +346,89 @@ describe('damaged index files', () => {
     await deleteAllDownloadDataFromLocal('Downloads');
     expect(await files.readText(`${BASE}/file.json`)).toBe('garbage');
     expect(logged()).toContain(`Failed to update file at ${BASE}/file.json`);
+  });
+});
+
+describe('index items the reader does not understand', () => {
+  const entry = '{"id":3,"url":"/cache/3.mp3","selectedFolder":"Downloads"}';
+  it.each([
+    ['null', '[null]'],
+    ['a number', '[42]'],
+    ['a text beside an entry', `["x",${entry}]`],
+    [
+      'an entry with members of a later version',
+      '[{"id":3,"url":"/cache/3.mp3","selectedFolder":"Downloads","rating":5,"tags":["a"]}]',
+    ],
+  ])('are kept as they were, %s, through a download and a removal', async (_case, text) => {
+    files.seed(`${BASE}/file.json`, text);
+    const failures = await download({ id: 7 });
+    await whenDownloadsSettled();
+    expect(failures).toEqual([]);
+    expect(events.of('downloadDone')).toHaveLength(1);
+    const stored = JSON.parse(await files.readText(`${BASE}/file.json`)) as unknown[];
+    expect(JSON.stringify(stored.slice(0, -1))).toBe(text);
+    expect(stored.at(-1)).toMatchObject({ id: 7, selectedFolder: 'Downloads' });
+    expect(await ids('Downloads')).toEqual([7]);
+
+    expect(await deleteContentFromLocalDir(7, 'Downloads')).toBe(true);
+    expect(await files.readText(`${BASE}/file.json`)).toBe(text);
+    expect(await ids('Downloads')).toEqual([]);
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('writing both indexes or neither', () => {
+  const baseIndex = `${BASE}/file.json`;
+  const folderIndex = `${BASE}/downloads/Downloads/file.json`;
+  const texts = async () =>
+    Promise.all(
+      [baseIndex, folderIndex].map(async (path) =>
+        (await files.exists(path)) ? files.readText(path) : null,
+      ),
+    );
+
+  it.each([
+    ['the base index', baseIndex, false],
+    ['the folder index', folderIndex, false],
+    ['the base index', baseIndex, true],
+    ['the folder index', folderIndex, true],
+  ])(
+    'a download whose write of %s fails is kept in neither (indexes there before: %p)',
+    async (_case, failing, before) => {
+      if (before) {
+        await download({ id: 1 });
+        await whenDownloadsSettled();
+      }
+      const was = await texts();
+      const kept = await baseFiles();
+      files.failNextWrite(failing);
+      const failures = await download({ id: 2, artwork: undefined });
+      await whenDownloadsSettled();
+      expect(failures).toEqual(['error']);
+      expect(events.of('downloadError')).toEqual([true]);
+      expect(events.of('downloadDone')).toHaveLength(before ? 1 : 0);
+      expect(await texts()).toEqual(was);
+      expect(await baseFiles()).toEqual(kept);
+      expect(logged()).toEqual(
+        expect.arrayContaining([
+          `Failed to write to file at ${failing}`,
+          'Failed to save metadata',
+        ]),
+      );
+    },
+  );
+
+  it.each([
+    ['the base index', baseIndex],
+    ['the folder index', folderIndex],
+  ])('a removal whose write of %s fails leaves the entry in both', async (_case, failing) => {
+    await download({ id: 1 });
+    await whenDownloadsSettled();
+    const was = await texts();
+    files.failNextWrite(failing);
+    expect(await deleteContentFromLocalDir(1, 'Downloads')).toBe(false);
+    expect(await texts()).toEqual(was);
+    expect(logged()).toContain(`Failed to update file at ${failing}`);
   });
 });
 
@@ -393,6 +494,26 @@ describe('removal', () => {
       'file.json',
       'notes.txt',
     ]);
+  });
+
+  it('deletes a folder with its directory in the step that reads its talks', async () => {
+    // The last download into the folder is writing its indexes when the deletion comes.
+    downloads.answer('http://talks/d.wav', { body: 'd' });
+    const held = files.holdWrites(`${BASE}/file.json`);
+    await download({ id: 4, source: 'http://talks/d.wav', folder: 'ကျမ်းစာ' });
+    await new Promise((resolve) => setImmediate(resolve));
+    const deleting = deleteAllDownloadDataFromLocal('ကျမ်းစာ', { removeDirectory: true });
+    held.release();
+    expect(((await deleting) as number[]).sort()).toEqual([2, 3, 4]);
+    await whenDownloadsSettled();
+    expect(await ids()).toEqual([1]);
+    expect(await files.exists(`${BASE}/downloads/ကျမ်းစာ`)).toBe(false);
+
+    // A download that finishes after it finds no folder to land in.
+    const failures = await download({ id: 5, source: 'http://talks/d.wav', folder: 'ကျမ်းစာ' });
+    await whenDownloadsSettled();
+    expect(failures).toEqual(['error']);
+    expect(await ids()).toEqual([1]);
   });
 
   it('frees nothing while an index cannot be read', async () => {

@@ -6,8 +6,10 @@
 //   <base>/downloads/<folder>/file.json one folder's index
 //
 // Entries are appended on completion, so an index runs oldest first. Updates of one index run one
-// at a time (see indexQueue); a failure is logged with its fixed text and swallowed, except a
-// failed download, which reaches the caller's failure callback and the "downloadError" event.
+// at a time (see indexQueue), and a change that touches both indexes writes both or neither. A
+// failure is logged with its fixed text and swallowed, except a failed download, which reaches
+// the caller's failure callback and the "downloadError" event, and a folder's directory that
+// cannot be removed.
 // Nothing is read or changed before the talks an earlier version kept elsewhere are in place
 // (see moveKeptTalks).
 import { describeError } from '@/errors';
@@ -55,7 +57,7 @@ export const folderIndexPath = (folder: string) => `${folderPath(folder)}/${INDE
 
 type IndexState =
   | { kind: 'missing' }
-  | { kind: 'entries'; items: unknown[] }
+  | { kind: 'entries'; items: unknown[]; text: string }
   | { kind: 'not-json'; text: string }
   | { kind: 'not-array' }
   | { kind: 'unreadable'; error: unknown };
@@ -66,7 +68,7 @@ async function readIndex(path: string): Promise<IndexState> {
     if (!(await files.exists(path))) return { kind: 'missing' };
     const text = await files.readText(path);
     const parsed = parseIndex(text);
-    return parsed.kind === 'not-json' ? { kind: 'not-json', text } : parsed;
+    return parsed.kind === 'not-array' ? parsed : { ...parsed, text };
   } catch (error) {
     return { kind: 'unreadable', error };
   }
@@ -89,6 +91,48 @@ export async function writeFileContent(path: string, items: readonly unknown[]):
   }
 }
 
+/** One index to write: its new items, and the text it held before (null: there was no file). */
+interface IndexWrite {
+  path: string;
+  items: readonly unknown[];
+  before: string | null;
+}
+
+/** Gives an index back the text it held before a write, or removes it when it had none. */
+async function restoreIndex({ path, before }: IndexWrite) {
+  try {
+    if (before === null) await files.remove(path);
+    else await files.writeText(path, before);
+  } catch (error) {
+    console.error(`Failed to restore file at ${path}`, describeError(error));
+  }
+}
+
+/**
+ * Writes indexes one after the other, all or none: when one fails (logged as `failure` of its
+ * path), those written before it get their old text back, and the failure is passed on. An entry
+ * then stands in both the base index and its folder's, or in neither.
+ */
+async function writeIndexes(
+  writes: readonly IndexWrite[],
+  failure: (path: string) => string,
+): Promise<void> {
+  const written: IndexWrite[] = [];
+  for (const write of writes) {
+    try {
+      await files.writeText(write.path, serialiseIndex(write.items));
+    } catch (error) {
+      console.error(failure(write.path), describeError(error));
+      for (const done of written.reverse()) await restoreIndex(done);
+      throw error;
+    }
+    written.push(write);
+  }
+}
+
+const writeFailure = (path: string) => `Failed to write to file at ${path}`;
+const updateFailure = (path: string) => `Failed to update file at ${path}`;
+
 /**
  * Copies an index that is not JSON to a name of its own beside it, before a new index takes its
  * place, so that whoever can repair it still has its entries.
@@ -99,17 +143,17 @@ async function keepAside(path: string, text: string) {
   console.error(`Kept an unreadable index aside at ${aside}`);
 }
 
-/** The items of an index about to be extended; refuses one that cannot be extended safely. */
-async function extendable(path: string): Promise<unknown[]> {
+/** The items of an index about to be extended, and its text; refuses one it cannot extend. */
+async function extendable(path: string): Promise<{ items: unknown[]; before: string | null }> {
   const state = await readIndex(path);
   switch (state.kind) {
     case 'missing':
-      return [];
+      return { items: [], before: null };
     case 'entries':
-      return state.items;
+      return { items: state.items, before: state.text };
     case 'not-json':
       await keepAside(path, state.text);
-      return [];
+      return { items: [], before: state.text };
     case 'not-array':
       throw new Error(`${path} holds no list of entries`);
     case 'unreadable':
@@ -119,55 +163,81 @@ async function extendable(path: string): Promise<unknown[]> {
 
 /**
  * Appends `entry` to the base index and to its folder's index, both read before either is
- * written. Refuses (writing nothing) when the folder is gone or an index cannot be extended.
- * Tells which of the two writes landed.
+ * written, and writes both or neither. Refuses (writing nothing) when the folder is gone, an
+ * index cannot be extended or a write fails.
  */
-export function saveMetadata(entry: DownloadEntry, folder: string) {
+export function saveMetadata(entry: DownloadEntry, folder: string): Promise<void> {
   const base = baseIndexPath();
   const index = folderIndexPath(folder);
   return queued([base, index], async () => {
     await keptTalksInPlace();
     if (!(await files.isDirectory(folderPath(folder))))
       throw new Error(`The folder "${folder}" does not exist`);
-    const [baseItems, folderItems] = await Promise.all([extendable(base), extendable(index)]);
-    const [baseWritten, folderWritten] = await Promise.all([
-      writeFileContent(base, [...baseItems, entry]),
-      writeFileContent(index, [...folderItems, entry]),
-    ]);
-    return { baseWritten, folderWritten };
+    const [baseBefore, folderBefore] = await Promise.all([extendable(base), extendable(index)]);
+    await writeIndexes(
+      [
+        { path: base, items: [...baseBefore.items, entry], before: baseBefore.before },
+        { path: index, items: [...folderBefore.items, entry], before: folderBefore.before },
+      ],
+      writeFailure,
+    );
   });
 }
 
-/** The items of an index about to be filtered; refuses one that holds no array. */
-async function filterable(path: string): Promise<unknown[] | null> {
+/**
+ * What filtering an index by `keep` writes, or null when it loses nothing or is missing; refuses
+ * an index that holds no list of entries.
+ */
+async function filtered(
+  path: string,
+  keep: (item: unknown) => boolean,
+): Promise<IndexWrite | null> {
   const state = await readIndex(path);
   if (state.kind === 'missing') return null;
-  if (state.kind === 'entries') return state.items;
-  throw state.kind === 'unreadable' ? state.error : new Error(`${path} holds no list of entries`);
+  if (state.kind !== 'entries')
+    throw state.kind === 'unreadable' ? state.error : new Error(`${path} holds no list of entries`);
+  const items = state.items.filter(keep);
+  return items.length === state.items.length ? null : { path, items, before: state.text };
 }
 
-/** Keeps the items of one index that `keep` accepts; a failure leaves it unchanged (logged). */
-async function filterIndex(path: string, keep: (item: unknown) => boolean) {
-  try {
-    const items = await filterable(path);
-    if (items === null) return;
-    const kept = items.filter(keep);
-    if (kept.length !== items.length) await files.writeText(path, serialiseIndex(kept));
-  } catch (error) {
-    console.error(`Failed to update file at ${path}`, describeError(error));
+/**
+ * Keeps the items of each index that its `keep` accepts, all written or none. An index that
+ * cannot be read stays unchanged and the others are still filtered; a failed write leaves every
+ * one unchanged. Each failure is logged; tells whether every index that had to change did.
+ */
+async function filterIndexes(
+  filters: readonly (readonly [string, (item: unknown) => boolean])[],
+): Promise<boolean> {
+  let complete = true;
+  const writes: IndexWrite[] = [];
+  for (const [path, keep] of filters) {
+    try {
+      const write = await filtered(path, keep);
+      if (write) writes.push(write);
+    } catch (error) {
+      console.error(updateFailure(path), describeError(error));
+      complete = false;
+    }
   }
+  try {
+    await writeIndexes(writes, updateFailure);
+  } catch {
+    return false;
+  }
+  return complete;
 }
+
+const notOfTrack = (id: number | string) => (item: unknown) => !hasId(item, id);
+const ofFolder = (folder: string) => (item: unknown) =>
+  (item as { selectedFolder?: unknown } | null)?.selectedFolder === folder;
 
 /** Removes every entry of track `id` from one index (run inside that index's queue). */
 export const updateJsonFile = (path: string, id: number | string) =>
-  filterIndex(path, (item) => !hasId(item, id));
+  filterIndexes([[path, notOfTrack(id)]]);
 
 /** Removes every entry of `folder` from the base index (run inside its queue). */
 export const updateJsonFileForAllDelete = (folder: string) =>
-  filterIndex(
-    baseIndexPath(),
-    (item) => (item as { selectedFolder?: unknown } | null)?.selectedFolder !== folder,
-  );
+  filterIndexes([[baseIndexPath(), (item) => !ofFolder(folder)(item)]]);
 
 /** Deletes every file of a directory, all at once; a failure is logged. */
 export async function deleteAllFilesInFolder(directory: string) {
@@ -336,12 +406,7 @@ export async function sendDownloadedDataToLocalDir(
       originalArtwork,
     });
     try {
-      const { baseWritten, folderWritten } = await saveMetadata(entry, selectedFolder);
-      // Each failed write was logged; with neither, the talk is kept nowhere.
-      if (!baseWritten && !folderWritten) {
-        await removeFiles();
-        return fail(new Error('Neither index could be written'), true);
-      }
+      await saveMetadata(entry, selectedFolder);
     } catch (error) {
       console.error('Failed to save metadata', describeError(error));
       await removeFiles();
@@ -400,30 +465,46 @@ export async function fetchDownloadedDataFromLocalDir(
 
 /**
  * Removes every entry of track `id` from the base index and from `folder`'s index, each only if
- * it exists. The talk's files stay until `removeUnreferencedFiles`.
+ * it exists, both in one step: both lose it or neither does (an index that cannot be read stays
+ * as it was). Tells whether the entry is gone. The talk's files stay until
+ * `removeUnreferencedFiles`.
  */
-export async function deleteContentFromLocalDir(id: number | string, folder?: string) {
+export async function deleteContentFromLocalDir(
+  id: number | string,
+  folder?: string,
+): Promise<boolean> {
   try {
     await keptTalksInPlace();
     const base = baseIndexPath();
     const index = folder && folderNameProblem(folder) === null ? folderIndexPath(folder) : null;
-    const [baseExists, folderExists] = await Promise.all([
-      files.exists(base),
-      index ? files.exists(index) : Promise.resolve(false),
-    ]);
-    if (baseExists) await queued([base], () => updateJsonFile(base, id));
-    if (folderExists && index) await queued([index], () => updateJsonFile(index, id));
+    const paths = index ? [base, index] : [base];
+    return await queued(paths, () =>
+      filterIndexes(paths.map((path) => [path, notOfTrack(id)] as const)),
+    );
   } catch (error) {
     console.error('Failed to delete content', describeError(error));
+    return false;
   }
 }
 
+/** The ids that index items carry. */
+const idsOf = (items: readonly unknown[]) =>
+  items.flatMap((item) =>
+    typeof item === 'object' && item !== null && 'id' in item ? [item.id] : [],
+  );
+
 /**
  * The folder clean-up: empties `folder`'s index, deletes every file of its directory, then
- * removes its entries from the base index; each step runs even when the one before failed. The
- * directory itself stays. Without a folder the base index is only read and written back.
+ * removes its entries from the base index; each step runs even when the one before failed. With
+ * `removeDirectory` the directory goes too, in the same step (a failure to remove it rejects),
+ * so a download that finishes later finds no folder to land in. Tells the ids of the talks the
+ * folder's index or the base index held for it, as read in that step. Without a folder the base
+ * index is only read and written back.
  */
-export async function deleteAllDownloadDataFromLocal(folder?: string) {
+export async function deleteAllDownloadDataFromLocal(
+  folder?: string,
+  { removeDirectory = false }: { removeDirectory?: boolean } = {},
+): Promise<unknown[]> {
   const base = baseIndexPath();
   try {
     await keptTalksInPlace();
@@ -432,17 +513,27 @@ export async function deleteAllDownloadDataFromLocal(folder?: string) {
         const state = await readIndex(base);
         if (state.kind === 'entries') await writeFileContent(base, state.items);
       });
-      return;
+      return [];
     }
     const directory = folderPath(folder);
     const index = folderIndexPath(folder);
-    await queued([base, index], async () => {
+    return await queued([base, index], async () => {
+      const [listed, stored] = await Promise.all([readIndex(index), readIndex(base)]);
+      if (listed.kind === 'missing') console.info('JSON file does not exist at path:', index);
+      const ids = new Set([
+        ...(listed.kind === 'entries' ? idsOf(listed.items) : []),
+        ...(stored.kind === 'entries' ? idsOf(stored.items.filter(ofFolder(folder))) : []),
+      ]);
       await writeFileContent(index, []);
       await deleteAllFilesInFolder(directory);
       await updateJsonFileForAllDelete(folder);
+      if (removeDirectory) await files.remove(directory);
+      return [...ids];
     });
   } catch (error) {
     console.error('Failed to delete all download data', describeError(error));
+    if (removeDirectory) throw error;
+    return [];
   }
 }
 

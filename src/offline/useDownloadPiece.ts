@@ -3,7 +3,9 @@
 // into this piece's state, so that a progress event redraws only the views that show it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import type { AlertKind } from '@/components/CustomAlert';
 import { describeError, ignore } from '@/errors';
+import type { StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
@@ -64,9 +66,14 @@ async function playingFiles(fallback: Track | undefined): Promise<string[]> {
   );
 }
 
+/**
+ * `show` puts up the context's feedback dialog: a download that fails (other than one the
+ * listener cancelled) is told there, so that a talk the store could not keep never looks kept.
+ */
 export function useDownloadPiece(
   currentTrack: Track | undefined,
   progress: DownloadProgressStore,
+  show: (title: StringKey, message: StringKey, type: AlertKind) => void = () => undefined,
 ): DownloadPiece {
   // Ids of the tracks downloaded (or being downloaded) in this run and not failed or deleted since.
   const [downloadingTrackIds, setDownloadingTrackIds] = useState<ReadonlySet<Id>>(new Set());
@@ -87,6 +94,8 @@ export function useDownloadPiece(
   const checking = useRef(new Set<Id>());
   const starting = useRef(new Set<Id>());
   const cancelWhenStarted = useRef(new Set<Id>());
+  // Downloads the listener stopped: their failure is no news to them.
+  const cancelled = useRef(new Set<Id>());
   const reads = useRef(0);
 
   const changeIds = useCallback((change: (ids: Set<Id>) => void) => {
@@ -130,6 +139,7 @@ export function useDownloadPiece(
       checking.current.delete(id);
     }
     if (stored) return onAlreadyDownloadPress();
+    cancelled.current.delete(id);
     // The first download asks for the notifications that follow it; it does not wait for the answer.
     void askForNotificationsOnce();
 
@@ -141,6 +151,7 @@ export function useDownloadPiece(
       setRequested(false);
       changeIds((ids) => ids.delete(id));
       progress.clear(id);
+      if (!cancelled.current.delete(id)) show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
     };
     const source = track.isDownloaded ? track.originalUrl : track.url;
     const artwork = track.isDownloaded ? track.originalArtwork : track.artwork;
@@ -167,11 +178,12 @@ export function useDownloadPiece(
     setSelectedFolder(undefined);
     setRequested(false);
     if (cancelWhenStarted.current.delete(id)) cancelDownload(id);
-  }, [changeIds, onAlreadyDownloadPress, progress, setSelectedFolder]);
+  }, [changeIds, onAlreadyDownloadPress, progress, setSelectedFolder, show]);
 
   const cancelCurrentDownload = useCallback(() => {
     const id = currentRef.current?.id;
     if (id === undefined) return;
+    cancelled.current.add(id);
     if (starting.current.has(id)) cancelWhenStarted.current.add(id);
     else cancelDownload(id);
   }, []);

@@ -8,7 +8,7 @@ import { describeError } from '@/errors';
 import type { StringKey } from '@/i18n';
 import { files } from '@/platform/files';
 
-import { deleteAllDownloadDataFromLocal, folderIndexPath, folderPath, foldersRoot } from './store';
+import { deleteAllDownloadDataFromLocal, folderPath, foldersRoot } from './store';
 import { folderNameProblem, folderNameProblemKey } from './folderName';
 import type { FolderActions, FolderState } from './types';
 import type { DownloadBookkeeping } from './useDownloadPiece';
@@ -17,15 +17,6 @@ export type FolderPieceState = Pick<FolderState, 'folders'>;
 export type FolderPieceActions = Omit<FolderActions, 'setSelectedFolder'>;
 
 const DEFAULT_FOLDER = 'Downloads';
-
-/** The ids an index's text lists; rejects text that is not JSON. */
-function idsListed(text: string): unknown[] {
-  const items: unknown = JSON.parse(text);
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item) =>
-    typeof item === 'object' && item !== null && 'id' in item ? [item.id] : [],
-  );
-}
 
 export function useFolderPiece(
   show: (title: StringKey, message: StringKey, type: AlertKind) => void,
@@ -88,12 +79,11 @@ export function useFolderPiece(
       try {
         if (!(await files.isDirectory(folderPath(name))))
           return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
-        const index = folderIndexPath(name);
-        if (await files.exists(index))
-          downloads.forgetTracks(idsListed(await files.readText(index)));
-        else console.info('JSON file does not exist at path:', index);
-        await deleteAllDownloadDataFromLocal(name);
-        await files.remove(folderPath(name));
+        // The talks are read and removed in one step with the directory, so a download that
+        // lands just before is forgotten with them and one that lands after finds no folder.
+        downloads.forgetTracks(
+          await deleteAllDownloadDataFromLocal(name, { removeDirectory: true }),
+        );
         await listFolders();
         show('UTILS.SUCCESS_TITLE', 'UTILS.FOLDER_DELETED', 'success');
       } catch (error) {

@@ -5,8 +5,11 @@
 //
 // As on Android: mkdir refuses an existing path and makes parents; writeFile makes parents and
 // appends another file's bytes with the encoding "uri"; unlink removes a directory with its
-// content and refuses a missing path; mv replaces a file and needs the target's directory; cp
-// overwrites; stat tells the size as text. The phone's storage rules hold too: the shared storage
+// content and refuses a missing path; mv needs the target's directory and replaces a file there
+// by deleting it first, then renaming (not in one step); cp overwrites; stat tells the size as
+// text. With `system` "ios", mv follows NSFileManager's moveItemAtURL instead and refuses a
+// target that exists. `cut` stops the app (or fails a change) part way through a sequence of
+// changes, to check what each step leaves on the disk. The phone's storage rules hold too: the shared storage
 // (outside the app's own directory there) takes no direct write from Android 10 on, and before
 // that only once the storage permission is granted; the media store and the view request accept
 // what their Android counterparts accept.
@@ -30,6 +33,11 @@ const fullFileName = (name: string, mime: string) => {
   const extension = EXTENSIONS[mime];
   return !extension || name.endsWith(`.${extension}`) ? name : `${name}.${extension}`;
 };
+
+const NO_SPACE = 'ENOSPC (No space left on device)';
+
+/** A call that never returns: the app stopped while it ran. */
+const never = () => new Promise<never>(() => undefined);
 
 export class BlobUtilFiles {
   readonly root = mkdtempSync(join(tmpdir(), 'meridane-blob-util-'));
@@ -69,6 +77,31 @@ export class BlobUtilFiles {
   pdfViewer = true;
   calls: { method: string; args: unknown[] }[] = [];
   private mediaEntries = 0;
+  /** Whose file manager mv follows (see above). */
+  system: 'android' | 'ios' = 'android';
+  /**
+   * After `after` more changes of the disk (writeFile, mv, unlink, mkdir), the next one fails
+   * like a full disk ("fail"), or the app stops there ("stop"): that change and every later one
+   * never completes, a writeFile left as each system leaves it (Android's stream has written half
+   * the bytes; iOS has made the missing file, empty, and its atomic write never lands).
+   */
+  cut: { after: number; how: 'fail' | 'stop' } | null = null;
+  /** Whether a "stop" cut has been reached. */
+  stopped = false;
+
+  /** What becomes of the next change: it runs, fails, or never completes. */
+  protected change(): 'run' | 'fail' | 'stop' {
+    if (this.stopped) return 'stop';
+    if (!this.cut) return 'run';
+    if (this.cut.after > 0) {
+      this.cut.after -= 1;
+      return 'run';
+    }
+    const { how } = this.cut;
+    if (how === 'fail') this.cut = null;
+    else this.stopped = true;
+    return how;
+  }
 
   constructor() {
     for (const dir of [this.dirs.DocumentDir, this.dirs.CacheDir, this.dirs.LegacyDownloadDir])
@@ -120,6 +153,9 @@ export class BlobUtilFiles {
   async mkdir(path: string) {
     const at = normalized(path);
     if (existsSync(at)) throw new Error(`Folder '${at}' already exists`);
+    const next = this.change();
+    if (next === 'stop') return never();
+    if (next === 'fail') throw new Error(NO_SPACE);
     this.checkWritable(at);
     await fs.mkdir(at, { recursive: true });
     return true;
@@ -133,12 +169,22 @@ export class BlobUtilFiles {
     this.checkWritable(at);
     await fs.mkdir(dirname(at), { recursive: true });
     const bytes = encoding === 'uri' ? await fs.readFile(normalized(data)) : Buffer.from(data);
+    const next = this.change();
+    if (next === 'fail') throw new Error(NO_SPACE);
+    if (next === 'stop') {
+      if (this.system === 'android') await fs.writeFile(at, bytes.subarray(0, bytes.length >> 1));
+      else if (!existsSync(at)) await fs.writeFile(at, '');
+      return never();
+    }
     await (append ? fs.appendFile(at, bytes) : fs.writeFile(at, bytes));
     return bytes.length;
   }
   unlink(path: string, callback: Callback) {
     const at = normalized(path);
     if (!existsSync(at)) return callback(`Failed to delete '${at}'`, false);
+    const next = this.change();
+    if (next === 'stop') return;
+    if (next === 'fail') return callback(NO_SPACE, false);
     fs.rm(at, { recursive: true }).then(
       () => callback(null, true),
       (error: Error) => callback(error.message, false),
@@ -150,10 +196,21 @@ export class BlobUtilFiles {
     if (!existsSync(dirname(to)))
       return callback("mv failed because the destination directory doesn't exist");
     if (!this.writable(to)) return callback('mv failed for unknown reasons');
-    fs.rename(from, to).then(
-      () => callback(null, true),
-      () => callback('mv failed for unknown reasons'),
-    );
+    if (this.system === 'ios' && existsSync(to))
+      return callback(
+        `“${basename(from)}” couldn’t be moved to “${basename(dirname(to))}” because an item with the same name already exists.`,
+        false,
+      );
+    const failed = () => callback('mv failed for unknown reasons');
+    const step = (run: () => Promise<unknown>) => {
+      const next = this.change();
+      if (next === 'run') return run();
+      return next === 'fail' ? Promise.reject(new Error(NO_SPACE)) : never();
+    };
+    // Android deletes a file at the target, then renames: the target is missing in between.
+    const cleared =
+      this.system === 'android' && existsSync(to) ? step(() => fs.rm(to)) : Promise.resolve();
+    cleared.then(() => step(() => fs.rename(from, to))).then(() => callback(null, true), failed);
   }
   cp(path: string, dest: string, callback: Callback) {
     const [from, to] = [normalized(path), normalized(dest)];

@@ -8,12 +8,16 @@ const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 /**
  * Files in memory, laid out like a disk: a file lies in a directory that exists, a directory
  * removed takes what it holds with it. `failWrites` makes writes refuse like a full disk (the old
- * text stays); `openUrls` counts the addresses handed out and not yet released.
+ * text stays), `failNextWrite` only the next write of one path, and `holdWrites` keeps the writes
+ * of one path waiting until released; `openUrls` counts the addresses handed out and not yet
+ * released.
  * `previousBaseDirectory` stands for the directory an earlier version kept its files in.
  */
 export function createFakeFiles(baseDirectory = '/cache', previousBaseDirectory?: string) {
   const entries = new Map<string, Entry>([['/', { kind: 'directory' }]]);
   let made = 0;
+  const failing = new Set<string>();
+  const held = new Map<string, Promise<void>>();
 
   const at = (path: string) => entries.get(joinParts(pathParts(path)));
   const fileAt = (path: string) => {
@@ -55,10 +59,28 @@ export function createFakeFiles(baseDirectory = '/cache', previousBaseDirectory?
       return fileAt(path).text;
     },
     async writeText(path: string, text: string) {
+      const key = joinParts(pathParts(path));
+      await held.get(key);
       parentOf(path);
       if (at(path)?.kind === 'directory') throw new Error(`A directory lies at "${path}"`);
-      if (files.failWrites) throw new Error('No space left on the device');
-      entries.set(joinParts(pathParts(path)), { kind: 'file', text });
+      if (files.failWrites || failing.delete(key)) throw new Error('No space left on the device');
+      entries.set(key, { kind: 'file', text });
+    },
+    /** Makes the next write of `path` refuse like a full disk; the old text stays. */
+    failNextWrite(path: string) {
+      failing.add(joinParts(pathParts(path)));
+    },
+    /** Keeps every write of `path` waiting until `release` is called. */
+    holdWrites(path: string) {
+      const key = joinParts(pathParts(path));
+      let release = () => undefined as void;
+      held.set(key, new Promise<void>((resolve) => (release = resolve)));
+      return {
+        release() {
+          held.delete(key);
+          release();
+        },
+      };
     },
     async list(path: string) {
       const parts = pathParts(path);
@@ -110,6 +132,8 @@ export function createFakeFiles(baseDirectory = '/cache', previousBaseDirectory?
       entries.clear();
       entries.set('/', { kind: 'directory' });
       files.failWrites = false;
+      failing.clear();
+      for (const key of held.keys()) held.delete(key);
       files.openUrls.clear();
     },
   } satisfies DeviceFiles & Record<string, unknown>;

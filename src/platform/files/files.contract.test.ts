@@ -19,17 +19,33 @@ interface Implementation {
   files: DeviceFiles;
   /** Gives each case an empty directory to work in. */
   begin(): Promise<void>;
+  /**
+   * Makes the disk refuse the write of `path` that comes next, `step` steps into it (what a step
+   * is, is the implementation's own); no step refuses once `step` is past its last.
+   */
+  failWrite(path: string, step: number): void;
 }
 
 let made = 0;
 const implementations: [string, () => Implementation][] = [
-  ['the fake', () => ({ files: createFakeFiles(), begin: async () => undefined })],
+  [
+    'the fake',
+    () => {
+      const files = createFakeFiles();
+      return {
+        files,
+        begin: async () => undefined,
+        failWrite: (path, step) => (step === 0 ? files.failNextWrite(path) : undefined),
+      };
+    },
+  ],
   [
     'the browser (OPFS)',
     () => ({
       files: jest.requireActual<typeof import('./index.web')>('./index.web').files,
+      failWrite: (_path, step) => (root.faults.failAfter = step),
       begin: async () => {
-        const root = createStandInOpfs();
+        root = createStandInOpfs();
         setStorage({ getDirectory: async () => root });
         // The test environment's URL cannot make blob URLs; the browser's can.
         jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:opfs/${(made += 1)}`);
@@ -42,28 +58,57 @@ const implementations: [string, () => Implementation][] = [
     () => ({
       files: jest.requireActual<typeof import('./index')>('./index').files,
       begin: async () => undefined,
+      failWrite: (_path, step) => (native.cut = { after: step, how: 'fail' }),
     }),
   ],
 ];
+let root = createStandInOpfs();
 
 afterAll(() => native.removeAll());
 
 describe.each(implementations)('files: %s', (_name, implementation) => {
   let files: DeviceFiles;
+  let failWrite: Implementation['failWrite'];
   /** This case's own directory inside the base directory, made empty. */
   let home: string;
   let cases = 0;
 
   beforeEach(async () => {
     const made = implementation();
-    files = made.files;
+    ({ files, failWrite } = made);
     await made.begin();
     home = `${files.baseDirectory}/case${(cases += 1)}`;
     await files.makeDirectory(home);
   });
   afterEach(() => {
     setStorage(undefined);
+    native.cut = null;
     jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the old text', '["old"]'],
+    ['no file', null],
+  ])('leaves %s, with nothing beside it, when a write fails at any step', async (_case, before) => {
+    const path = `${home}/file.json`;
+    for (let step = 0; ; step += 1) {
+      if (before === null) await files.remove(path);
+      else await files.writeText(path, before);
+      failWrite(path, step);
+      const landed = await files.writeText(path, '["new"]').then(
+        () => true,
+        () => false,
+      );
+      native.cut = null;
+      root.faults.failAfter = null;
+      if (landed) {
+        expect(await files.readText(path)).toBe('["new"]');
+        break;
+      }
+      expect(await files.exists(path)).toBe(before !== null);
+      if (before !== null) expect(await files.readText(path)).toBe(before);
+      expect(await files.list(home)).toEqual(before === null ? [] : ['file.json']);
+    }
   });
 
   it('keeps text whole, replaces it whole, and tells its size in bytes', async () => {
@@ -172,4 +217,76 @@ describe.each(implementations)('files: %s', (_name, implementation) => {
     expect(opened?.url).toMatch(/^(blob|file):/);
     opened?.release();
   });
+});
+
+describe('the phone (blob-util), stopped part way through replacing a file', () => {
+  const { createPhoneFiles } = jest.requireActual<typeof import('./index')>('./index');
+
+  /** Turns until the stand-in has stopped the app or `write` has settled. */
+  async function stoppedOr(write: Promise<unknown>) {
+    let settled = false;
+    write.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    while (!settled && !native.stopped) await new Promise((resolve) => setImmediate(resolve));
+    return native.stopped;
+  }
+
+  afterEach(() => {
+    native.cut = null;
+    native.stopped = false;
+    native.system = 'android';
+  });
+
+  let cases = 0;
+  it.each([
+    ['without the file, takes its place', null, '["left"]'],
+    ['beside the file, goes', '["kept"]', '["kept"]'],
+  ])('a whole text an earlier version left as ".tmp", %s', async (_case, before, after) => {
+    const home = `${native.dirs.DocumentDir}/earlier${(cases += 1)}`;
+    const path = `${home}/file.json`;
+    const earlier = createPhoneFiles();
+    await earlier.makeDirectory(home);
+    if (before !== null) await earlier.writeText(path, before);
+    await earlier.writeText(`${path}.tmp`, '["left"]');
+    const next = createPhoneFiles();
+    expect(await next.readText(path)).toBe(after);
+    expect(await next.list(home)).toEqual(['file.json']);
+  });
+
+  it.each([
+    ['Android, over an old file', 'android', '["old"]'],
+    ['Android, with no file before', 'android', null],
+    ['iOS, over an old file', 'ios', '["old"]'],
+    ['iOS, with no file before', 'ios', null],
+  ] as const)(
+    'on %s, the next run reads the old text or the new one, with nothing beside it',
+    async (_system, system, before) => {
+      native.system = system;
+      const home = `${native.dirs.DocumentDir}/stopped${(cases += 1)}`;
+      const path = `${home}/file.json`;
+      for (let step = 0; ; step += 1) {
+        const run = createPhoneFiles();
+        await run.remove(home);
+        await run.makeDirectory(home);
+        if (before !== null) await run.writeText(path, before);
+        native.cut = { after: step, how: 'stop' };
+        const write = run.writeText(path, '["new"]');
+        const stopped = await stoppedOr(write);
+        native.cut = null;
+        native.stopped = false;
+        const next = createPhoneFiles();
+        const text = (await next.exists(path)) ? await next.readText(path) : null;
+        if (!stopped) {
+          expect(text).toBe('["new"]');
+          break;
+        }
+        expect([before, '["new"]']).toContain(text);
+        expect(await next.list(home)).toEqual(text === null ? [] : ['file.json']);
+        // Every step was passed on the way: the replacement takes more than one.
+        expect(step).toBeLessThan(8);
+      }
+    },
+  );
 });

@@ -91,13 +91,20 @@ export const files = {
   readText: async (path) => (await fileAt(path)).text(),
   async writeText(path, text) {
     // The writable stream writes into a file of its own, which takes the file's place on close;
-    // a write that fails is aborted and leaves the file as it was.
-    const writable = await (await fileHandleFor(path)).createWritable();
+    // a write that fails is aborted and leaves the file as it was. Opening a missing file makes
+    // it, empty, at once: a failed first write removes it again, so that none is left.
+    const made = (await handleAt(path)) === null;
     try {
-      await writable.write(text);
-      await writable.close();
+      const writable = await (await fileHandleFor(path)).createWritable();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      if (made) await files.remove(path).catch(() => undefined);
       throw error;
     }
   },

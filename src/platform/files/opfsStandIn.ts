@@ -1,6 +1,7 @@
 // Test support: an Origin Private File System in memory, with the handle methods the browser's
 // files use and the browser's errors (NotFoundError, TypeMismatchError, and so on). A writable
-// stream keeps its data apart until it is closed, as the browser's does.
+// stream keeps its data apart until it is closed, as the browser's does. `faults.failAfter` makes
+// a stream call (write or close) fail like a full disk once that many more have run.
 
 const fail = (name: string, message: string) => {
   const error = new Error(message);
@@ -13,10 +14,28 @@ function checkName(name: string) {
     throw new TypeError(`Name is not allowed: "${name}"`);
 }
 
+export interface StandInFaults {
+  failAfter: number | null;
+}
+
+/** Whether the next stream call fails (see `StandInFaults`). */
+function failing(faults: StandInFaults) {
+  if (faults.failAfter === null) return false;
+  if (faults.failAfter > 0) {
+    faults.failAfter -= 1;
+    return false;
+  }
+  faults.failAfter = null;
+  return true;
+}
+
 class StandInFile {
   readonly kind = 'file';
   private data = new Blob([]);
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly faults: StandInFaults,
+  ) {}
 
   async getFile() {
     return new File([this.data], this.name);
@@ -28,6 +47,7 @@ class StandInFile {
     return {
       write: async (chunk: BlobPart) => {
         if (!open) throw fail('InvalidStateError', 'The stream is closed');
+        if (failing(this.faults)) throw fail('QuotaExceededError', 'The quota has been exceeded');
         chunks.push(chunk);
       },
       truncate: async (size: number) => {
@@ -38,6 +58,7 @@ class StandInFile {
       },
       close: async () => {
         if (!open) throw fail('InvalidStateError', 'The stream is closed');
+        if (failing(this.faults)) throw fail('QuotaExceededError', 'The quota has been exceeded');
         open = false;
         this.data = new Blob(chunks);
       },
@@ -51,7 +72,10 @@ class StandInFile {
 class StandInDirectory {
   readonly kind = 'directory';
   private readonly children = new Map<string, StandInDirectory | StandInFile>();
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly faults: StandInFaults = { failAfter: null },
+  ) {}
 
   private child<T>(name: string, kind: 'file' | 'directory', create: boolean, make: () => T) {
     checkName(name);
@@ -66,11 +90,16 @@ class StandInDirectory {
   }
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
-    return this.child(name, 'directory', !!options.create, () => new StandInDirectory(name));
+    return this.child(
+      name,
+      'directory',
+      !!options.create,
+      () => new StandInDirectory(name, this.faults),
+    );
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}) {
-    return this.child(name, 'file', !!options.create, () => new StandInFile(name));
+    return this.child(name, 'file', !!options.create, () => new StandInFile(name, this.faults));
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}) {

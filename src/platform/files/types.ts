@@ -28,8 +28,11 @@ export interface DeviceFiles {
   readText(path: string): Promise<string>;
   /**
    * Replaces the file's whole content with `text` (UTF-8), creating the file when missing. The
-   * text goes to a temporary file first, which then takes the file's place, so that a write cut
-   * off half way leaves the old text. Rejects when the directory it would lie in is missing.
+   * text goes to a temporary file first, which then takes the file's place: a write that fails
+   * leaves the old text (no file when there was none) and nothing beside it, and after one cut
+   * off by the app's end the next run reads the old text or the new one. (A browser cut off in
+   * the first write of a file may leave it empty.) Rejects when the directory it would lie in is
+   * missing.
    */
   writeText(path: string, text: string): Promise<void>;
   /** The names (not paths) of what lies in the directory, in no set order; rejects without one. */
