@@ -3,7 +3,7 @@ import { createRef, useEffect } from 'react';
 
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { downloads } from '@/platform/download/fake';
+import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
@@ -80,7 +80,7 @@ beforeEach(() => {
   downloads.reset();
   events.reset();
   notifications.reset();
-  downloads.answer(talk.url, { body: 'RIFF-talk-7' });
+  downloads.answer(talk.url, { body: wavBody('talk-7') });
   downloads.answer(talk.artwork!, { body: 'PNG' });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -114,8 +114,8 @@ describe('the download sheet and the player download control', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Evening' }));
     await settle();
     expect(screen.getByText('Downloading ...')).toBeTruthy();
-    // The fake sends 6 of the body's 11 bytes, then holds.
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(55);
+    // The fake sends the first half of the body, then holds.
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(50);
     expect(screen.getByRole('button', { name: 'Cancel download' })).toBeTruthy();
     hold.release();
     await finish();

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mm } from '@/i18n/mm';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { downloads } from '@/platform/download/fake';
+import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
@@ -98,7 +98,7 @@ beforeEach(() => {
   notifications.reset();
   forgetNotificationAnswer();
   for (const id of [1, 2]) {
-    downloads.answer(talk(id).url, { body: `RIFF-talk-${id}` });
+    downloads.answer(talk(id).url, { body: wavBody(`talk-${id}`) });
     downloads.answer(talk(id).artwork!, { body: 'PNG' });
   }
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -169,8 +169,8 @@ describe('downloading the current talk', () => {
     await settle();
     expect(view.result.current.context.loading).toBe(true);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
-    // The fake sends the first 6 of the body's 11 bytes, then holds.
-    expect(view.result.current.progress).toBe(55);
+    // The fake sends the first half of the body, then holds.
+    expect(view.result.current.progress).toBe(50);
     expect(view.result.current.context.selectedFolder).toBeUndefined();
     hold.release();
     await finishDownloads();
@@ -221,7 +221,7 @@ describe('downloading the current talk', () => {
   });
 
   it('shows an indeterminate bar while the size is unknown', async () => {
-    downloads.answer(talk(1).url, { body: 'RIFF-talk', length: null });
+    downloads.answer(talk(1).url, { body: wavBody('talk'), length: null });
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());
     await play(view, 1);

@@ -28,6 +28,7 @@ import {
   serialiseIndex,
 } from './downloadEntry';
 import { folderNameProblem } from './folderName';
+import { notAudioReason } from './audioAnswer';
 import { queued } from './indexQueue';
 import { forgetArtworkAddress } from './localArtwork';
 import { keptTalksInPlace } from './moveKeptTalks';
@@ -247,8 +248,9 @@ const withoutAbsent = <T extends object>(record: T): T =>
  * Downloads one track with its artwork into `selectedFolder`. Returns once the request has
  * started; completion arrives as "downloadDone" (after both indexes are written), failure as a
  * call of `onError` with "error" and a "downloadError" event. A track without an audio address,
- * a folder name that is no plain folder, an answer that is not 2xx or is cut short, a full disk,
- * a cancellation and an entry that cannot be saved all end as failures, leaving no file behind.
+ * a folder name that is no plain folder, an answer that is not 2xx, is cut short or is no audio
+ * (see audioAnswer), a full disk, a cancellation and an entry that cannot be saved all end as
+ * failures, leaving no file behind.
  * Positions 8 to 10 are accepted and ignored.
  */
 export async function sendDownloadedDataToLocalDir(
@@ -316,7 +318,13 @@ export async function sendDownloadedDataToLocalDir(
   const finish = async () => {
     let url: string;
     try {
-      url = (await current.task!.done).path;
+      const answer = await current.task!.done;
+      url = answer.path;
+      const notAudio = notAudioReason(answer);
+      if (notAudio !== null) {
+        await removeFiles();
+        return fail(new Error(`The answer for ${source} is no audio: ${notAudio}`));
+      }
     } catch (error) {
       return fail(error);
     }

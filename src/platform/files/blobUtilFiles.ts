@@ -124,8 +124,11 @@ export class BlobUtilFiles {
     await fs.mkdir(at, { recursive: true });
     return true;
   }
-  async readFile(path: string, encoding: string) {
-    if (encoding !== 'utf8') throw new Error(`only utf8 reads here, not ${encoding}`);
+  /** "ascii" gives the bytes as numbers, signed as Java's are (ReactNativeBlobUtilFS.readFile). */
+  async readFile(path: string, encoding: string): Promise<string | number[]> {
+    if (encoding === 'ascii')
+      return Array.from(await fs.readFile(normalized(path)), (byte) => (byte << 24) >> 24);
+    if (encoding !== 'utf8') throw new Error(`only utf8 and ascii reads here, not ${encoding}`);
     return fs.readFile(normalized(path), 'utf8');
   }
   async writeFile(path: string, encoding: string, data: string, _t: boolean, append: boolean) {
