@@ -124,6 +124,34 @@ describe('the download sheet and the player download control', () => {
     expect(await entries('Downloads')).toEqual([]);
   });
 
+  it.each([
+    [
+      'in one go',
+      (row: () => ReturnType<typeof screen.getByRole>) =>
+        act(() => {
+          fireEvent.press(row());
+          fireEvent.press(row());
+        }),
+    ],
+    [
+      'while the first is being checked',
+      (row: () => ReturnType<typeof screen.getByRole>) => {
+        fireEvent.press(row());
+        fireEvent.press(row());
+      },
+    ],
+  ])('a double tap on a folder (%s) starts one download and posts nothing', async (_case, tap) => {
+    await renderPlayerPart();
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await settle();
+    tap(() => screen.getByRole('button', { name: 'Downloads' }));
+    await finish();
+    expect(downloads.requests.filter((request) => request.url === talk.url)).toHaveLength(1);
+    expect(notifications.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Downloaded' })).toBeTruthy();
+    expect((await entries('Downloads')).map((entry) => entry.id)).toEqual([7]);
+  });
+
   it('the downloaded control posts one notification per 10 seconds', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

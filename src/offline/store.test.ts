@@ -20,6 +20,9 @@ const BASE = '/cache';
 const AUDIO = 'http://talks/media/talk-1.wav';
 const ART = 'http://talks/media/picture-1.png';
 
+/** What a network that wants its visitors to sign in first answers for any address. */
+const SIGN_IN_PAGE = '<!DOCTYPE html><html><body>Please sign in to use the Wi-Fi</body></html>';
+
 let errors: jest.SpyInstance;
 /** This case's clock: downloads started in it are named T, T+1, ... */
 let T = 1_700_000_000_000;
@@ -163,6 +166,31 @@ describe('a download', () => {
       { id: 1 },
       'Download failed:',
     ],
+    [
+      'a sign-in page sent as text/html',
+      () =>
+        downloads.answer(AUDIO, { body: SIGN_IN_PAGE, contentType: 'text/html; charset=utf-8' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'a sign-in page sent as audio/mpeg',
+      () => downloads.answer(AUDIO, { body: SIGN_IN_PAGE, contentType: 'audio/mpeg' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'a talk sent as text/html',
+      () => downloads.answer(AUDIO, { body: wavBody('talk'), contentType: 'text/html' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'an empty body',
+      () => downloads.answer(AUDIO, { body: '', contentType: 'audio/mpeg' }),
+      { id: 1 },
+      'Download failed:',
+    ],
     ['no source address', () => undefined, { id: 1, source: '' }, 'Download failed:'],
     ['an absent source address', () => undefined, { id: 1, source: undefined }, 'Download failed:'],
     [
@@ -191,6 +219,19 @@ describe('a download', () => {
       expect(logged()).toContain(line);
     },
   );
+
+  it.each([
+    ['an MP3 with a tag', 'ID3\u0004\u0000talk', 'audio/mpeg'],
+    ['a WAV file', wavBody('talk'), 'audio/wav'],
+    ['a WAV file sent as octet-stream', wavBody('talk'), 'application/octet-stream'],
+    ['a WAV file sent without a type', wavBody('talk'), undefined],
+  ])('keeps %s as a talk', async (_case, body, contentType) => {
+    downloads.answer(AUDIO, { body, contentType });
+    expect(await download({ id: 1 })).toEqual([]);
+    await whenDownloadsSettled();
+    expect(await ids()).toEqual([1]);
+    expect(await files.readText(`${BASE}/${T}.mp3`)).toBe(body);
+  });
 
   it('fails when the disk fills up mid-download, and keeps the entries of other talks', async () => {
     await download({ id: 1 });

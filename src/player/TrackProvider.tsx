@@ -217,7 +217,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   const [downloadProgress] = useState(createDownloadProgressStore);
   const feedback = useFeedbackDialog();
   const { currentTrack } = playback.state;
-  const download = useDownloadPiece(currentTrack, downloadProgress);
+  const download = useDownloadPiece(currentTrack, downloadProgress, feedback.show);
   const folder = useFolderPiece(feedback.show, download.bookkeeping);
   const pdf = usePdfPiece();
 
