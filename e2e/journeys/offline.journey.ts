@@ -108,7 +108,7 @@ const notified = (page: Page) =>
   page.evaluate(() => (window as unknown as { __notified?: string[] }).__notified ?? []);
 
 /** Closes the feedback dialog after checking its texts. */
-async function answerDialog(page: Page, title: string, message: string) {
+export async function answerDialog(page: Page, title: string, message: string) {
   await visible(page.getByText(message, { exact: true }))
     .first()
     .waitFor();
@@ -163,7 +163,7 @@ export async function waitDownloaded(page: Page) {
 }
 
 /** Swipes a row to the left far enough for it to open. */
-async function swipeLeft(page: Page, row: Locator) {
+export async function swipeLeft(page: Page, row: Locator) {
   const box = await row.boundingBox();
   check(box, 'the row to swipe is not drawn');
   const y = box.y + box.height / 2;
@@ -177,7 +177,7 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 /** Goes back through the pushed screens until the tab bar shows. */
-async function backToTabs(page: Page) {
+export async function backToTabs(page: Page) {
   for (let step = 0; step < 5; step += 1) {
     if (await page.getByRole('tab', { name: either('TAB_OFFLINE') }).isVisible()) return;
     await button(page, either('BACK')).click();
@@ -185,7 +185,7 @@ async function backToTabs(page: Page) {
   }
 }
 
-async function openOfflineTab(page: Page) {
+export async function openOfflineTab(page: Page) {
   await backToTabs(page);
   await page.getByRole('tab', { name: 'Offline' }).click();
   await visible(page.getByRole('heading', { name: en.UTILS.DOWNLOAD_MANAGED }))
@@ -193,9 +193,9 @@ async function openOfflineTab(page: Page) {
     .waitFor();
 }
 
-const folderRow = (page: Page, name: string) =>
+export const folderRow = (page: Page, name: string) =>
   visible(page.getByTestId('folder-list')).last().getByRole('button', { name });
-const talkRows = (page: Page) =>
+export const talkRows = (page: Page) =>
   visible(page.getByTestId('folder-tracks')).last().getByRole('button');
 
 async function rowTitles(page: Page): Promise<string[]> {
@@ -465,6 +465,7 @@ export const journeys: Journey[] = [
           throw new Error(`${String(error)}: ${(await stored(page)).base.join(', ')}`);
         });
         check((state.baseIndex ?? []).length === 0, `"${title}" was kept as a talk`);
+        await answerDialog(page, en.UTILS.FAILED, en.UTILS.FAILED_TEXT);
         await button(page, 'Download').waitFor({ timeout: 15_000 });
         await button(page, 'Back').click();
       }
