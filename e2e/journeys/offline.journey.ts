@@ -38,7 +38,7 @@ const either = (key: keyof typeof en.UTILS) =>
 const sheet = (page: Page) => visible(page.getByTestId('download-sheet')).last();
 
 /** The talks of the five-talk album last long enough for a whole journey. */
-const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
+export const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
 export interface Stored {
   /** File names directly in the base directory. */

@@ -8,11 +8,14 @@ import { check, eventually, type Journey } from '../harness';
 import {
   answerDialog,
   audioFiles,
+  backToTabs,
   button,
   downloadInto,
   folderRow,
+  longFive,
   openApp,
   openOfflineTab,
+  playerShows,
   playFromAlbum,
   stored,
   swipeLeft,
@@ -84,10 +87,18 @@ export const journeys: Journey[] = [
   refusedPageJourney('audio/mpeg'),
   {
     name: 'offline: a talk kept again after its folder was deleted shows its picture',
+    seed: longFive,
     async run({ page, url, screenshot }) {
       await openApp(page, url);
+      let firstAddress = '';
       for (const round of [1, 2]) {
-        await playFromAlbum(page, FIVE[0]!);
+        if (round === 1) await playFromAlbum(page, FIVE[0]!);
+        else {
+          // The same talk, still the player's, offered again now that its folder is gone.
+          await backToTabs(page);
+          await page.getByRole('tab', { name: 'Play' }).click();
+          await playerShows(page, FIVE[0]!);
+        }
         await downloadInto(page, 'Evening', true);
         await waitDownloaded(page);
         await openOfflineTab(page);
@@ -100,7 +111,21 @@ export const journeys: Journey[] = [
         );
         check(picture?.src.startsWith('blob:'), `the picture is not drawn from the device`);
         await screenshot(`folder-${round}`);
-        if (round === 2) break;
+        if (round === 2) {
+          // The new file has an address of its own; the old file's address was freed.
+          check(picture?.src !== firstAddress, 'the new picture file kept the old address');
+          const oldOpens = await page.evaluate(
+            (address) =>
+              fetch(address).then(
+                () => true,
+                () => false,
+              ),
+            firstAddress,
+          );
+          check(!oldOpens, 'the old picture address still opens');
+          break;
+        }
+        firstAddress = picture?.src ?? '';
         await button(page, 'Back').click();
         await swipeLeft(page, folderRow(page, 'Evening'));
         await visible(page.getByText(en.UTILS.DELETE_FOLDER)).first().waitFor();
