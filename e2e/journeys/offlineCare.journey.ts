@@ -78,6 +78,7 @@ function refusedPageJourney(contentType: string): Journey {
         (text) => text.includes('0 talks'),
         'the folder row does not tell an empty folder',
       );
+      await screenshot('folders');
     },
   };
 }
