@@ -7,7 +7,9 @@ import type { RunningServer } from './app';
 import { CUT_ONCE_TALK, CUT_ONCE_TALK_PATH } from './routes/testMedia';
 import { removeDir, startTestServer, tempDir } from './testSupport';
 import { createStandInOpfs } from '../src/platform/files/opfsStandIn';
+import { HEAD_BYTES } from '../src/platform/download/core';
 import type { DownloadProgress } from '../src/platform/download/types';
+import { notAudioReason } from '../src/offline/audioAnswer';
 
 const web = jest.requireActual<typeof import('../src/platform/download/index.web')>(
   '../src/platform/download/index.web',
@@ -82,10 +84,15 @@ describe('a download cut half-way by the service', () => {
       path: '/cache/talk.wav',
       onProgress: (progress) => seen.push(progress),
     });
-    await expect(task.done).resolves.toEqual({
+    const result = await task.done;
+    expect(result).toEqual({
       path: '/cache/talk.wav',
       bytes: CUT_ONCE_TALK.length,
+      contentType: 'audio/wav',
+      head: new Uint8Array(CUT_ONCE_TALK.subarray(0, HEAD_BYTES)),
     });
+    // What the service serves is taken as a talk.
+    expect(notAudioReason(result)).toBeNull();
     const file = await (await opfs.fileHandleFor('/cache/talk.wav')).getFile();
     expect(Buffer.from(await file.arrayBuffer()).equals(Buffer.from(CUT_ONCE_TALK))).toBe(true);
 

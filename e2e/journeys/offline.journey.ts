@@ -38,7 +38,7 @@ const either = (key: keyof typeof en.UTILS) =>
 const sheet = (page: Page) => visible(page.getByTestId('download-sheet')).last();
 
 /** The talks of the five-talk album last long enough for a whole journey. */
-const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
+export const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
 
 export interface Stored {
   /** File names directly in the base directory. */
@@ -177,7 +177,7 @@ export async function swipeLeft(page: Page, row: Locator) {
 }
 
 /** Goes back through the pushed screens until the tab bar shows. */
-async function backToTabs(page: Page) {
+export async function backToTabs(page: Page) {
   for (let step = 0; step < 5; step += 1) {
     if (await page.getByRole('tab', { name: either('TAB_OFFLINE') }).isVisible()) return;
     await button(page, either('BACK')).click();

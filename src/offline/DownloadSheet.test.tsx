@@ -3,7 +3,7 @@ import { createRef, useEffect } from 'react';
 
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { downloads } from '@/platform/download/fake';
+import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
@@ -80,7 +80,7 @@ beforeEach(() => {
   downloads.reset();
   events.reset();
   notifications.reset();
-  downloads.answer(talk.url, { body: 'RIFF-talk-7' });
+  downloads.answer(talk.url, { body: wavBody('talk-7') });
   downloads.answer(talk.artwork!, { body: 'PNG' });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -114,14 +114,42 @@ describe('the download sheet and the player download control', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Evening' }));
     await settle();
     expect(screen.getByText('Downloading ...')).toBeTruthy();
-    // The fake sends 6 of the body's 11 bytes, then holds.
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(55);
+    // The fake sends the first half of the body, then holds.
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(50);
     expect(screen.getByRole('button', { name: 'Cancel download' })).toBeTruthy();
     hold.release();
     await finish();
     expect(screen.getByRole('button', { name: 'Downloaded' })).toBeTruthy();
     expect((await entries('Evening')).map((entry) => entry.id)).toEqual([7]);
     expect(await entries('Downloads')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'in one go',
+      (row: () => ReturnType<typeof screen.getByRole>) =>
+        act(() => {
+          fireEvent.press(row());
+          fireEvent.press(row());
+        }),
+    ],
+    [
+      'while the first is being checked',
+      (row: () => ReturnType<typeof screen.getByRole>) => {
+        fireEvent.press(row());
+        fireEvent.press(row());
+      },
+    ],
+  ])('a double tap on a folder (%s) starts one download and posts nothing', async (_case, tap) => {
+    await renderPlayerPart();
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await settle();
+    tap(() => screen.getByRole('button', { name: 'Downloads' }));
+    await finish();
+    expect(downloads.requests.filter((request) => request.url === talk.url)).toHaveLength(1);
+    expect(notifications.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Downloaded' })).toBeTruthy();
+    expect((await entries('Downloads')).map((entry) => entry.id)).toEqual([7]);
   });
 
   it('the downloaded control posts one notification per 10 seconds', async () => {

@@ -46,18 +46,22 @@ export function DownloadSheet({ snapTo, backGroundColor, ref }: DownloadSheetPro
 
   // The download starts once the chosen folder has reached the sheet (the render after the
   // choice), so that it goes there and not into the folder chosen before.
+  // A choice waits for that render; further presses until then (a double tap) are the same one.
   const [choices, setChoices] = useState(0);
   const handled = useRef(0);
+  const choicePending = useRef(false);
   useEffect(() => {
     if (choices === handled.current) return;
     handled.current = choices;
+    choicePending.current = false;
     void onDownloadPress();
     sheet.current?.close();
   }, [choices, onDownloadPress]);
 
   const download = (entry: string) => {
     const name = folderLabel(entry);
-    if (name === '') return;
+    if (name === '' || choicePending.current) return;
+    choicePending.current = true;
     setSelectedFolder(name);
     setChoices((count) => count + 1);
   };

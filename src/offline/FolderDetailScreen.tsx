@@ -25,7 +25,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import type { DownloadEntry } from './downloadEntry';
 import { folderSizeText } from './folderSizes';
-import { artworkAddress, forgetArtworkAddress } from './localArtwork';
+import { artworkAddress } from './localArtwork';
 import { deleteContentFromLocalDir, fetchDownloadedDataFromLocalDir, folderSummary } from './store';
 import { SwipeDeleteRow, useSwipeRows } from './SwipeDeleteRow';
 
@@ -46,8 +46,7 @@ export const newestFirst = (entries: readonly DownloadEntry[]) =>
 
 /**
  * The folder's talks as the screen lists them: newest first, each picture's stored path turned
- * into the address it is drawn from ("" when its file is missing). Also tells the stored picture
- * paths by id, which the deletion needs.
+ * into the address it is drawn from ("" when its file is missing).
  */
 export async function readFolder(folderName: string) {
   let entries: DownloadEntry[] = [];
@@ -59,8 +58,7 @@ export async function readFolder(folderName: string) {
     title: entry.title ?? '',
     artwork: addresses[i],
   }));
-  const storedArtwork = new Map(sorted.map((entry) => [entry.id, entry.artwork]));
-  return { tracks, storedArtwork };
+  return { tracks };
 }
 
 /** The talks kept in one folder, newest first; a press plays them from the device. */
@@ -82,7 +80,6 @@ export function FolderDetailScreen() {
   const [bytes, setBytes] = useState<number | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
   const [waitingId, setWaitingId] = useState<Track['id'] | null>(null);
-  const storedArtwork = useRef(new Map<Track['id'], string | undefined>());
   const mounted = useRef(true);
   const { refFor, closeAll } = useSwipeRows();
 
@@ -98,7 +95,6 @@ export function FolderDetailScreen() {
     try {
       const folder = await readFolder(folderName);
       if (!mounted.current) return;
-      storedArtwork.current = folder.storedArtwork;
       if (folder.tracks.length === 0) setEmpty(true);
       setShown(folder.tracks);
       setTrackLists(folder.tracks);
@@ -145,7 +141,6 @@ export function FolderDetailScreen() {
     await deleteContentFromLocalDir(id, folderName);
     // Frees the talk's files once no other entry names them; the playing talk keeps its own.
     deleteTrackById(id);
-    forgetArtworkAddress(storedArtwork.current.get(id));
     void load();
     setModalVisible(false);
     setWaitingId(null);

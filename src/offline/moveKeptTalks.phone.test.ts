@@ -51,7 +51,7 @@ it('moves the talks an earlier version kept before the store first reads, then a
   await expect(store.removeUnreferencedFiles()).resolves.toEqual([]);
 
   native.serve = ({ url }) => {
-    const body = new TextEncoder().encode(url.endsWith('.mp3') ? 'sound 2' : 'picture 2');
+    const body = new TextEncoder().encode(url.endsWith('.mp3') ? 'ID3 sound 2' : 'picture 2');
     return { headers: { 'Content-Length': String(body.length) }, body };
   };
   const failed = jest.fn();
@@ -77,5 +77,5 @@ it('moves the talks an earlier version kept before the store first reads, then a
   const added = listed[1] as { url: string; artwork: string };
   expect(added.url).toMatch(new RegExp(`^${NEW}/\\d+\\.mp3$`));
   expect(added.artwork).toBe(`${NEW}/2.webp`);
-  expect(await readFile(added.url, 'utf8')).toBe('sound 2');
+  expect(await readFile(added.url, 'utf8')).toBe('ID3 sound 2');
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mm } from '@/i18n/mm';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { downloads } from '@/platform/download/fake';
+import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
@@ -98,7 +98,7 @@ beforeEach(() => {
   notifications.reset();
   forgetNotificationAnswer();
   for (const id of [1, 2]) {
-    downloads.answer(talk(id).url, { body: `RIFF-talk-${id}` });
+    downloads.answer(talk(id).url, { body: wavBody(`talk-${id}`) });
     downloads.answer(talk(id).artwork!, { body: 'PNG' });
   }
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -201,8 +201,8 @@ describe('downloading the current talk', () => {
     await settle();
     expect(view.result.current.context.loading).toBe(true);
     expect(view.result.current.context.isAlreadyDownload).toBe(false);
-    // The fake sends the first 6 of the body's 11 bytes, then holds.
-    expect(view.result.current.progress).toBe(55);
+    // The fake sends the first half of the body, then holds.
+    expect(view.result.current.progress).toBe(50);
     expect(view.result.current.context.selectedFolder).toBeUndefined();
     hold.release();
     await finishDownloads();
@@ -212,7 +212,7 @@ describe('downloading the current talk', () => {
     expect((await entries('Downloads')).map((entry) => entry.id)).toEqual([1]);
   });
 
-  it('posts "Already Downloaded !" for a stored talk and for a second quick press, downloading once', async () => {
+  it('takes a second press while the first starts as the same one; a stored talk posts "Already Downloaded !"', async () => {
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());
     await play(view, 1);
@@ -226,9 +226,9 @@ describe('downloading the current talk', () => {
     await downloadInto(view, 'Downloads');
     await settle();
     expect(downloads.requests.filter((request) => request.url === talk(1).url)).toHaveLength(1);
-    // In the language of the app (Myanmar here), as every text the listener is given.
+    // Only the press on the stored talk, in the language of the app (Myanmar here), as every
+    // text the listener is given.
     expect(notifications.shown.map((shown) => [shown.title, shown.body])).toEqual([
-      [mm.UTILS.ALREADY_DOWNLOADED, mm.UTILS.ALREADY_DOWNLOADED_TEXT],
       [mm.UTILS.ALREADY_DOWNLOADED, mm.UTILS.ALREADY_DOWNLOADED_TEXT],
     ]);
     expect(notifications.channels.get('alreadyDownloaded')?.channelName).toBe('Already Downloaded');
@@ -238,19 +238,25 @@ describe('downloading the current talk', () => {
   it.each([
     ['a 404 answer', { status: 404, body: 'Not Found' }],
     ['a body cut short', { body: 'RIFF', length: 4000 }],
-  ])('after %s is offered again with no entry and no file', async (_case, answer) => {
-    downloads.answer(talk(1).url, answer);
-    const view = await renderContext();
-    await act(() => view.result.current.context.loadFolders());
-    await play(view, 1);
-    await downloadInto(view, 'Downloads');
-    await finishDownloads();
-    expect(view.result.current.context.loading).toBe(false);
-    expect(view.result.current.context.isAlreadyDownload).toBe(false);
-    expect(await entries()).toEqual([]);
-    expect((await files.list('/cache')).filter((name) => name.endsWith('.mp3'))).toEqual([]);
-    expect(errors).toHaveBeenCalled();
-  });
+    ['a sign-in page', { body: '<html><body>Sign in</body></html>', contentType: 'text/html' }],
+    ['a sign-in page sent as audio', { body: '<html>Sign in</html>', contentType: 'audio/mpeg' }],
+  ])(
+    'after %s tells the failure and is offered again, with no entry and no file',
+    async (_case, answer) => {
+      downloads.answer(talk(1).url, answer);
+      const view = await renderContext();
+      await act(() => view.result.current.context.loadFolders());
+      await play(view, 1);
+      await downloadInto(view, 'Downloads');
+      await finishDownloads();
+      expect(view.result.current.context.loading).toBe(false);
+      expect(view.result.current.context.isAlreadyDownload).toBe(false);
+      expect(await entries()).toEqual([]);
+      expect((await files.list('/cache')).filter((name) => name.endsWith('.mp3'))).toEqual([]);
+      expect(errors).toHaveBeenCalled();
+      dialogShows(mm.UTILS.FAILED, mm.UTILS.FAILED_TEXT);
+    },
+  );
 
   it('tells the listener when an index cannot be written, and offers the talk again', async () => {
     const view = await renderContext();
@@ -283,7 +289,7 @@ describe('downloading the current talk', () => {
   });
 
   it('shows an indeterminate bar while the size is unknown', async () => {
-    downloads.answer(talk(1).url, { body: 'RIFF-talk', length: null });
+    downloads.answer(talk(1).url, { body: wavBody('talk'), length: null });
     const view = await renderContext();
     await act(() => view.result.current.context.loadFolders());
     await play(view, 1);
@@ -311,6 +317,8 @@ describe('downloading the current talk', () => {
     expect(view.result.current.progress).toBeUndefined();
     expect(await entries()).toEqual([]);
     expect((await files.list('/cache')).filter((name) => name.endsWith('.mp3'))).toEqual([]);
+    // Stopped by the listener: no failure to tell.
+    expect(screen.queryByText(mm.UTILS.FAILED_TEXT)).toBeNull();
   });
 
   it('frees the files of a deleted folder, keeping those of another folder', async () => {

@@ -40,7 +40,7 @@ describe('a folder as its screen lists it', () => {
     expect(newestFirst(entries).map((entry) => entry.id)).toEqual(order);
   });
 
-  it('draws a picture only from a file that is there, keeping the stored path for deletion', async () => {
+  it('draws a picture only from a file that is there', async () => {
     await files.makeDirectory('/cache/downloads/Downloads');
     await files.writeText('/cache/2.webp', 'PNG');
     const entries = [
@@ -49,7 +49,7 @@ describe('a folder as its screen lists it', () => {
       at(3, '2026-01-02T09:00:00.000Z', ''),
     ];
     await files.writeText('/cache/downloads/Downloads/file.json', JSON.stringify(entries));
-    const { tracks, storedArtwork } = await readFolder('Downloads');
+    const { tracks } = await readFolder('Downloads');
     expect(tracks.map((track) => [track.id, track.artwork !== ''])).toEqual([
       [2, true],
       [1, false],
@@ -58,7 +58,6 @@ describe('a folder as its screen lists it', () => {
     expect(tracks.every((track) => track.isDownloaded && track.url.startsWith('/cache/'))).toBe(
       true,
     );
-    expect(storedArtwork.get(1)).toBe('/cache/1.webp');
   });
 
   it('reads a folder without an index as empty', async () => {

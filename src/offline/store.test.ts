@@ -1,4 +1,4 @@
-import { downloads } from '@/platform/download/fake';
+import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 
@@ -20,6 +20,9 @@ const BASE = '/cache';
 const AUDIO = 'http://talks/media/talk-1.wav';
 const ART = 'http://talks/media/picture-1.png';
 
+/** What a network that wants its visitors to sign in first answers for any address. */
+const SIGN_IN_PAGE = '<!DOCTYPE html><html><body>Please sign in to use the Wi-Fi</body></html>';
+
 let errors: jest.SpyInstance;
 /** This case's clock: downloads started in it are named T, T+1, ... */
 let T = 1_700_000_000_000;
@@ -31,7 +34,7 @@ beforeEach(async () => {
   events.reset();
   await files.makeDirectory(`${BASE}/downloads/Downloads`);
   await files.makeDirectory(`${BASE}/downloads/ကျမ်းစာ`);
-  downloads.answer(AUDIO, { body: 'RIFF-sound-of-a-talk' });
+  downloads.answer(AUDIO, { body: wavBody('sound-a-talk') });
   downloads.answer(ART, { body: 'PNG' });
   T += 1_000_000;
   jest.useFakeTimers({ now: T, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -93,7 +96,7 @@ describe('a download', () => {
       '"originalArtwork":"http://talks/media/picture-1.png"}';
     expect(await files.readText(`${BASE}/file.json`)).toBe(`[${entry}]`);
     expect(await files.readText(`${BASE}/downloads/ကျမ်းစာ/file.json`)).toBe(`[${entry}]`);
-    expect(await files.readText(`${BASE}/${T}.mp3`)).toBe('RIFF-sound-of-a-talk');
+    expect(await files.readText(`${BASE}/${T}.mp3`)).toBe(wavBody('sound-a-talk'));
     expect(progress).toEqual([0, 50, 100]);
     const about = {
       contentId: 7,
@@ -122,7 +125,7 @@ describe('a download', () => {
   });
 
   it('reports progress without a total as indeterminate, never as "null"', async () => {
-    downloads.answer(AUDIO, { body: 'sound', length: null });
+    downloads.answer(AUDIO, { body: wavBody('sound'), length: null });
     const details: object[] = [];
     await download({ id: 9 }, (percentage, detail) => details.push({ percentage, ...detail }));
     await whenDownloadsSettled();
@@ -136,7 +139,7 @@ describe('a download', () => {
     expect(details.at(-1)).toEqual({
       percentage: 0,
       indeterminate: true,
-      received: 5,
+      received: wavBody('sound').length,
       total: null,
     });
     expect(events.of('downloadDone')[0]?.progressValue).toBe('100');
@@ -160,6 +163,31 @@ describe('a download', () => {
     [
       'a body cut short',
       () => downloads.answer(AUDIO, { body: 'abc', length: 1000 }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'a sign-in page sent as text/html',
+      () =>
+        downloads.answer(AUDIO, { body: SIGN_IN_PAGE, contentType: 'text/html; charset=utf-8' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'a sign-in page sent as audio/mpeg',
+      () => downloads.answer(AUDIO, { body: SIGN_IN_PAGE, contentType: 'audio/mpeg' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'a talk sent as text/html',
+      () => downloads.answer(AUDIO, { body: wavBody('talk'), contentType: 'text/html' }),
+      { id: 1 },
+      'Download failed:',
+    ],
+    [
+      'an empty body',
+      () => downloads.answer(AUDIO, { body: '', contentType: 'audio/mpeg' }),
       { id: 1 },
       'Download failed:',
     ],
@@ -192,6 +220,19 @@ describe('a download', () => {
     },
   );
 
+  it.each([
+    ['an MP3 with a tag', 'ID3\u0004\u0000talk', 'audio/mpeg'],
+    ['a WAV file', wavBody('talk'), 'audio/wav'],
+    ['a WAV file sent as octet-stream', wavBody('talk'), 'application/octet-stream'],
+    ['a WAV file sent without a type', wavBody('talk'), undefined],
+  ])('keeps %s as a talk', async (_case, body, contentType) => {
+    downloads.answer(AUDIO, { body, contentType });
+    expect(await download({ id: 1 })).toEqual([]);
+    await whenDownloadsSettled();
+    expect(await ids()).toEqual([1]);
+    expect(await files.readText(`${BASE}/${T}.mp3`)).toBe(body);
+  });
+
   it('fails when the disk fills up mid-download, and keeps the entries of other talks', async () => {
     await download({ id: 1 });
     await whenDownloadsSettled();
@@ -223,7 +264,7 @@ describe('a download', () => {
 
   it('is cancelled: its partial file removed, the failure path taken, other downloads untouched', async () => {
     const other = 'http://talks/media/talk-2.wav';
-    downloads.answer(other, { body: 'another talk' });
+    downloads.answer(other, { body: wavBody('another talk') });
     const held = downloads.hold(AUDIO);
     const failures = await download({ id: 4 });
     const otherFailures = await download({ id: 5, source: other });
@@ -239,7 +280,7 @@ describe('a download', () => {
 
   it('lands both entries when two downloads finish in the same tick, each in its own file', async () => {
     const other = 'http://talks/media/talk-2.wav';
-    downloads.answer(other, { body: 'another talk' });
+    downloads.answer(other, { body: wavBody('another talk') });
     await Promise.all([
       download({ id: 10 }),
       download({ id: 11, source: other, folder: 'ကျမ်းစာ' }),
@@ -434,8 +475,8 @@ describe('writing both indexes or neither', () => {
 
 describe('removal', () => {
   beforeEach(async () => {
-    downloads.answer('http://talks/b.wav', { body: 'b' });
-    downloads.answer('http://talks/c.wav', { body: 'c' });
+    downloads.answer('http://talks/b.wav', { body: wavBody('b') });
+    downloads.answer('http://talks/c.wav', { body: wavBody('c') });
     await download({ id: 1 });
     await download({ id: 2, source: 'http://talks/b.wav', folder: 'ကျမ်းစာ' });
     await download({ id: 3, source: 'http://talks/c.wav', folder: 'ကျမ်းစာ' });
@@ -498,7 +539,7 @@ describe('removal', () => {
 
   it('deletes a folder with its directory in the step that reads its talks', async () => {
     // The last download into the folder is writing its indexes when the deletion comes.
-    downloads.answer('http://talks/d.wav', { body: 'd' });
+    downloads.answer('http://talks/d.wav', { body: wavBody('d') });
     const held = files.holdWrites(`${BASE}/file.json`);
     await download({ id: 4, source: 'http://talks/d.wav', folder: 'ကျမ်းစာ' });
     await new Promise((resolve) => setImmediate(resolve));
@@ -523,10 +564,101 @@ describe('removal', () => {
     expect(await files.exists(`${BASE}/${T + 1}.mp3`)).toBe(true);
   });
 
-  it('sums a folder: its talks and the bytes of their audio files that exist', async () => {
-    await files.remove(`${BASE}/${T + 2}.mp3`);
-    expect(await folderSummary('ကျမ်းစာ')).toEqual({ count: 2, bytes: 1 });
+  // Each talk of the folder keeps a 13-byte audio file and a 3-byte picture.
+  it.each([
+    ['everything there', () => [], 13 + 3 + 13 + 3],
+    ['an audio file gone', () => [`${T + 2}.mp3`], 13 + 3 + 3],
+    ['a picture gone', () => ['2.webp'], 13 + 13 + 3],
+  ])('sums a folder: its audio, artwork and index (%s)', async (_case, gone, talkBytes) => {
+    for (const name of gone()) await files.remove(`${BASE}/${name}`);
+    const index = await files.size(`${BASE}/downloads/ကျမ်းစာ/file.json`);
+    expect(await folderSummary('ကျမ်းစာ')).toEqual({ count: 2, bytes: talkBytes + index });
     expect(await folderSummary('Nowhere')).toEqual({ count: 0, bytes: 0 });
+  });
+});
+
+describe('the space clean-up while downloads run', () => {
+  const ART4 = 'http://talks/media/picture-4.png';
+  const AUDIO4 = 'http://talks/media/talk-4.wav';
+
+  /** Holds the clean-up where it lists the base directory, after it has read the indexes. */
+  function pauseAtListing() {
+    const list = files.list.bind(files);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reached = () => undefined as void;
+    const atGate = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(files, 'list').mockImplementation(async (path) => {
+      if (path === BASE) {
+        reached();
+        await gate;
+      }
+      return list(path);
+    });
+    return { atGate, release };
+  }
+  const settle = async () => {
+    for (let round = 0; round < 20; round += 1) await new Promise((done) => setImmediate(done));
+  };
+
+  beforeEach(async () => {
+    downloads.answer(AUDIO4, { body: wavBody('four') });
+    downloads.answer(ART4, { body: 'PNG4' });
+    files.seed(`${BASE}/1600000000000.mp3`, 'left by a closed page');
+  });
+
+  it.each([
+    [
+      'the artwork a running download starts once the clean-up has begun',
+      async (audio: { release: () => void }) => {
+        downloads.hold(ART4);
+        audio.release();
+        await settle();
+        expect(await files.exists(`${BASE}/4.webp`)).toBe(true);
+      },
+    ],
+    [
+      'the files of a download that ends after the clean-up read the indexes',
+      async (audio: { release: () => void }) => {
+        audio.release();
+        await whenDownloadsSettled();
+      },
+    ],
+  ])('keeps %s', async (_case, meanwhile) => {
+    const audio = downloads.hold(AUDIO4);
+    await download({ id: 4, source: AUDIO4, artwork: ART4 });
+    const paused = pauseAtListing();
+    const cleanUp = removeUnreferencedFiles();
+    await paused.atGate;
+    await meanwhile(audio);
+    paused.release();
+    expect(await cleanUp).toEqual([`${BASE}/1600000000000.mp3`]);
+    downloads.reset();
+    await whenDownloadsSettled();
+    expect(await files.exists(`${BASE}/${T}.mp3`)).toBe(true);
+    expect(await files.exists(`${BASE}/4.webp`)).toBe(true);
+  });
+
+  it('goes on past a file it cannot remove, and tells which', async () => {
+    files.seed(`${BASE}/1600000000001.mp3`, 'being written');
+    files.seed(`${BASE}/1600000000002.mp3`, 'left behind');
+    files.seed(`${BASE}/9.webp`, 'left behind');
+    const remove = files.remove.bind(files);
+    jest.spyOn(files, 'remove').mockImplementation(async (path) => {
+      if (path.endsWith('1600000000001.mp3')) {
+        throw Object.assign(new Error('The file is being written'), {
+          name: 'NoModificationAllowedError',
+        });
+      }
+      return remove(path);
+    });
+    expect((await removeUnreferencedFiles()).sort()).toEqual([
+      `${BASE}/1600000000000.mp3`,
+      `${BASE}/1600000000002.mp3`,
+      `${BASE}/9.webp`,
+    ]);
+    expect(await files.exists(`${BASE}/1600000000001.mp3`)).toBe(true);
+    expect(logged()).toEqual([`Failed to remove ${BASE}/1600000000001.mp3`]);
   });
 });
 

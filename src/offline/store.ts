@@ -30,7 +30,9 @@ import {
   serialiseIndex,
 } from './downloadEntry';
 import { folderNameProblem } from './folderName';
+import { notAudioReason } from './audioAnswer';
 import { queued } from './indexQueue';
+import { forgetArtworkAddress } from './localArtwork';
 import { keptTalksInPlace } from './moveKeptTalks';
 
 export { folderNameProblem } from './folderName';
@@ -298,6 +300,8 @@ export async function startDownloadingPosterImage(
     if (!plainId(contentId)) throw new Error(`No artwork file name for the id "${contentId}"`);
     const path = `${directory}/${contentId}.webp`;
     current?.paths.push(path);
+    // The same talk kept again writes the same file: an address opened for the old one is done.
+    forgetArtworkAddress(path);
     const task = downloads.start({ url: originalArtwork, path, background: true });
     if (current) current.task = task;
     return (await task.done).path;
@@ -314,8 +318,9 @@ const withoutAbsent = <T extends object>(record: T): T =>
  * Downloads one track with its artwork into `selectedFolder`. Returns once the request has
  * started; completion arrives as "downloadDone" (after both indexes are written), failure as a
  * call of `onError` with "error" and a "downloadError" event. A track without an audio address,
- * a folder name that is no plain folder, an answer that is not 2xx or is cut short, a full disk,
- * a cancellation and an entry that cannot be saved all end as failures, leaving no file behind.
+ * a folder name that is no plain folder, an answer that is not 2xx, is cut short or is no audio
+ * (see audioAnswer), a full disk, a cancellation and an entry that cannot be saved all end as
+ * failures, leaving no file behind.
  * Positions 8 to 10 are accepted and ignored.
  */
 export async function sendDownloadedDataToLocalDir(
@@ -374,11 +379,22 @@ export async function sendDownloadedDataToLocalDir(
   current.task = downloads.start({ url: source, path, systemDownload, onProgress: report });
 
   const removeFiles = () =>
-    Promise.all(current.paths.map((file) => files.remove(file).catch(() => undefined)));
+    Promise.all(
+      current.paths.map(async (file) => {
+        await files.remove(file).catch(() => undefined);
+        forgetArtworkAddress(file);
+      }),
+    );
   const finish = async () => {
     let url: string;
     try {
-      url = (await current.task!.done).path;
+      const answer = await current.task!.done;
+      url = answer.path;
+      const notAudio = notAudioReason(answer);
+      if (notAudio !== null) {
+        await removeFiles();
+        return fail(new Error(`The answer for ${source} is no audio: ${notAudio}`));
+      }
     } catch (error) {
       return fail(error);
     }
@@ -417,7 +433,10 @@ export async function sendDownloadedDataToLocalDir(
   running.add(current);
   current.finished = finish()
     .catch((error: unknown) => console.error('Download failed:', describeError(error)))
-    .finally(() => running.delete(current));
+    .finally(() => {
+      for (const ended of endedDuringCleanUp) for (const file of current.paths) ended.add(file);
+      running.delete(current);
+    });
 }
 
 /**
@@ -543,20 +562,35 @@ export async function deleteAllDownloadDataFromLocal(
 const KEPT_FILE = /^(\d+\.(mp3|mp4)|[A-Za-z0-9_-]+\.webp)$/;
 
 /**
+ * The paths of downloads that ended while a clean-up ran, one set per running clean-up: such a
+ * download's entry may have been written after the clean-up read the indexes.
+ */
+const endedDuringCleanUp = new Set<Set<string>>();
+
+/** Whether a running download writes `path` (its artwork joins its paths only once fetched). */
+const runningWrites = (path: string) => {
+  for (const download of running) if (download.paths.includes(path)) return true;
+  return false;
+};
+
+/**
  * Deletes the audio and artwork files of the base directory that no index entry refers to, except
- * `keep` (the talk that is playing) and the files of running downloads. When an index cannot be
- * read, nothing is deleted: its entries may refer to any file. Tells the paths removed.
+ * `keep` (the talk that is playing) and the files of downloads that run, or ran, while it works:
+ * those are asked again at each file, so a download started or grown meanwhile keeps its files.
+ * When an index cannot be read, nothing is deleted: its entries may refer to any file. A file
+ * that cannot be removed is logged and the rest go on. Tells the paths removed.
  */
 export async function removeUnreferencedFiles({
   keep = [],
 }: { keep?: readonly string[] } = {}): Promise<string[]> {
+  const ended = new Set<string>();
+  endedDuringCleanUp.add(ended);
   try {
     await keptTalksInPlace();
     const directory = getDirToSave();
     // A store that never held anything has nothing to free.
     if (!(await files.isDirectory(directory))) return [];
     const referred = new Set<string>(keep);
-    for (const download of running) for (const path of download.paths) referred.add(path);
     const indexes = [baseIndexPath()];
     if (await files.isDirectory(foldersRoot())) {
       for (const name of await files.list(foldersRoot()))
@@ -572,26 +606,41 @@ export async function removeUnreferencedFiles({
         if (entry?.artwork) referred.add(entry.artwork);
       }
     }
+    const inUse = (path: string) => referred.has(path) || ended.has(path) || runningWrites(path);
     const removed: string[] = [];
     for (const name of await files.list(directory)) {
       const path = `${directory}/${name}`;
-      if (!KEPT_FILE.test(name) || referred.has(path)) continue;
-      if (!(await files.isDirectory(path))) {
+      if (!KEPT_FILE.test(name) || inUse(path)) continue;
+      try {
+        if (await files.isDirectory(path)) continue;
+        // Asked again after the wait: a download may have taken the name meanwhile.
+        if (inUse(path)) continue;
         await files.remove(path);
+        forgetArtworkAddress(path);
         removed.push(path);
+      } catch (error) {
+        console.error(`Failed to remove ${path}`, describeError(error));
       }
     }
     return removed;
   } catch (error) {
     console.error('Failed to remove unreferenced files', describeError(error));
     return [];
+  } finally {
+    endedDuringCleanUp.delete(ended);
   }
 }
 
-/** How many talks a folder lists and the bytes their audio files take (those that exist). */
+/**
+ * How many talks a folder lists and the bytes it keeps on the device: its talks' audio and artwork
+ * files and its own index (those that exist, each file once).
+ */
 export async function folderSummary(folder: string): Promise<{ count: number; bytes: number }> {
   let entries: DownloadEntry[] = [];
   await fetchDownloadedDataFromLocalDir((listed) => (entries = listed), folder);
-  const sizes = await Promise.all(entries.map((entry) => files.size(entry.url).catch(() => 0)));
+  const kept = new Set<string>(entries.flatMap((entry) => [entry.url, entry.artwork ?? '']));
+  kept.delete('');
+  if (folderNameProblem(folder) === null) kept.add(folderIndexPath(folder));
+  const sizes = await Promise.all([...kept].map((path) => files.size(path).catch(() => 0)));
   return { count: entries.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
 }

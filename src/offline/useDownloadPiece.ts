@@ -1,11 +1,10 @@
 // The download members of the track context: the current track's download, what the player shows
-// for it, and the already-downloaded notification. Percentages go to the progress store, never
+// for it, the already-downloaded notification, and a failed download told in the context's
+// feedback dialog (not one the listener stopped). Percentages go to the progress store, never
 // into this piece's state, so that a progress event redraws only the views that show it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { AlertKind } from '@/components/CustomAlert';
 import { describeError, ignore } from '@/errors';
-import type { StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
@@ -23,6 +22,7 @@ import {
 } from './store';
 import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
 import { askForNotificationsOnce } from './notificationConsent';
+import type { FeedbackDialogPiece } from './useFeedbackDialog';
 
 type Id = Track['id'];
 
@@ -73,7 +73,7 @@ async function playingFiles(fallback: Track | undefined): Promise<string[]> {
 export function useDownloadPiece(
   currentTrack: Track | undefined,
   progress: DownloadProgressStore,
-  show: (title: StringKey, message: StringKey, type: AlertKind) => void = () => undefined,
+  show: FeedbackDialogPiece['show'],
 ): DownloadPiece {
   // Ids of the tracks downloaded (or being downloaded) in this run and not failed or deleted since.
   const [downloadingTrackIds, setDownloadingTrackIds] = useState<ReadonlySet<Id>>(new Set());
@@ -94,8 +94,8 @@ export function useDownloadPiece(
   const checking = useRef(new Set<Id>());
   const starting = useRef(new Set<Id>());
   const cancelWhenStarted = useRef(new Set<Id>());
-  // Downloads the listener stopped: their failure is no news to them.
-  const cancelled = useRef(new Set<Id>());
+  // Downloads the listener stopped: their end is no failure to tell.
+  const stoppedByListener = useRef(new Set<Id>());
   const reads = useRef(0);
 
   const changeIds = useCallback((change: (ids: Set<Id>) => void) => {
@@ -127,8 +127,9 @@ export function useDownloadPiece(
     const track = currentRef.current;
     if (!track) return;
     const { id } = track;
-    // A second press while the first is still being checked counts as a download in progress.
-    if (idsRef.current.has(id) || checking.current.has(id)) return onAlreadyDownloadPress();
+    // A second press while the first is being checked or started is the same request.
+    if (checking.current.has(id) || starting.current.has(id)) return;
+    if (idsRef.current.has(id)) return onAlreadyDownloadPress();
     checking.current.add(id);
     let stored = false;
     try {
@@ -139,19 +140,19 @@ export function useDownloadPiece(
       checking.current.delete(id);
     }
     if (stored) return onAlreadyDownloadPress();
-    cancelled.current.delete(id);
     // The first download asks for the notifications that follow it; it does not wait for the answer.
     void askForNotificationsOnce();
 
     setRequested(true);
     changeIds((ids) => ids.add(id));
     starting.current.add(id);
+    stoppedByListener.current.delete(id);
     const failed = (reason?: unknown) => {
       if (!reason) return;
       setRequested(false);
       changeIds((ids) => ids.delete(id));
       progress.clear(id);
-      if (!cancelled.current.delete(id)) show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
+      if (!stoppedByListener.current.delete(id)) show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
     };
     const source = track.isDownloaded ? track.originalUrl : track.url;
     const artwork = track.isDownloaded ? track.originalArtwork : track.artwork;
@@ -183,9 +184,9 @@ export function useDownloadPiece(
   const cancelCurrentDownload = useCallback(() => {
     const id = currentRef.current?.id;
     if (id === undefined) return;
-    cancelled.current.add(id);
+    stoppedByListener.current.add(id);
     if (starting.current.has(id)) cancelWhenStarted.current.add(id);
-    else cancelDownload(id);
+    else if (!cancelDownload(id)) stoppedByListener.current.delete(id);
   }, []);
 
   const afterRemoval = useCallback(() => {

@@ -17,7 +17,7 @@ export interface FeedbackDialogPiece {
   close: () => void;
 }
 
-/** The one feedback dialog of the track context, which reports the folder operations. */
+/** The one feedback dialog of the track context, which reports the folder operations and failed downloads. */
 export function useFeedbackDialog(): FeedbackDialogPiece {
   const [dialog, setDialog] = useState<FeedbackDialog>(CLOSED);
   const show = useCallback(

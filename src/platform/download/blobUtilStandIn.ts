@@ -117,6 +117,14 @@ class BlobUtilStandIn extends BlobUtilFiles {
     callback(null, 'path', path);
   }
 
+  /** ReactNativeBlobUtilFS.slice: the bytes from `start` up to `end` into a new file. */
+  async slice(src: string, dest: string, start: number, end: number) {
+    const bytes = await fs.readFile(normalized(src));
+    this.checkWritable(normalized(dest));
+    await fs.writeFile(normalized(dest), bytes.subarray(start, end));
+    return dest;
+  }
+
   enableProgressReport(taskId: string) {
     this.reporting.add(taskId);
   }

@@ -27,6 +27,30 @@ export function percentOf({ received, total }: DownloadProgress): number | null 
   return Math.floor(share * 100 + 0.5);
 }
 
+/** How many of a file's first bytes a download reports (see `DownloadResult.head`). */
+export const HEAD_BYTES = 16;
+
+/**
+ * Keeps a file's first bytes while a body is written into it in pieces, one after the other:
+ * `write` a piece at its offset, `cut` where the file is truncated.
+ */
+export function headKeeper() {
+  const head = new Uint8Array(HEAD_BYTES);
+  let length = 0;
+  return {
+    write(at: number, piece: Uint8Array) {
+      if (at >= HEAD_BYTES) return;
+      const taken = piece.subarray(0, HEAD_BYTES - at);
+      head.set(taken, at);
+      length = Math.max(length, at + taken.length);
+    },
+    cut(at: number) {
+      length = Math.min(length, at);
+    },
+    bytes: () => head.slice(0, length),
+  };
+}
+
 /** Refuses an answer whose status is outside 200-299. */
 export function checkStatus(status: number): void {
   if (!(status >= 200 && status <= 299))

@@ -129,7 +129,12 @@ describe('downloads: the browser', () => {
       path: '/cache/1.mp3',
       onProgress: (progress) => seen.push(progress),
     });
-    await expect(task.done).resolves.toEqual({ path: '/cache/1.mp3', bytes: 10 });
+    await expect(task.done).resolves.toEqual({
+      path: '/cache/1.mp3',
+      bytes: 10,
+      contentType: null,
+      head: new TextEncoder().encode('abcdefghij'),
+    });
     expect(await opfs.files.readText('/cache/1.mp3')).toBe('abcdefghij');
     expect(seen).toEqual([
       { received: 0, total: 10 },

@@ -2,7 +2,7 @@
 // two chunks (so a progress lies between), and an answer can be held after its first chunk, to
 // cancel it, fill the disk or delete its folder while it runs.
 import { files } from '../files/fake';
-import { asFailure, checkLength, checkStatus } from './core';
+import { asFailure, checkLength, checkStatus, HEAD_BYTES } from './core';
 import {
   DownloadFailure,
   type DownloadRequest,
@@ -17,7 +17,12 @@ export interface FakeAnswer {
   body?: string;
   /** The announced Content-Length; the body's own length unless told, null for none. */
   length?: number | null;
+  /** The Content-Type header; none unless told. */
+  contentType?: string;
 }
+
+/** A body that starts as a WAV file does (RIFF, a size, WAVE), then `rest`: a talk's answer. */
+export const wavBody = (rest = '') => `RIFF\u0000\u0000\u0000\u0000WAVE${rest}`;
 
 const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 
@@ -51,7 +56,13 @@ function createFakeDownloads() {
       request.onProgress?.({ received: bytesOf(written), total });
     }
     checkLength(bytesOf(written), total);
-    return { path: request.path, bytes: bytesOf(written) };
+    const encoded = new TextEncoder().encode(written);
+    return {
+      path: request.path,
+      bytes: encoded.length,
+      contentType: answer.contentType ?? null,
+      head: encoded.slice(0, HEAD_BYTES),
+    };
   }
 
   const fake = {

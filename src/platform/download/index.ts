@@ -14,6 +14,7 @@ import {
   checkLength,
   checkStatus,
   downloadResuming,
+  HEAD_BYTES,
   rangeFrom,
   type AnswerHead,
   type Attempt,
@@ -42,6 +43,28 @@ function header(headers: unknown, name: string): string | null {
 const plainPath = (path: string) => path.replace(/^file:\/\//, '');
 
 const sizeOf = async (path: string) => Number((await fs().stat(path)).size);
+
+/**
+ * The file's first bytes: copied into a small file of their own, read back as numbers (which the
+ * library hands over as signed bytes) and that file removed. Null when they cannot be read.
+ */
+let headCopies = 0;
+async function headOf(path: string): Promise<Uint8Array | null> {
+  // In the app's cache: beside a file on shared storage the app may not write.
+  const copy = `${fs().dirs.CacheDir}/download-head-${(headCopies += 1)}`;
+  try {
+    await fs().slice(path, copy, 0, HEAD_BYTES);
+    const read: unknown = await fs().readFile(copy, 'ascii');
+    if (!Array.isArray(read)) return null;
+    return Uint8Array.from(read.slice(0, HEAD_BYTES), (value) => Number(value) & 0xff);
+  } catch {
+    return null;
+  } finally {
+    await fs()
+      .unlink(copy)
+      .catch(() => undefined);
+  }
+}
 
 type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
 
@@ -111,7 +134,12 @@ function systemDownload(request: DownloadRequest): DownloadTask {
         ) ?? lastTotal;
       const bytes = await sizeOf(path);
       checkLength(bytes, total);
-      return { path, bytes };
+      return {
+        path,
+        bytes,
+        contentType: header(info?.headers, 'content-type'),
+        head: await headOf(path),
+      };
     } catch (error) {
       // A download the manager never started is taken back from it.
       stop(fetching);
@@ -135,6 +163,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
   let cancelled = false;
   let current: Fetching | null = null;
   let wake: (() => void) | null = null;
+  let contentType: string | null = null;
 
   /** Puts the part file's bytes after the target's first `at` bytes (all of it when 0). */
   async function keep(at: number) {
@@ -201,6 +230,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
     }
     discard();
     const { at } = place(head);
+    contentType = head.header('content-type');
     const partSize = await sizeOf(part).catch(() => 0);
     await keep(at).catch((failure: unknown) => {
       throw asFailure(failure, 'write');
@@ -220,7 +250,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
             wake = () => (clearTimeout(timer), resolve());
           }),
       });
-      return { path: target, bytes };
+      return { path: target, bytes, contentType, head: await headOf(target) };
     } catch (error) {
       return failed(error, cancelled, [part, target]);
     }

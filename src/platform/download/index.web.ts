@@ -2,7 +2,7 @@
 // stream, which commits the file only when closed. A cut connection is asked again from the bytes
 // already in the stream (see `downloadResuming`); the progress counts the stored bytes.
 import { fileHandleFor, files } from '../files/index.web';
-import { asFailure, downloadResuming, rangeFrom, type Attempt } from './core';
+import { asFailure, downloadResuming, headKeeper, rangeFrom, type Attempt } from './core';
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
 
 type Chunk = Uint8Array<ArrayBuffer>;
@@ -31,6 +31,8 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
     .then((handle) => handle.createWritable())
     .catch(writeFailure)) as unknown as Writable;
   let inStream = 0;
+  const head = headKeeper();
+  let contentType: string | null = null;
 
   const attempt: Attempt = async ({ from, place, onStored }) => {
     let response: Response;
@@ -40,8 +42,10 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
       throw signal.aborted ? cancelled() : asFailure(error, 'network');
     }
     const { at } = place({ status: response.status, header: (name) => response.headers.get(name) });
+    contentType = response.headers.get('Content-Type');
     if (at !== inStream) {
       await writable.truncate(at).catch(writeFailure);
+      head.cut(at);
       inStream = at;
     }
     const reader = response.body?.getReader() as ReadableStreamDefaultReader<Chunk> | undefined;
@@ -55,6 +59,7 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
       if (chunk.done) return;
       if (signal.aborted) throw cancelled();
       await writable.write(chunk.value).catch(writeFailure);
+      head.write(inStream, chunk.value);
       inStream += chunk.value.byteLength;
       onStored(chunk.value.byteLength);
     }
@@ -68,7 +73,7 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
       sleep: (ms) => pause(ms, signal),
     });
     await writable.close().catch(writeFailure);
-    return { path: request.path, bytes };
+    return { path: request.path, bytes, contentType, head: head.bytes() };
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;

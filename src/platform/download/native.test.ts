@@ -3,7 +3,7 @@
 import { readFile, rm } from 'node:fs/promises';
 
 import { actAsAndroid, blobUtilStandIn, type StandInAnswer } from './blobUtilStandIn';
-import { resumePolicy } from './core';
+import { HEAD_BYTES, resumePolicy } from './core';
 import type { DownloadProgress, DownloadRequest } from './types';
 
 const native = blobUtilStandIn();
@@ -53,10 +53,18 @@ describe('who fetches a download that asks for the system download manager', () 
     ['the cache directory', () => `${dirs.CacheDir}/1700000000000.mp3`],
     ['the app data directory', () => `${dirs.MainBundleDir}/1700000000000.mp3`],
   ])('the app itself, for a target in %s', async (_place, target) => {
-    native.serve = () => ({ headers: { 'Content-Length': '5' }, body: bytes(5) });
+    native.serve = () => ({
+      headers: { 'Content-Length': '5', 'Content-Type': 'audio/mpeg' },
+      body: bytes(5),
+    });
     const path = target();
     const task = downloads.start({ url: 'https://talks/1.mp3', path, systemDownload: talk });
-    await expect(task.done).resolves.toEqual({ path, bytes: 5 });
+    await expect(task.done).resolves.toEqual({
+      path,
+      bytes: 5,
+      contentType: 'audio/mpeg',
+      head: bytes(5),
+    });
     const [options] = native.callsOf('fetchBlob')[0] as [Record<string, unknown>];
     expect(options).not.toHaveProperty('addAndroidDownloads');
     expect(options.path).toBe(`${path}.part`);
@@ -73,7 +81,7 @@ describe('who fetches a download that asks for the system download manager', () 
       systemDownload: talk,
       onProgress: (progress) => seen.push(progress),
     });
-    await expect(task.done).resolves.toEqual({ path, bytes: 5 });
+    await expect(task.done).resolves.toEqual({ path, bytes: 5, contentType: null, head: bytes(5) });
     const [options] = native.callsOf('fetchBlob')[0] as [Record<string, unknown>];
     expect(options.addAndroidDownloads).toEqual({
       useDownloadManager: true,
@@ -135,7 +143,13 @@ describe('a download the app fetches', () => {
       path: `file://${path()}`,
       onProgress: (progress) => seen.push(progress),
     };
-    await expect(downloads.start(request).done).resolves.toEqual({ path: path(), bytes: 5_000 });
+    // The first bytes are read back from the finished file, every one of them as sent.
+    await expect(downloads.start(request).done).resolves.toEqual({
+      path: path(),
+      bytes: 5_000,
+      contentType: null,
+      head: file.subarray(0, HEAD_BYTES),
+    });
     expect(native.requests.map((sent) => sent.headers)).toEqual([
       {},
       { Range: 'bytes=1200-' },

@@ -1,7 +1,7 @@
 // Downloads over a connection that breaks: the browser's facility against a stand-in server that
 // answers byte ranges (or ignores them) and cuts its answers where told.
 import { createStandInOpfs } from '../files/opfsStandIn';
-import { parseContentRange, placementOf, resumePolicy } from './core';
+import { HEAD_BYTES, parseContentRange, placementOf, resumePolicy } from './core';
 import type { DownloadProgress } from './types';
 
 const web = jest.requireActual<typeof import('./index.web')>('./index.web');
@@ -94,7 +94,12 @@ describe('a download whose connection is cut', () => {
     const server = standInServer(file, { cutAfter: [3_000, 4_000] });
     const seen: DownloadProgress[] = [];
     const task = await download((progress) => seen.push(progress));
-    await expect(task.done).resolves.toEqual({ path: '/cache/1.mp3', bytes: 10_000 });
+    await expect(task.done).resolves.toEqual({
+      path: '/cache/1.mp3',
+      bytes: 10_000,
+      contentType: null,
+      head: file.subarray(0, HEAD_BYTES),
+    });
     expect(server.ranges).toEqual([null, 'bytes=3000-', 'bytes=7000-']);
     expect(await readBytes()).toEqual(file);
     // Not a byte fetched twice.
@@ -122,7 +127,11 @@ describe('a download whose connection is cut', () => {
     const file = fileOf(10_000);
     const server = standInServer(file, options);
     const task = await download();
-    await expect(task.done).resolves.toMatchObject({ bytes: 10_000 });
+    // The first bytes are the file's, whether it was resumed or started over.
+    await expect(task.done).resolves.toMatchObject({
+      bytes: 10_000,
+      head: file.subarray(0, HEAD_BYTES),
+    });
     expect(server.ranges).toHaveLength(requests);
     expect(await readBytes()).toEqual(file);
   });

@@ -50,6 +50,13 @@ export interface DownloadResult {
   path: string;
   /** The bytes written. */
   bytes: number;
+  /** The answer's Content-Type header as sent (parameters and all), or null without one. */
+  contentType: string | null;
+  /**
+   * The file's first bytes, up to `HEAD_BYTES` of them (fewer for a shorter file), for telling
+   * what it holds; null when they could not be read back.
+   */
+  head: Uint8Array | null;
 }
 
 export interface DownloadTask {

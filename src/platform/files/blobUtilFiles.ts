@@ -13,7 +13,14 @@
 // (outside the app's own directory there) takes no direct write from Android 10 on, and before
 // that only once the storage permission is granted; the media store and the view request accept
 // what their Android counterparts accept.
-import { existsSync, mkdirSync, mkdtempSync, promises as fs, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  promises as fs,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
@@ -160,8 +167,11 @@ export class BlobUtilFiles {
     await fs.mkdir(at, { recursive: true });
     return true;
   }
-  async readFile(path: string, encoding: string) {
-    if (encoding !== 'utf8') throw new Error(`only utf8 reads here, not ${encoding}`);
+  /** "ascii" gives the bytes as numbers, signed as Java's are (ReactNativeBlobUtilFS.readFile). */
+  async readFile(path: string, encoding: string): Promise<string | number[]> {
+    if (encoding === 'ascii')
+      return Array.from(await fs.readFile(normalized(path)), (byte) => (byte << 24) >> 24);
+    if (encoding !== 'utf8') throw new Error(`only utf8 and ascii reads here, not ${encoding}`);
     return fs.readFile(normalized(path), 'utf8');
   }
   async writeFile(path: string, encoding: string, data: string, _t: boolean, append: boolean) {
@@ -172,8 +182,9 @@ export class BlobUtilFiles {
     const next = this.change();
     if (next === 'fail') throw new Error(NO_SPACE);
     if (next === 'stop') {
-      if (this.system === 'android') await fs.writeFile(at, bytes.subarray(0, bytes.length >> 1));
-      else if (!existsSync(at)) await fs.writeFile(at, '');
+      // Written at once: whoever sees `stopped` must find what the stopped write left.
+      if (this.system === 'android') writeFileSync(at, bytes.subarray(0, bytes.length >> 1));
+      else if (!existsSync(at)) writeFileSync(at, '');
       return never();
     }
     await (append ? fs.appendFile(at, bytes) : fs.writeFile(at, bytes));
