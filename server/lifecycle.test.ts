@@ -541,7 +541,7 @@ describe('pages outside /api', () => {
       expect(page.status).toBe(200);
       expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(page.headers['x-frame-options']).toBeUndefined();
-      expect(page.headers['content-security-policy']).toMatch(/^frame-ancestors 'self'/);
+      expect(page.headers['content-security-policy']).toMatch(/(?:^|; )frame-ancestors 'self'/);
       expect(page.text).toMatch(/^<!DOCTYPE html>\n<html lang="en">/);
       expect(page.text).toMatch(/<\/body>\n<\/html>\n$/);
       expect(page.text).toContain('name="viewport"');
