@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 
 import { startServer } from './app';
 import { DB_FILE } from './db/schema';
-import { logLimiter } from './http/auth';
+import { logSampler } from './http/logSampler';
+import { REQUEST_LINES_PER_MINUTE } from './http/requestLog';
 import { MEDIA_MANIFEST, mediaFileName } from './media/generate';
 import { sampleCatalogue } from './seed/sample';
 import { checkSeed } from './seed/validate';
@@ -492,20 +493,94 @@ describe('requests without the key', () => {
       '/api/home',
     ]);
     const logged = all.filter((line) => line.msg !== 'request');
-    expect(logged).toHaveLength(10);
-    expect(logged.every((line) => line.level === 40 && line.msg === 'no valid APP-KEY')).toBe(true);
+    // Ten a minute, and at close one line for the rest.
+    expect(logged.map((line) => [line.level, line.msg])).toEqual([
+      ...Array.from({ length: 10 }, () => [40, 'no valid APP-KEY']),
+      [40, '30 more requests like this'],
+    ]);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(220);
     expect(lines.join('')).not.toContain('xxxxx');
   });
 
-  it('the log limit opens again after its window and tells how many lines it left out', () => {
+  it.each([
+    // [what happens, steps: [a kind taken, or `told` for the lines left out, at, the answer]]
+    [
+      'each kind has its own limit',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['b', 0, 0],
+        ['a', 999, false],
+      ],
+    ],
+    [
+      'a new window first tells what the last one left out',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['a', 10, false],
+        ['a', 1000, 2],
+        ['a', 1000, 0],
+      ],
+    ],
+    [
+      'windows that have ended are told by themselves, once',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['b', 500, 0],
+        ['told', 999, []],
+        ['told', 1000, [{ kind: 'a', count: 1 }]],
+        ['told', 1500, []],
+        ['a', 1500, 0],
+      ],
+    ],
+  ] as const)('the log sampler: %s', (_case, steps) => {
     let time = 0;
-    const mayLog = logLimiter(2, 1000, () => time);
-    expect([mayLog(), mayLog(), mayLog(), mayLog()]).toEqual([0, 0, false, false]);
-    time = 999;
-    expect(mayLog()).toBe(false);
-    time = 1000;
-    expect([mayLog(), mayLog(), mayLog()]).toEqual([3, 0, false]);
+    const sampler = logSampler(2, 1000, () => time);
+    for (const [kind, at, expected] of steps) {
+      time = at;
+      const answer = kind === 'told' ? sampler.leftOut() : sampler.take(kind);
+      expect([kind, at, answer]).toEqual([kind, at, expected]);
+    }
+  });
+
+  it('a flood on any path writes a few lines of each kind and one line for the rest', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      dataDir,
+      logLevel: 'info',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    const flood = 200;
+    try {
+      lines.length = 0;
+      for (let n = 0; n < flood; n += 1) {
+        await call(server, `/media/none-${n}.png`, { headers: {} });
+        await call(server, '/privacy_policy', { headers: {} });
+        await call(server, `/nowhere/${n}`, { headers: {} });
+      }
+      for (let n = 0; n < 5; n += 1) await call(server, '/api/home');
+    } finally {
+      await server.close();
+    }
+    const all = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = (route: RegExp) =>
+      all.filter((line) => line.msg === 'request' && route.test(String(line.route))).length;
+    // Every answer not found is of one kind, whatever was asked for.
+    expect([
+      requests(/^\/(?:media|nowhere)\//),
+      requests(/^\/privacy_policy$/),
+      requests(/^\/api\/home$/),
+    ]).toEqual([REQUEST_LINES_PER_MINUTE, REQUEST_LINES_PER_MINUTE, 5]);
+    const told = all.filter((line) => line.notLogged !== undefined);
+    expect(told.map((line) => [line.like, line.msg]).sort()).toEqual([
+      ['GET /privacy_policy 200', `${flood - REQUEST_LINES_PER_MINUTE} more requests like this`],
+      ['GET other 404', `${2 * flood - REQUEST_LINES_PER_MINUTE} more requests like this`],
+    ]);
   });
 
   it('are answered 429 past the limit of an address; requests with the key never are', async () => {

@@ -17,7 +17,7 @@ afterEach(() => removeDir(dataDir));
 
 // A source of a CSP source list as browsers parse it: a keyword, a scheme, or a host source,
 // whose host is a name or an IPv4 address (a bracketed IPv6 address has no place in it).
-const KEYWORD = /^'(?:self|none|wasm-unsafe-eval)'$/;
+const KEYWORD = /^'(?:self|none|wasm-unsafe-eval|unsafe-inline)'$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:$/i;
 const HOST_SOURCE =
   /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(?:[0-9]+|\*))?(?:\/[^\s;,]*)?$/i;
@@ -82,7 +82,7 @@ function writeWebBuild(webDir: string) {
 }
 
 describe("the app's page", () => {
-  it('allows its own scripts and its inline ones by their hashes, and media from the seed', async () => {
+  it('allows its own scripts, its inline ones by their hashes, and media from the seed', async () => {
     const webDir = path.join(dataDir, 'web');
     writeWebBuild(webDir);
     const server = await startTestServer({ dataDir, webDir });
@@ -96,7 +96,8 @@ describe("the app's page", () => {
           "'wasm-unsafe-eval'",
           `'sha256-${sha256('globalThis.__start = 1;')}'`,
         ]);
-        expect(policy['style-src']).toEqual(["'self'", `'sha256-${sha256('body{margin:0}')}'`]);
+        // The styles react-native-web writes while the app runs have no hash known before.
+        expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
         expect(policy['frame-ancestors']).toEqual(["'self'"]);
         expect(policy['object-src']).toEqual(["'none'"]);
         // The test seed's pictures, talks and books outside the service.
@@ -106,7 +107,8 @@ describe("the app's page", () => {
           );
         const sources = Object.values(policy).flat();
         expect(sources.filter((source) => !parses(source) && !HASH.test(source))).toEqual([]);
-        expect(sources).not.toContain("'unsafe-inline'");
+        expect(policy['script-src']).not.toContain("'unsafe-inline'");
+        expect(policy['script-src']).not.toContain("'unsafe-eval'");
       }
     } finally {
       await server.close();

@@ -24,7 +24,7 @@ export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 }
 
 export interface AppPageSources {
-  /** The page of the web build, whose inline scripts and styles are allowed by their hashes. */
+  /** The page of the web build, whose inline scripts are allowed by their hashes. */
   html: string;
   /** Origins besides the service's own that media come from (outside addresses of the seed). */
   mediaOrigins: string[];
@@ -32,7 +32,7 @@ export interface AppPageSources {
 
 /**
  * The app's page: its scripts from this service only (the bundle, and an inline script of the
- * page by its hash), WebAssembly compiled from them (the animation player's runtime), pictures,
+ * page by its hash), styles from this service and the page itself, WebAssembly compiled from them (the animation player's runtime), pictures,
  * sounds and downloads from this service, from the seed's outside addresses and from the files
  * the app keeps itself (blob:), and frames only from this service (the privacy page). Only the
  * app's own origin may show it in a frame.
@@ -42,7 +42,10 @@ export function appPagePolicy({ html, mediaOrigins }: AppPageSources): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineHashes(html, 'script')]],
-    ['style-src', ["'self'", ...inlineHashes(html, 'style')]],
+    // react-native-web and the font loader write style elements while the app runs, whose text
+    // is known only then: styles cannot be held to hashes (and a hash beside 'unsafe-inline'
+    // would turn it off). Style sheets run no code; scripts stay held to the list above.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', [...media, 'data:', 'blob:']],
     ['media-src', [...media, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
