@@ -45,10 +45,10 @@ describe('data folder', () => {
     const port = Number(new URL(first.url).port);
     await first.close();
 
-    // An album added while the service is stopped stays: the file is reused, not rebuilt.
+    // An album renamed while the service is stopped stays so: the file is reused, not rebuilt.
     const db = new Database(path.join(dataDir, DB_FILE));
     db.prepare(
-      "INSERT INTO albums (id, position, title, title_search, status, artwork) VALUES (100, 100, 'Added Later', 'added later', '', '')",
+      "UPDATE albums SET title = 'Added Later', title_search = 'added later' WHERE id = 23",
     ).run();
     db.close();
 
@@ -188,7 +188,7 @@ describe('data folder', () => {
     }
   });
 
-  it.each([
+  it.each<[string, (file: string) => void, RegExp, boolean]>([
     [
       'a damaged page',
       (file: string) => {
@@ -233,6 +233,38 @@ describe('data folder', () => {
       /holds tables of another program: it is kept as/,
       true,
     ],
+    ...(
+      [
+        ['a dropped table', 'DROP TABLE tracks', /no table tracks/],
+        ['a dropped index', 'DROP INDEX albums_by_position', /no index albums_by_position/],
+        ['a dropped column', 'ALTER TABLE books DROP COLUMN cover_photo', /table books changed/],
+        ['a table added', 'CREATE TABLE notes (text TEXT)', /an unknown table notes/],
+        [
+          'rows deleted under an intact seed stamp',
+          'DELETE FROM albums WHERE id > 10',
+          /holds 10 albums rows where its seed has 23/,
+        ],
+        [
+          'a row added under an intact seed stamp',
+          "INSERT INTO books (id, position, name, author, description, file) VALUES (9, 9, 'x', '', '', '')",
+          /holds 3 books rows where its seed has 2/,
+        ],
+      ] as const
+    ).map(
+      ([name, sql, detail]) =>
+        [
+          name,
+          (file: string) => {
+            const db = new Database(file);
+            db.exec(sql);
+            db.close();
+          },
+          new RegExp(
+            `catalogue\\.sqlite is damaged \\(${detail.source}\\): .*rebuilt from the seed`,
+          ),
+          false,
+        ] satisfies [string, (file: string) => void, RegExp, boolean],
+    ),
   ])(
     'rebuilds the catalogue over %s, with one line naming the file',
     async (_case, damage, line, kept) => {
