@@ -98,7 +98,7 @@ async function prepareData(dataDir: string, seed: SeedCatalogue, log: CatalogueL
     log.warn(`Removed what a start cut short left in ${dataDir}: ${leftovers.join(', ')}`);
   }
   const descriptors = seedMedia(seed);
-  await generateMedia(dataDir, descriptors);
+  await generateMedia(dataDir, descriptors, log);
   const db = openCatalogueDatabase(dataDir, seed, log);
   try {
     dropUnusedMedia(dataDir, seedMediaNames(seed));

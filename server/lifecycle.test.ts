@@ -1,5 +1,15 @@
 /** @jest-environment node */
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -108,6 +118,78 @@ describe('data folder', () => {
     expect(readFileSync(path.join(media, 'archive', 'old.pdf'), 'utf8')).toBe('kept');
     // Nothing half made is left in the data folder.
     expect(readdirSync(dataDir).sort()).toEqual([DB_FILE, 'media', MEDIA_MANIFEST]);
+  });
+
+  it.each([
+    // [what happened to the generated talk, whether it is made again with a line telling so]
+    ['cut short', (file: string) => truncateSync(file, 100), true],
+    [
+      'changed in one byte, its size the same',
+      (file: string) => {
+        const bytes = readFileSync(file);
+        const last = bytes.length - 1;
+        bytes[last] = bytes[last]! ^ 0xff;
+        writeFileSync(file, bytes);
+      },
+      true,
+    ],
+    [
+      'replaced by a link',
+      (file: string) => {
+        rmSync(file);
+        symlinkSync('/dev/null', file);
+      },
+      true,
+    ],
+    ['removed', (file: string) => rmSync(file), false],
+    [
+      'listed by a manifest of names only',
+      (_file: string, dataDir: string) => {
+        const manifest = path.join(dataDir, MEDIA_MANIFEST);
+        const { files } = JSON.parse(readFileSync(manifest, 'utf8'));
+        writeFileSync(manifest, JSON.stringify({ files: Object.keys(files) }));
+      },
+      true,
+    ],
+  ])('makes a generated file again when it was %s', async (_case, change, told) => {
+    const first = await startTestServer({ dataDir });
+    await first.close();
+    const media = path.join(dataDir, 'media');
+    const talk = path.join(
+      media,
+      readdirSync(media).find((name) => name.endsWith('.wav'))!,
+    );
+    const made = readFileSync(talk);
+    change(talk, dataDir);
+    const lines: string[] = [];
+    const again = await startTestServer({
+      dataDir,
+      logLevel: 'warn',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      const served = await call(again, `/media/${path.basename(talk)}`, { headers: {} });
+      expect(served.body.equals(made)).toBe(true);
+    } finally {
+      await again.close();
+    }
+    expect(lstatSync(talk).isFile()).toBe(true);
+    const changedLines = lines.filter((line) => line.includes('had changed'));
+    expect(changedLines).toHaveLength(told ? 1 : 0);
+    if (told) expect(changedLines[0]).toContain(path.basename(talk));
+  });
+
+  it('uses a file put under a generated name by someone else as it is', async () => {
+    const seed = testSeed();
+    const name = mediaFileName({ tone: { seconds: 0.5, hz: 440 } });
+    mkdirSync(path.join(dataDir, 'media'), { recursive: true });
+    writeFileSync(path.join(dataDir, 'media', name), 'recorded by hand');
+    const server = await startTestServer({ dataDir, seed });
+    try {
+      expect((await call(server, `/media/${name}`, { headers: {} })).text).toBe('recorded by hand');
+    } finally {
+      await server.close();
+    }
   });
 
   it('drops what a start killed midway left, and keeps the work of a start still running', async () => {
@@ -301,11 +383,14 @@ describe('data folder', () => {
     },
   );
 
-  it('reads a seed file given by its path', async () => {
+  it.each([
+    ['as it is', ''],
+    ['starting with a byte order mark', '\uFEFF'],
+  ])('reads a seed file given by its path, written %s', async (_case, start) => {
     const seedFile = path.join(dataDir, 'seed.json');
     const seed = testSeed();
     seed.albums = [{ title: 'From a File', status: '', artwork: '', tracks: [] }];
-    writeFileSync(seedFile, JSON.stringify(seed));
+    writeFileSync(seedFile, start + JSON.stringify(seed));
     const server = await startTestServer({ dataDir, seed: seedFile });
     try {
       expect(await albumTitles(server)).toEqual(['From a File']);
