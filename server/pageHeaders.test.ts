@@ -17,7 +17,7 @@ afterEach(() => removeDir(dataDir));
 
 // A source of a CSP source list as browsers parse it: a keyword, a scheme, or a host source,
 // whose host is a name or an IPv4 address (a bracketed IPv6 address has no place in it).
-const KEYWORD = /^'(?:self|none|wasm-unsafe-eval|unsafe-inline)'$/;
+const KEYWORD = /^'(?:self|none|unsafe-eval|unsafe-inline)'$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:$/i;
 const HOST_SOURCE =
   /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(?:[0-9]+|\*))?(?:\/[^\s;,]*)?$/i;
@@ -93,7 +93,7 @@ describe("the app's page", () => {
         );
         expect(policy['script-src']).toEqual([
           "'self'",
-          "'wasm-unsafe-eval'",
+          "'unsafe-eval'",
           `'sha256-${sha256('globalThis.__start = 1;')}'`,
         ]);
         // The styles react-native-web writes while the app runs have no hash known before.
@@ -108,7 +108,6 @@ describe("the app's page", () => {
         const sources = Object.values(policy).flat();
         expect(sources.filter((source) => !parses(source) && !HASH.test(source))).toEqual([]);
         expect(policy['script-src']).not.toContain("'unsafe-inline'");
-        expect(policy['script-src']).not.toContain("'unsafe-eval'");
       }
     } finally {
       await server.close();

@@ -32,16 +32,20 @@ export interface AppPageSources {
 
 /**
  * The app's page: its scripts from this service only (the bundle, and an inline script of the
- * page by its hash), styles from this service and the page itself, WebAssembly compiled from them (the animation player's runtime), pictures,
- * sounds and downloads from this service, from the seed's outside addresses and from the files
- * the app keeps itself (blob:), and frames only from this service (the privacy page). Only the
- * app's own origin may show it in a frame.
+ * page by its hash), styles from this service and the page itself, pictures, sounds and
+ * downloads from this service, from the seed's outside addresses and from the files the app
+ * keeps itself (blob:), and frames only from this service (the privacy page). Only the app's
+ * own origin may show it in a frame.
  */
 export function appPagePolicy({ html, mediaOrigins }: AppPageSources): string {
   const media = ["'self'", ...mediaOrigins];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineHashes(html, 'script')]],
+    // The animation player's runtime is WebAssembly whose bindings (Emscripten's embind) make
+    // their wrapper functions from text at load: without 'unsafe-eval' (which also lets it
+    // compile the WebAssembly) no animation shows. Only scripts of this service can use it: no
+    // inline script runs but by its hash.
+    ['script-src', ["'self'", "'unsafe-eval'", ...inlineHashes(html, 'script')]],
     // react-native-web and the font loader write style elements while the app runs, whose text
     // is known only then: styles cannot be held to hashes (and a hash beside 'unsafe-inline'
     // would turn it off). Style sheets run no code; scripts stay held to the list above.
