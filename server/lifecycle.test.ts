@@ -22,7 +22,15 @@ import { REQUEST_LINES_PER_MINUTE } from './http/requestLog';
 import { MEDIA_MANIFEST, mediaFileName } from './media/generate';
 import { sampleCatalogue } from './seed/sample';
 import { checkSeed } from './seed/validate';
-import { call, removeDir, startTestServer, tempDir, testSeed, TEST_KEY } from './testSupport';
+import {
+  call,
+  keptLog,
+  removeDir,
+  startTestServer,
+  tempDir,
+  testSeed,
+  TEST_KEY,
+} from './testSupport';
 
 let dataDir: string;
 beforeEach(() => {
@@ -161,12 +169,8 @@ describe('data folder', () => {
     );
     const made = readFileSync(talk);
     change(talk, dataDir);
-    const lines: string[] = [];
-    const again = await startTestServer({
-      dataDir,
-      logLevel: 'warn',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('warn');
+    const again = await startTestServer({ dataDir, ...logging });
     try {
       const served = await call(again, `/media/${path.basename(talk)}`, { headers: {} });
       expect(served.body.equals(made)).toBe(true);
@@ -214,12 +218,8 @@ describe('data folder', () => {
         writeFileSync(path.join(dataDir, name, 'talk.wav'), 'half a talk');
       } else writeFileSync(path.join(dataDir, name), 'half written');
     }
-    const lines: string[] = [];
-    const server = await startTestServer({
-      dataDir,
-      logLevel: 'warn',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('warn');
+    const server = await startTestServer({ dataDir, ...logging });
     await server.close();
     const names = readdirSync(dataDir);
     expect(names.filter((name) => leftovers.includes(name))).toEqual([]);
@@ -355,12 +355,8 @@ describe('data folder', () => {
       const file = path.join(dataDir, DB_FILE);
       damage(file);
       const damaged = readFileSync(file);
-      const lines: string[] = [];
-      const server = await startTestServer({
-        dataDir,
-        logLevel: 'info',
-        logStream: { write: (text) => lines.push(text) },
-      });
+      const { lines, options: logging } = keptLog('info');
+      const server = await startTestServer({ dataDir, ...logging });
       try {
         for (let id = 1; id <= 23; id += 1) {
           expect((await call(server, `/api/tayar/album/${id}`)).status).toBe(200);
@@ -588,12 +584,8 @@ describe('slow clients', () => {
 
 describe('requests without the key', () => {
   it('log one short warn line each, at most ten a minute', async () => {
-    const lines: string[] = [];
-    const server = await startTestServer({
-      dataDir,
-      logLevel: 'info',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('info');
+    const server = await startTestServer({ dataDir, ...logging });
     try {
       lines.length = 0;
       for (let n = 0; n < 40; n += 1) {
@@ -666,12 +658,8 @@ describe('requests without the key', () => {
   });
 
   it('a flood on any path writes a few lines of each kind and one line for the rest', async () => {
-    const lines: string[] = [];
-    const server = await startTestServer({
-      dataDir,
-      logLevel: 'info',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('info');
+    const server = await startTestServer({ dataDir, ...logging });
     const flood = 200;
     try {
       lines.length = 0;

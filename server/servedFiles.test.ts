@@ -57,7 +57,7 @@ afterAll(async () => {
   removeDir(root);
 });
 
-const BR = { 'Accept-Encoding': 'br, gzip' };
+const BR: Record<string, string> = { 'Accept-Encoding': 'br, gzip' };
 
 it.each([
   // [what is asked for, the path, the body expected (null: not found), headers]
@@ -84,7 +84,8 @@ it.each([
   // A link whose real path stays inside its folder is served as the file it leads to.
   ['a build link to a file inside', '/link-in.js', 'console.log("app")'],
   ['the file itself', '/_expo/app.js', 'console.log("app")'],
-] as const)('%s: %s', async (_case, route, body, headers = {}) => {
+] as const)('%s: %s', async (_case, route, body, headers: Record<string, string> = {}) => {
+  // (The headers default to none: rows name them only when they matter.)
   const answer = await call(server, route, { headers });
   expect(answer.text).not.toContain(SECRET);
   if (body === null) {
