@@ -33,6 +33,12 @@ function decodedPath(request: FastifyRequest): string | null {
   }
 }
 
+/** Whether `pathname` names a place outside `root` (by its `..` parts). */
+function leavesRoot(root: string, pathname: string): boolean {
+  const relative = path.relative(root, path.join(root, pathname));
+  return relative === '..' || relative.startsWith(`..${path.sep}`);
+}
+
 const under = (pathname: string, prefix: string) =>
   pathname === prefix || pathname.startsWith(`${prefix}/`);
 
@@ -119,8 +125,8 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
     // reply (a Vary: Origin for cross-origin requests) would replace them: it only notes which
     // file it sends, and the headers that depend on it are set here, on the reply.
     const root = path.resolve(webDir);
-    // The page's inline scripts and styles are allowed by their hashes, taken from the page as
-    // the build wrote it.
+    // The page's inline scripts are allowed by their hashes, taken from the page as the build
+    // wrote it.
     const pagePolicy = appPagePolicy({
       html: readFileSync(path.join(root, 'index.html'), 'utf8'),
       mediaOrigins: options.mediaOrigins,
@@ -156,7 +162,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
             (name) => lookInside(root, name).kind !== 'refused',
           );
           if (sound) return true;
-        } else if (!path.relative(root, path.join(root, pathname)).startsWith('..')) return false;
+        } else if (!leavesRoot(root, pathname)) return false;
         refused.add(request);
         return false;
       },
