@@ -255,3 +255,22 @@ export async function watchAccessibility(page: Page) {
     },
   };
 }
+
+// The page's content security policy: whatever it refuses (a script, a style sheet, a picture,
+// a frame) is a part of the app that does not work in the browser. The page reports each refusal
+// as a 'securitypolicyviolation' event, and Chromium writes one console error for it.
+const POLICY_WATCH_SCRIPT = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('Content Security Policy violation: ' + event.effectiveDirective + ' refused ' +
+    (event.blockedURI || 'an inline resource') + ' in ' + event.documentURI);
+});`;
+
+/** Collects what the page's policy refuses, on the page and in its frames. */
+export async function watchPolicyViolations(page: Page): Promise<() => string[]> {
+  const seen = new Set<string>();
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content[- ]Security[- ]Policy/i.test(message.text()))
+      seen.add(message.text().slice(0, 300));
+  });
+  await page.addInitScript(POLICY_WATCH_SCRIPT);
+  return () => [...seen];
+}

@@ -11,7 +11,7 @@ import { startServer } from '../server/app';
 import { sampleCatalogue } from '../server/seed/sample';
 import { keyedWebBuild, root } from '../scripts/env.mjs';
 import { launchBrowser } from './browser';
-import { watchAccessibility, type Journey } from './harness';
+import { watchAccessibility, watchPolicyViolations, type Journey } from './harness';
 
 const buildDir = path.join(root, 'dist-e2e');
 const shotsDir = path.join(root, 'e2e', 'screenshots');
@@ -59,6 +59,7 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
     rmSync(path.join(shotsDir, old));
   }
   const accessibility = await watchAccessibility(page);
+  const policyViolations = await watchPolicyViolations(page);
   const screenshot = async (name: string) => {
     await page.screenshot({ path: path.join(shotsDir, `${slug}-${name}.png`) });
     await accessibility.explicit(`screenshot ${name}`);
@@ -79,6 +80,8 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
     });
     if (pageErrors.length > 0)
       throw new Error(`Uncaught errors in the page: ${pageErrors.join('; ')}`);
+    if (policyViolations().length > 0)
+      throw new Error(`Refused by the page's policy: ${policyViolations().join('; ')}`);
     await accessibility.explicit('the last screen');
     await accessibility.settle();
   } catch (error) {

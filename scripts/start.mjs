@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { configuredAppKey, exportWeb, localAppEnv, randomAppKey, root } from './env.mjs';
 
@@ -17,13 +18,15 @@ if (!process.argv.includes('--no-build')) {
   exportWeb(webDir, env);
 }
 
-// The service runs in a process group of its own (tsx starts node under it), and a stop signal
-// is passed on to that whole group, so nothing of it is left holding the port. `npm start` runs
-// this script through `exec`, so the signal npm passes on reaches it rather than a shell. A
-// closed terminal (SIGHUP) stops the service too, and so does the loss of whatever started this
-// script (npm killed outright, say): the group is in no terminal's reach once this script is gone.
-const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const server = spawn(process.execPath, [tsx, 'server/main.ts'], {
+// The service runs in a process group of its own, and a stop signal is passed on to that whole
+// group, so nothing of it is left holding the port. `npm start` runs this script through `exec`,
+// so the signal npm passes on reaches it rather than a shell. A closed terminal (SIGHUP) stops
+// the service too, and so does the loss of whatever started this script (npm killed outright,
+// say): the group is in no terminal's reach once this script is gone. The service is node itself
+// (tsx loads the TypeScript in the same process), a direct child of this script: when this
+// script is killed outright, the service sees its parent change and stops by itself.
+const tsx = createRequire(import.meta.url).resolve('tsx');
+const server = spawn(process.execPath, ['--import', pathToFileURL(tsx).href, 'server/main.ts'], {
   cwd: root,
   env: { ...env, WEB_DIR: env.WEB_DIR ?? webDir, PORT: env.PORT ?? '8085' },
   stdio: 'inherit',

@@ -16,13 +16,14 @@ import {
   requestBase,
   type OwnAddress,
 } from './http/origins';
+import { COMMON_HEADERS } from './http/pagePolicy';
 import { registerRequestLog } from './http/requestLog';
 import { dropUnusedMedia, generateMedia } from './media/generate';
 import { dropLeftovers } from './media/leftovers';
 import { apiRoutes } from './routes/api';
 import { testMediaRoutes } from './routes/testMedia';
 import { webRoutes } from './routes/web';
-import { seedMedia, seedMediaNames } from './seed/media';
+import { seedMedia, seedMediaNames, seedOrigins } from './seed/media';
 import { sampleCatalogue } from './seed/sample';
 import type { SeedCatalogue } from './seed/types';
 import { loadSeed } from './seed/validate';
@@ -97,7 +98,7 @@ async function prepareData(dataDir: string, seed: SeedCatalogue, log: CatalogueL
     log.warn(`Removed what a start cut short left in ${dataDir}: ${leftovers.join(', ')}`);
   }
   const descriptors = seedMedia(seed);
-  await generateMedia(dataDir, descriptors);
+  await generateMedia(dataDir, descriptors, log);
   const db = openCatalogueDatabase(dataDir, seed, log);
   try {
     dropUnusedMedia(dataDir, seedMediaNames(seed));
@@ -134,6 +135,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       },
       redact: { paths: ['req.headers', 'headers', 'request.headers'], remove: true },
     },
+  });
+
+  // On the raw answer, so that answers written straight onto it carry them too.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.raw.setHeader(name, value);
+    done();
   });
 
   // Nothing in the data folder changes before the port is bound: requests that come in while
@@ -180,6 +187,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mediaDir,
     webDir: options.webDir,
     frameAncestors: frameAncestors(policy),
+    mediaOrigins: [...new Set([...(publicUrl ? [originOf(publicUrl)] : []), ...seedOrigins(seed)])],
   });
 
   try {

@@ -1,5 +1,15 @@
 /** @jest-environment node */
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -7,11 +17,20 @@ import Database from 'better-sqlite3';
 
 import { startServer } from './app';
 import { DB_FILE } from './db/schema';
-import { logLimiter } from './http/auth';
+import { logSampler } from './http/logSampler';
+import { REQUEST_LINES_PER_MINUTE } from './http/requestLog';
 import { MEDIA_MANIFEST, mediaFileName } from './media/generate';
 import { sampleCatalogue } from './seed/sample';
 import { checkSeed } from './seed/validate';
-import { call, removeDir, startTestServer, tempDir, testSeed, TEST_KEY } from './testSupport';
+import {
+  call,
+  keptLog,
+  removeDir,
+  startTestServer,
+  tempDir,
+  testSeed,
+  TEST_KEY,
+} from './testSupport';
 
 let dataDir: string;
 beforeEach(() => {
@@ -44,10 +63,10 @@ describe('data folder', () => {
     const port = Number(new URL(first.url).port);
     await first.close();
 
-    // An album added while the service is stopped stays: the file is reused, not rebuilt.
+    // An album renamed while the service is stopped stays so: the file is reused, not rebuilt.
     const db = new Database(path.join(dataDir, DB_FILE));
     db.prepare(
-      "INSERT INTO albums (id, position, title, title_search, status, artwork) VALUES (100, 100, 'Added Later', 'added later', '', '')",
+      "UPDATE albums SET title = 'Added Later', title_search = 'added later' WHERE id = 23",
     ).run();
     db.close();
 
@@ -109,6 +128,74 @@ describe('data folder', () => {
     expect(readdirSync(dataDir).sort()).toEqual([DB_FILE, 'media', MEDIA_MANIFEST]);
   });
 
+  it.each([
+    // [what happened to the generated talk, whether it is made again with a line telling so]
+    ['cut short', (file: string) => truncateSync(file, 100), true],
+    [
+      'changed in one byte, its size the same',
+      (file: string) => {
+        const bytes = readFileSync(file);
+        const last = bytes.length - 1;
+        bytes[last] = bytes[last]! ^ 0xff;
+        writeFileSync(file, bytes);
+      },
+      true,
+    ],
+    [
+      'replaced by a link',
+      (file: string) => {
+        rmSync(file);
+        symlinkSync('/dev/null', file);
+      },
+      true,
+    ],
+    ['removed', (file: string) => rmSync(file), false],
+    [
+      'listed by a manifest of names only',
+      (_file: string, dataDir: string) => {
+        const manifest = path.join(dataDir, MEDIA_MANIFEST);
+        const { files } = JSON.parse(readFileSync(manifest, 'utf8'));
+        writeFileSync(manifest, JSON.stringify({ files: Object.keys(files) }));
+      },
+      true,
+    ],
+  ])('makes a generated file again when it was %s', async (_case, change, told) => {
+    const first = await startTestServer({ dataDir });
+    await first.close();
+    const media = path.join(dataDir, 'media');
+    const talk = path.join(
+      media,
+      readdirSync(media).find((name) => name.endsWith('.wav'))!,
+    );
+    const made = readFileSync(talk);
+    change(talk, dataDir);
+    const { lines, options: logging } = keptLog('warn');
+    const again = await startTestServer({ dataDir, ...logging });
+    try {
+      const served = await call(again, `/media/${path.basename(talk)}`, { headers: {} });
+      expect(served.body.equals(made)).toBe(true);
+    } finally {
+      await again.close();
+    }
+    expect(lstatSync(talk).isFile()).toBe(true);
+    const changedLines = lines.filter((line) => line.includes('had changed'));
+    expect(changedLines).toHaveLength(told ? 1 : 0);
+    if (told) expect(changedLines[0]).toContain(path.basename(talk));
+  });
+
+  it('uses a file put under a generated name by someone else as it is', async () => {
+    const seed = testSeed();
+    const name = mediaFileName({ tone: { seconds: 0.5, hz: 440 } });
+    mkdirSync(path.join(dataDir, 'media'), { recursive: true });
+    writeFileSync(path.join(dataDir, 'media', name), 'recorded by hand');
+    const server = await startTestServer({ dataDir, seed });
+    try {
+      expect((await call(server, `/media/${name}`, { headers: {} })).text).toBe('recorded by hand');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('drops what a start killed midway left, and keeps the work of a start still running', async () => {
     // A process id that no process can have (Linux ids stay below 2^22).
     const gone = 99_999_999;
@@ -131,12 +218,8 @@ describe('data folder', () => {
         writeFileSync(path.join(dataDir, name, 'talk.wav'), 'half a talk');
       } else writeFileSync(path.join(dataDir, name), 'half written');
     }
-    const lines: string[] = [];
-    const server = await startTestServer({
-      dataDir,
-      logLevel: 'warn',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('warn');
+    const server = await startTestServer({ dataDir, ...logging });
     await server.close();
     const names = readdirSync(dataDir);
     expect(names.filter((name) => leftovers.includes(name))).toEqual([]);
@@ -187,7 +270,7 @@ describe('data folder', () => {
     }
   });
 
-  it.each([
+  it.each<[string, (file: string) => void, RegExp, boolean]>([
     [
       'a damaged page',
       (file: string) => {
@@ -232,6 +315,38 @@ describe('data folder', () => {
       /holds tables of another program: it is kept as/,
       true,
     ],
+    ...(
+      [
+        ['a dropped table', 'DROP TABLE tracks', /no table tracks/],
+        ['a dropped index', 'DROP INDEX albums_by_position', /no index albums_by_position/],
+        ['a dropped column', 'ALTER TABLE books DROP COLUMN cover_photo', /table books changed/],
+        ['a table added', 'CREATE TABLE notes (text TEXT)', /an unknown table notes/],
+        [
+          'rows deleted under an intact seed stamp',
+          'DELETE FROM albums WHERE id > 10',
+          /holds 10 albums rows where its seed has 23/,
+        ],
+        [
+          'a row added under an intact seed stamp',
+          "INSERT INTO books (id, position, name, author, description, file) VALUES (9, 9, 'x', '', '', '')",
+          /holds 3 books rows where its seed has 2/,
+        ],
+      ] as const
+    ).map(
+      ([name, sql, detail]) =>
+        [
+          name,
+          (file: string) => {
+            const db = new Database(file);
+            db.exec(sql);
+            db.close();
+          },
+          new RegExp(
+            `catalogue\\.sqlite is damaged \\(${detail.source}\\): .*rebuilt from the seed`,
+          ),
+          false,
+        ] satisfies [string, (file: string) => void, RegExp, boolean],
+    ),
   ])(
     'rebuilds the catalogue over %s, with one line naming the file',
     async (_case, damage, line, kept) => {
@@ -240,12 +355,8 @@ describe('data folder', () => {
       const file = path.join(dataDir, DB_FILE);
       damage(file);
       const damaged = readFileSync(file);
-      const lines: string[] = [];
-      const server = await startTestServer({
-        dataDir,
-        logLevel: 'info',
-        logStream: { write: (text) => lines.push(text) },
-      });
+      const { lines, options: logging } = keptLog('info');
+      const server = await startTestServer({ dataDir, ...logging });
       try {
         for (let id = 1; id <= 23; id += 1) {
           expect((await call(server, `/api/tayar/album/${id}`)).status).toBe(200);
@@ -268,11 +379,14 @@ describe('data folder', () => {
     },
   );
 
-  it('reads a seed file given by its path', async () => {
+  it.each([
+    ['as it is', ''],
+    ['starting with a byte order mark', '\uFEFF'],
+  ])('reads a seed file given by its path, written %s', async (_case, start) => {
     const seedFile = path.join(dataDir, 'seed.json');
     const seed = testSeed();
     seed.albums = [{ title: 'From a File', status: '', artwork: '', tracks: [] }];
-    writeFileSync(seedFile, JSON.stringify(seed));
+    writeFileSync(seedFile, start + JSON.stringify(seed));
     const server = await startTestServer({ dataDir, seed: seedFile });
     try {
       expect(await albumTitles(server)).toEqual(['From a File']);
@@ -470,12 +584,8 @@ describe('slow clients', () => {
 
 describe('requests without the key', () => {
   it('log one short warn line each, at most ten a minute', async () => {
-    const lines: string[] = [];
-    const server = await startTestServer({
-      dataDir,
-      logLevel: 'info',
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const { lines, options: logging } = keptLog('info');
+    const server = await startTestServer({ dataDir, ...logging });
     try {
       lines.length = 0;
       for (let n = 0; n < 40; n += 1) {
@@ -492,20 +602,90 @@ describe('requests without the key', () => {
       '/api/home',
     ]);
     const logged = all.filter((line) => line.msg !== 'request');
-    expect(logged).toHaveLength(10);
-    expect(logged.every((line) => line.level === 40 && line.msg === 'no valid APP-KEY')).toBe(true);
+    // Ten a minute, and at close one line for the rest.
+    expect(logged.map((line) => [line.level, line.msg])).toEqual([
+      ...Array.from({ length: 10 }, () => [40, 'no valid APP-KEY']),
+      [40, '30 more requests like this'],
+    ]);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(220);
     expect(lines.join('')).not.toContain('xxxxx');
   });
 
-  it('the log limit opens again after its window and tells how many lines it left out', () => {
+  it.each([
+    // [what happens, steps: [a kind taken, or `told` for the lines left out, at, the answer]]
+    [
+      'each kind has its own limit',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['b', 0, 0],
+        ['a', 999, false],
+      ],
+    ],
+    [
+      'a new window first tells what the last one left out',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['a', 10, false],
+        ['a', 1000, 2],
+        ['a', 1000, 0],
+      ],
+    ],
+    [
+      'windows that have ended are told by themselves, once',
+      [
+        ['a', 0, 0],
+        ['a', 0, 0],
+        ['a', 0, false],
+        ['b', 500, 0],
+        ['told', 999, []],
+        ['told', 1000, [{ kind: 'a', count: 1 }]],
+        ['told', 1500, []],
+        ['a', 1500, 0],
+      ],
+    ],
+  ] as const)('the log sampler: %s', (_case, steps) => {
     let time = 0;
-    const mayLog = logLimiter(2, 1000, () => time);
-    expect([mayLog(), mayLog(), mayLog(), mayLog()]).toEqual([0, 0, false, false]);
-    time = 999;
-    expect(mayLog()).toBe(false);
-    time = 1000;
-    expect([mayLog(), mayLog(), mayLog()]).toEqual([3, 0, false]);
+    const sampler = logSampler(2, 1000, () => time);
+    for (const [kind, at, expected] of steps) {
+      time = at;
+      const answer = kind === 'told' ? sampler.leftOut() : sampler.take(kind);
+      expect([kind, at, answer]).toEqual([kind, at, expected]);
+    }
+  });
+
+  it('a flood on any path writes a few lines of each kind and one line for the rest', async () => {
+    const { lines, options: logging } = keptLog('info');
+    const server = await startTestServer({ dataDir, ...logging });
+    const flood = 200;
+    try {
+      lines.length = 0;
+      for (let n = 0; n < flood; n += 1) {
+        await call(server, `/media/none-${n}.png`, { headers: {} });
+        await call(server, '/privacy_policy', { headers: {} });
+        await call(server, `/nowhere/${n}`, { headers: {} });
+      }
+      for (let n = 0; n < 5; n += 1) await call(server, '/api/home');
+    } finally {
+      await server.close();
+    }
+    const all = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = (route: RegExp) =>
+      all.filter((line) => line.msg === 'request' && route.test(String(line.route))).length;
+    // Every answer not found is of one kind, whatever was asked for.
+    expect([
+      requests(/^\/(?:media|nowhere)\//),
+      requests(/^\/privacy_policy$/),
+      requests(/^\/api\/home$/),
+    ]).toEqual([REQUEST_LINES_PER_MINUTE, REQUEST_LINES_PER_MINUTE, 5]);
+    const told = all.filter((line) => line.notLogged !== undefined);
+    expect(told.map((line) => [line.like, line.msg]).sort()).toEqual([
+      ['GET /privacy_policy 200', `${flood - REQUEST_LINES_PER_MINUTE} more requests like this`],
+      ['GET other 404', `${2 * flood - REQUEST_LINES_PER_MINUTE} more requests like this`],
+    ]);
   });
 
   it('are answered 429 past the limit of an address; requests with the key never are', async () => {
@@ -541,7 +721,7 @@ describe('pages outside /api', () => {
       expect(page.status).toBe(200);
       expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(page.headers['x-frame-options']).toBeUndefined();
-      expect(page.headers['content-security-policy']).toMatch(/^frame-ancestors 'self'/);
+      expect(page.headers['content-security-policy']).toMatch(/(?:^|; )frame-ancestors 'self'/);
       expect(page.text).toMatch(/^<!DOCTYPE html>\n<html lang="en">/);
       expect(page.text).toMatch(/<\/body>\n<\/html>\n$/);
       expect(page.text).toContain('name="viewport"');

@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { startServer } from './app';
+import { watchParent } from './parentWatch';
 
 const root = path.join(__dirname, '..');
 
@@ -60,6 +61,12 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Run as the direct child of what started it (`npm run server` and `npm start` start node
+  // itself, with tsx as a loader in the same process), so its parent is its starter.
+  watchParent(() => {
+    console.log('The process that started the content service has ended: stopping.');
+    stop();
+  });
 }
 
 main().catch((error: unknown) => {

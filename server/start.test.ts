@@ -1,6 +1,7 @@
 /** @jest-environment node */
-// `npm start` runs the service under tsx, as a process group of its own: a stop signal must
-// end all of it, so that the port is free again once `npm start` has exited.
+// `npm start` runs the service as a process group of its own: a stop signal must end all of it,
+// so that the port is free again once `npm start` has exited. The service stops by itself when
+// whatever started it is killed outright.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -55,6 +56,11 @@ it.each([
   // A closed terminal; npm killed outright, which can pass nothing on.
   ['npm start', 'SIGHUP', null],
   ['npm start', 'SIGKILL', null],
+  // The script that starts the service, or npm running the service itself, killed outright:
+  // the service outlives its parent only for a moment.
+  ['node scripts/start.mjs', 'SIGKILL', null],
+  ['npm run server', 'SIGKILL', null],
+  ['npm run server', 'SIGTERM', 0],
 ] as const)(
   '%s: %s stops the whole service and frees its port',
   async (command, signal, exitCode) => {
@@ -62,7 +68,9 @@ it.each([
     const [program, ...args] =
       command === 'npm start'
         ? ['npm', 'start', '--', '--no-build']
-        : [process.execPath, 'scripts/start.mjs', '--no-build'];
+        : command === 'npm run server'
+          ? ['npm', 'run', 'server']
+          : [process.execPath, 'scripts/start.mjs', '--no-build'];
     const start = spawn(program!, args, {
       cwd: root,
       env: {

@@ -158,3 +158,12 @@ export function call(
     request.end(init.body);
   });
 }
+
+/** A log that keeps its lines: start a service with `...options` to read what it wrote. */
+export function keptLog(level: string) {
+  const lines: string[] = [];
+  return {
+    lines,
+    options: { logLevel: level, logStream: { write: (line: string) => lines.push(line) } },
+  };
+}

@@ -8,8 +8,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { SeedCatalogue } from '../seed/types';
-import { DB_FILE, seedHash, storedSeedHash } from './schema';
-import { writeSeed } from './writeSeed';
+import { DB_FILE, schemaProblem, seedHash, storedSeedHash } from './schema';
+import { rowCountProblem, writeSeed } from './writeSeed';
 
 /** Files SQLite keeps beside a database while it is being written. */
 const COMPANIONS = ['-journal', '-wal', '-shm'];
@@ -79,7 +79,13 @@ function inspect(file: string, seed: SeedCatalogue): Found {
       n: number;
     };
     const hash = storedSeedHash(db);
-    if (hash === seedHash(seed)) return { kind: 'current', db: forServing(db) };
+    if (hash === seedHash(seed)) {
+      // Stamped with this seed, yet changed since: a table dropped, rows deleted by hand.
+      const changed = schemaProblem(db) ?? rowCountProblem(db, seed);
+      if (changed === null) return { kind: 'current', db: forServing(db) };
+      db.close();
+      return { kind: 'damaged', detail: changed };
+    }
     db.close();
     if (hash === null && tables.n > 0)
       return { kind: 'foreign', detail: 'holds tables of another program' };

@@ -2,7 +2,7 @@
 // first start and kept on later starts, until the seed (or this schema) changes.
 import { createHash } from 'node:crypto';
 
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 
 import type { SeedCatalogue } from '../seed/types';
 
@@ -80,4 +80,48 @@ export function storedSeedHash(db: Database.Database): string | null {
 export function resetTables(db: Database.Database) {
   db.exec(DROP);
   db.exec(TABLES);
+}
+
+type SchemaEntry = { type: string; name: string; sql: string | null };
+
+const schemaOf = (db: Database.Database) =>
+  db
+    .prepare(
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type DESC, name",
+    )
+    .all() as SchemaEntry[];
+
+let expectedSchema: Map<string, SchemaEntry> | undefined;
+
+/** The tables and indexes this version writes, as SQLite keeps them. */
+function ownSchema(): Map<string, SchemaEntry> {
+  if (expectedSchema === undefined) {
+    const scratch = new Database(':memory:');
+    try {
+      scratch.exec(TABLES);
+      expectedSchema = new Map(schemaOf(scratch).map((entry) => [entry.name, entry]));
+    } finally {
+      scratch.close();
+    }
+  }
+  return expectedSchema;
+}
+
+/**
+ * How the tables of `db` differ from those this version writes (a table or index dropped,
+ * changed or added by hand), or null when they are the same.
+ */
+export function schemaProblem(db: Database.Database): string | null {
+  const expected = ownSchema();
+  const found = new Map(schemaOf(db).map((entry) => [entry.name, entry]));
+  for (const [name, entry] of expected) {
+    const there = found.get(name);
+    if (there === undefined) return `no ${entry.type} ${name}`;
+    if (there.type !== entry.type || there.sql !== entry.sql)
+      return `${entry.type} ${name} changed`;
+  }
+  for (const [name, entry] of found) {
+    if (!expected.has(name)) return `an unknown ${entry.type} ${name}`;
+  }
+  return null;
 }

@@ -26,6 +26,31 @@ function numberer(taken: Iterable<number | undefined>) {
   };
 }
 
+/** The rows of each table that `writeSeed` writes for `seed`. */
+export function seedRowCounts(seed: SeedCatalogue): Record<string, number> {
+  return {
+    // version, time_table_file, ads, biography and seed_hash
+    meta: 5,
+    banners: seed.home.banners.length,
+    albums: seed.albums.length,
+    tracks: seed.albums.reduce((sum, album) => sum + album.tracks.length, 0),
+    paintings: seed.paintings.length,
+    books: seed.books.length,
+  };
+}
+
+/**
+ * How the rows of `db` differ in number from those its seed has (rows deleted or added by hand
+ * under an intact seed stamp), or null when each table has as many as the seed.
+ */
+export function rowCountProblem(db: Database.Database, seed: SeedCatalogue): string | null {
+  for (const [table, expected] of Object.entries(seedRowCounts(seed))) {
+    const { n } = db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number };
+    if (n !== expected) return `holds ${n} ${table} rows where its seed has ${expected}`;
+  }
+  return null;
+}
+
 export function writeSeed(db: Database.Database, seed: SeedCatalogue) {
   db.transaction(() => {
     // The tables exist only after the reset, so the statements are prepared after it.

@@ -13,28 +13,3 @@ export function keyCheck(appKey: string): (header: unknown) => boolean {
 }
 
 export const UNAUTHENTICATED = { message: 'Unauthenticated.' };
-
-/**
- * A limit on how often something is logged: at most `max` times per `windowMs`. Each call says
- * whether to log now — false, or how many calls went unlogged since the last logged one.
- */
-export function logLimiter(max: number, windowMs: number, now = Date.now): () => number | false {
-  let windowStart = -Infinity;
-  let used = 0;
-  let skipped = 0;
-  return () => {
-    const time = now();
-    if (time - windowStart >= windowMs) {
-      windowStart = time;
-      used = 0;
-    }
-    if (used >= max) {
-      skipped += 1;
-      return false;
-    }
-    used += 1;
-    const missed = skipped;
-    skipped = 0;
-    return missed;
-  };
-}

@@ -2,7 +2,6 @@
 // later start (or another record with the same descriptor) reuses the file as it is.
 import { createHash } from 'node:crypto';
 import {
-  existsSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
@@ -72,25 +71,60 @@ export const MEDIA_MANIFEST = 'media-manifest.json';
 
 const mediaDirOf = (dataDir: string) => path.join(dataDir, 'media');
 
-/** The names the manifest lists; none when it is missing or not one (nothing is then dropped). */
-function readManifest(dataDir: string): Set<string> {
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(path.join(dataDir, MEDIA_MANIFEST), 'utf8'));
-    const files = (parsed as { files?: unknown } | null)?.files;
-    if (!Array.isArray(files)) return new Set();
-    return new Set(
-      files.filter((name): name is string => typeof name === 'string' && isPlainName(name)),
-    );
-  } catch {
-    return new Set();
-  }
+/** What the manifest records of a file it lists: its size and the SHA-256 of its bytes. */
+interface MadeFile {
+  size: number;
+  sha256: string;
 }
 
-function writeManifest(dataDir: string, names: Set<string>) {
+const sha256Of = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+const madeFile = (bytes: Buffer): MadeFile => ({ size: bytes.length, sha256: sha256Of(bytes) });
+
+/**
+ * The files the manifest lists, each with what it recorded of it (null for a manifest of an
+ * earlier version, which kept names only); none when it is missing or not one (nothing is then
+ * dropped).
+ */
+function readManifest(dataDir: string): Map<string, MadeFile | null> {
+  let files: unknown;
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(path.join(dataDir, MEDIA_MANIFEST), 'utf8'));
+    files = (parsed as { files?: unknown } | null)?.files;
+  } catch {
+    return new Map();
+  }
+  const entries: [string, unknown][] = Array.isArray(files)
+    ? files.map((name) => [name, null])
+    : typeof files === 'object' && files !== null
+      ? Object.entries(files)
+      : [];
+  const made = new Map<string, MadeFile | null>();
+  for (const [name, record] of entries) {
+    if (typeof name !== 'string' || !isPlainName(name)) continue;
+    const { size, sha256 } = (record ?? {}) as Partial<MadeFile>;
+    made.set(
+      name,
+      typeof size === 'number' && typeof sha256 === 'string' ? { size, sha256 } : null,
+    );
+  }
+  return made;
+}
+
+function writeManifest(dataDir: string, made: Map<string, MadeFile | null>) {
   const file = path.join(dataDir, MEDIA_MANIFEST);
   const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, `${JSON.stringify({ files: [...names].sort() }, null, 1)}\n`);
+  const files = Object.fromEntries([...made].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  writeFileSync(temporary, `${JSON.stringify({ files }, null, 1)}\n`);
   renameSync(temporary, file);
+}
+
+/** Whether the file at `file` is still the one the manifest recorded. */
+function unchanged(file: string, record: MadeFile | null): boolean {
+  if (record === null) return false;
+  const stat = lstatSync(file, { throwIfNoEntry: false });
+  if (!stat?.isFile() || stat.size !== record.size) return false;
+  return sha256Of(readFileSync(file)) === record.sha256;
 }
 
 /** A name of a file directly in the media folder: no separator, NUL, or leading dot. */
@@ -99,28 +133,47 @@ export function isPlainName(name: string): boolean {
 }
 
 /**
- * Makes every file of `descriptors` that is missing from `DATA_DIR/media`. The new files are all
- * rendered in a temporary folder first and moved in only when every one is complete; each is
- * then listed in the manifest. A file already there under a wanted name is used as it is.
+ * Makes every file of `descriptors` that is missing from `DATA_DIR/media`, or that this service
+ * made and that has changed since (cut short, written over): the manifest keeps each one's size
+ * and hash. The new files are all rendered in a temporary folder first and moved in only when
+ * every one is complete. A file under a wanted name that the manifest does not list was put
+ * there by someone else: it is used as it is.
  */
-export async function generateMedia(dataDir: string, descriptors: Iterable<MediaDescriptor>) {
+export async function generateMedia(
+  dataDir: string,
+  descriptors: Iterable<MediaDescriptor>,
+  log?: { warn(message: string): void },
+) {
   const mediaDir = mediaDirOf(dataDir);
   const wanted = new Map<string, MediaDescriptor>();
   for (const descriptor of descriptors) wanted.set(mediaFileName(descriptor), descriptor);
-  const missing = [...wanted].filter(([name]) => !existsSync(path.join(mediaDir, name)));
+  const made = readManifest(dataDir);
+  const changed: string[] = [];
+  const missing = [...wanted].filter(([name]) => {
+    const file = path.join(mediaDir, name);
+    if (lstatSync(file, { throwIfNoEntry: false }) === undefined) return true;
+    if (!made.has(name) || unchanged(file, made.get(name)!)) return false;
+    changed.push(name);
+    return true;
+  });
   if (missing.length === 0) return;
+  if (changed.length > 0) {
+    log?.warn(`Generated media that had changed since they were made: ${changed.join(', ')}`);
+  }
 
   mkdirSync(dataDir, { recursive: true });
   const staging = mkdtempSync(path.join(dataDir, `${STAGING_PREFIX}${process.pid}-`));
   try {
+    const rendered = new Map<string, MadeFile>();
     for (const [name, descriptor] of missing) {
-      writeFileSync(path.join(staging, name), await render(descriptor));
+      const bytes = await render(descriptor);
+      writeFileSync(path.join(staging, name), bytes);
+      rendered.set(name, madeFile(bytes));
     }
     mkdirSync(mediaDir, { recursive: true });
-    const made = readManifest(dataDir);
-    for (const [name] of missing) {
+    for (const [name, record] of rendered) {
       renameSync(path.join(staging, name), path.join(mediaDir, name));
-      made.add(name);
+      made.set(name, record);
     }
     writeManifest(dataDir, made);
   } finally {
@@ -135,7 +188,7 @@ export async function generateMedia(dataDir: string, descriptors: Iterable<Media
  */
 export function dropUnusedMedia(dataDir: string, wanted: Set<string>) {
   const made = readManifest(dataDir);
-  const unused = [...made].filter((name) => !wanted.has(name));
+  const unused = [...made.keys()].filter((name) => !wanted.has(name));
   if (unused.length === 0) return;
   for (const name of unused) {
     const file = path.join(mediaDirOf(dataDir), name);

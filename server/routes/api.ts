@@ -5,10 +5,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
-import { keyCheck, logLimiter, UNAUTHENTICATED } from '../http/auth';
+import { keyCheck, UNAUTHENTICATED } from '../http/auth';
 import { rememberingZlib } from '../http/compressedAnswers';
 import { HttpError, idParam, pageParam, perPageParam, textParam } from '../http/params';
-import { leaveUnlogged } from '../http/requestLog';
+import { leaveUnlogged, sampledLines } from '../http/requestLog';
 
 export interface ApiOptions {
   /** The catalogue; asked for only once the service is ready to answer. */
@@ -66,7 +66,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   await app.register(rateLimit, { global: false, max: options.keylessLimit, timeWindow: 60_000 });
   const countKeyless = app.createRateLimit();
 
-  const mayLog = logLimiter(KEYLESS_LOG_PER_MINUTE, 60_000);
+  const warnKeyless = sampledLines(app, 'warn', KEYLESS_LOG_PER_MINUTE);
   app.addHook('onRequest', async (request, reply) => {
     // Answers depend on the key and on the address asked (media addresses are built on it):
     // no cache keeps them.
@@ -79,14 +79,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
       reply.header('Retry-After', String(count.ttlInSeconds));
       return reply.code(429).send({ message: 'Too Many Requests.' });
     }
-    const logged = mayLog();
-    if (logged !== false) {
-      const path = request.url.split('?')[0]!.slice(0, 80);
-      request.log.warn(
-        { ip: request.ip, path, ...(logged > 0 ? { notLogged: logged } : {}) },
-        'no valid APP-KEY',
-      );
-    }
+    const path = request.url.split('?')[0]!.slice(0, 80);
+    warnKeyless(request, 'no valid APP-KEY', { ip: request.ip, path }, 'no valid APP-KEY');
     return reply.code(401).send(UNAUTHENTICATED);
   });
 

@@ -1,12 +1,14 @@
 // Everything outside /api: the generated media files (no key needed, byte ranges for seeking),
 // the privacy page, the page's icon, and the web build of the app with its single-page fallback.
-import { existsSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import send from '@fastify/send';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { appPagePolicy, privacyPagePolicy } from '../http/pagePolicy';
+import { lookInside } from '../http/servable';
 import { isPlainName } from '../media/generate';
 import { faviconRoute } from './favicon';
 import { PRIVACY_PAGE } from './privacyPage';
@@ -17,6 +19,8 @@ export interface WebOptions {
   webDir?: string;
   /** Sources that may show the privacy page in a frame (a CSP frame-ancestors value). */
   frameAncestors: string;
+  /** Origins besides the service's own that the app's page loads media from. */
+  mediaOrigins: string[];
 }
 
 /** The request path, decoded, without its query; null when it cannot be decoded. */
@@ -29,14 +33,10 @@ function decodedPath(request: FastifyRequest): string | null {
   }
 }
 
-/** The size of a plain file, or null when there is none at `file`. */
-function fileSize(file: string): number | null {
-  try {
-    const stat = statSync(file);
-    return stat.isFile() ? stat.size : null;
-  } catch {
-    return null;
-  }
+/** Whether `pathname` names a place outside `root` (by its `..` parts). */
+function leavesRoot(root: string, pathname: string): boolean {
+  const relative = path.relative(root, path.join(root, pathname));
+  return relative === '..' || relative.startsWith(`..${path.sep}`);
 }
 
 const under = (pathname: string, prefix: string) =>
@@ -82,16 +82,17 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
   // made only after the port is bound). Anything else under /media/ is not found.
   app.get('/media/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const size = isPlainName(name) ? fileSize(path.join(options.mediaDir, name)) : null;
-    if (size === null) return reply.callNotFound();
+    const found = isPlainName(name) ? lookInside(options.mediaDir, name) : null;
+    if (found?.kind !== 'file') return reply.callNotFound();
     const header = request.headers.range;
     if (header !== undefined) {
-      const fixed = normalRange(header, size);
+      const fixed = normalRange(header, found.size);
       if (fixed === null) delete request.headers.range;
       else request.headers.range = fixed;
     }
-    const answer = await send(request.raw, encodeURIComponent(name), {
-      root: options.mediaDir,
+    // The file itself, where a link inside the folder leads (its type is that of its own name).
+    const answer = await send(request.raw, encodeURIComponent(path.basename(found.path)), {
+      root: path.dirname(found.path),
       index: false,
       dotfiles: 'deny',
     });
@@ -103,10 +104,11 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
     return reply.code(answer.statusCode).headers(answer.headers).send(answer.stream);
   });
 
+  const privacyPolicy = privacyPagePolicy(PRIVACY_PAGE, options.frameAncestors);
   app.get('/privacy_policy', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', `frame-ancestors ${options.frameAncestors}`)
+      .header('Content-Security-Policy', privacyPolicy)
       .header('Cache-Control', 'no-cache')
       .send(PRIVACY_PAGE),
   );
@@ -114,22 +116,28 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
   faviconRoute(app);
 
   const webDir = options.webDir;
-  const hasWeb =
-    webDir !== undefined &&
-    existsSync(webDir) &&
-    statSync(webDir).isDirectory() &&
-    existsSync(path.join(webDir, 'index.html'));
+  const hasWeb = webDir !== undefined && lookInside(webDir, 'index.html').kind === 'file';
+  // Requests for a file of the build that leads out of it (or to no plain file): not found,
+  // rather than answered with the page.
+  const refused = new WeakSet<FastifyRequest>();
   if (hasWeb) {
     // The file sender writes its own headers straight onto the raw answer, where those of the
     // reply (a Vary: Origin for cross-origin requests) would replace them: it only notes which
     // file it sends, and the headers that depend on it are set here, on the reply.
     const root = path.resolve(webDir);
+    // The page's inline scripts are allowed by their hashes, taken from the page as the build
+    // wrote it.
+    const pagePolicy = appPagePolicy({
+      html: readFileSync(path.join(root, 'index.html'), 'utf8'),
+      mediaOrigins: options.mediaOrigins,
+    });
     const sentFiles = new WeakMap<object, string>();
     app.addHook('onSend', async (_request, reply, payload) => {
       const file = sentFiles.get(reply.raw);
       if (file === undefined) return payload;
       const original = file.replace(PRECOMPRESSED, '');
       reply.header('Cache-Control', webCacheControl(path.relative(root, original)));
+      if (original.endsWith('.html')) reply.header('Content-Security-Policy', pagePolicy);
       // Said of every file, copies or not: which files have them is the build's business.
       const vary = reply.getHeader('vary');
       reply.header('Vary', vary === undefined ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
@@ -142,9 +150,22 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
       // scripts/precompress.mjs); the one the client takes best is sent, else the file itself.
       preCompressed: true,
       // Files of the build by their own names only: not the copies (sent in their file's place
-      // only), nor a name starting with a dot (the build's key file among them).
-      allowedPath: (pathname) =>
-        !PRECOMPRESSED.test(pathname) && !pathname.split('/').some((part) => part.startsWith('.')),
+      // only), nor a name starting with a dot (the build's key file among them); those are
+      // answered with the page. A name that leads out of the build, by `..` or a link, is not
+      // found; either copy may be sent in place of the file, so each must be as sound as it.
+      allowedPath: (pathname, _root, request) => {
+        const file = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+        const ownName =
+          !PRECOMPRESSED.test(pathname) && !pathname.split('/').some((p) => p.startsWith('.'));
+        if (ownName) {
+          const sound = [file, `${file}.br`, `${file}.gz`].every(
+            (name) => lookInside(root, name).kind !== 'refused',
+          );
+          if (sound) return true;
+        } else if (!leavesRoot(root, pathname)) return false;
+        refused.add(request);
+        return false;
+      },
       dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, file) => sentFiles.set(res, file),
@@ -155,6 +176,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
     const pathname = decodedPath(request);
     const page =
       hasWeb &&
+      !refused.has(request) &&
       pathname !== null &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !under(pathname, '/api') &&

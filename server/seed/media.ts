@@ -31,3 +31,17 @@ export function seedMediaNames(seed: SeedCatalogue): Set<string> {
   }
   return names;
 }
+
+/** The origins of the seed's outside addresses (http and https only), each once. */
+export function seedOrigins(seed: SeedCatalogue): string[] {
+  const origins = new Set<string>();
+  for (const ref of seedRefs(seed)) {
+    if (typeof ref !== 'string' || !/^https?:\/\//i.test(ref)) continue;
+    try {
+      origins.add(new URL(ref).origin);
+    } catch {
+      // Not an address a page could load either.
+    }
+  }
+  return [...origins];
+}

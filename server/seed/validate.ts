@@ -233,7 +233,8 @@ export function loadSeed(
   if (typeof seed !== 'string') return checkSeed(seed, options);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(readFileSync(seed, 'utf8'));
+    // Editors on some systems start a UTF-8 file with a byte order mark, which is no JSON.
+    parsed = JSON.parse(readFileSync(seed, 'utf8').replace(/^\uFEFF/, ''));
   } catch (error) {
     throw new SeedError(`Seed file ${seed} cannot be read: ${(error as Error).message}`);
   }
