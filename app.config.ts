@@ -4,6 +4,18 @@ import type { ExpoConfig } from 'expo/config';
 // time; see .env.example for the names. No key or address is built into the source.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// The app's faces, embedded in the phone's build by expo-font (Android's assets/fonts, iOS's
+// UIAppFonts), so that the first screen draws in them without loading anything. Android names an
+// embedded font by its file name, iOS by its PostScript name: each file is named as its
+// PostScript name, the family the code asks for (src/components/fontFaces.ts). The browser loads
+// the same files itself (src/platform/fonts).
+export const EMBEDDED_FONTS = [
+  './src/assets/fonts/NotoSansMyanmar-Regular.ttf',
+  './src/assets/fonts/NotoSansMyanmar-Bold.ttf',
+  './src/assets/fonts/NotoSans-Regular.ttf',
+  './src/assets/fonts/NotoSans-Bold.ttf',
+];
+
 const config: ExpoConfig = {
   name: 'Meridane',
   slug: 'meridane',
@@ -34,7 +46,7 @@ const config: ExpoConfig = {
     backgroundColor: '#242526',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
     [
       'expo-splash-screen',
       { image: './src/assets/icon.png', imageWidth: 200, backgroundColor: '#242526' },

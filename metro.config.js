@@ -20,10 +20,31 @@ config.transformer.getTransformOptions = async () => ({
 // the top window modal (see there).
 const modalWindow = path.join(__dirname, 'src', 'platform', 'modal', 'ModalContent.web.tsx');
 const libraryModal = /react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]Modal[\\/]index\.js$/;
+// Gesture Handler asks for Reanimated with a plain `require`, which keeps all of it; it gets the
+// few members it uses (see there).
+const gestureReanimated = path.join(__dirname, 'src', 'app', 'gestureReanimated.ts');
+const gestureWrapper =
+  /react-native-gesture-handler[\\/](?:src|lib[\\/](?:module|commonjs))[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
+// Reanimated's browser layout animations, which its animated components import everywhere and call
+// only in a browser, stay out of the phone's bundle (see there).
+const webLayoutStandIn = path.join(__dirname, 'src', 'app', 'reanimatedWebLayout.ts');
+const animatedComponent =
+  /react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]createAnimatedComponent[\\/]AnimatedComponent\.[jt]sx?$/;
+const webLayout = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './ModalContent' && libraryModal.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: modalWindow };
+  }
+  if (moduleName === 'react-native-reanimated' && gestureWrapper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: gestureReanimated };
+  }
+  if (
+    platform !== 'web' &&
+    webLayout.has(moduleName) &&
+    animatedComponent.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: webLayoutStandIn };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -17,6 +17,7 @@ import { benchOfflineStart } from './offlineStart';
 import { benchDownload } from './download';
 import { benchFolderOpen } from './folderOpen';
 import { benchOffline } from './offline';
+import { benchPhoneBundle } from './phone';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
 import { benchResume } from './resume';
@@ -71,9 +72,11 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download,phone runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
+// The phone's bundle needs neither the web builds nor the service nor a browser.
+const phoneOnly = only.length > 0 && only.every((part: string) => part === 'phone');
 
 const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
@@ -81,7 +84,19 @@ const report = (figure: string, value: string, target: string, ok: boolean, refe
   console.log(`${mark}  ${figure}: ${value}${reference ? '' : ` (target ${target})`}`);
 };
 
+function summary() {
+  const missed = rows.filter((row) => !row.ok).length;
+  console.log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);
+}
+
 async function main() {
+  if (runs('phone')) {
+    console.log('Exporting the phone bundle and the blank Expo app for Android...');
+    for (const row of benchPhoneBundle()) {
+      report(row.figure, row.value, row.target, row.ok, row.reference);
+    }
+    if (phoneOnly) return summary();
+  }
   const reuse = process.env.BENCH_REUSE_BUILD === '1';
   console.log(
     reuse
@@ -314,8 +329,7 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });
   }
-  const missed = rows.filter((row) => !row.ok).length;
-  console.log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);
+  summary();
 }
 
 main().catch((error: unknown) => {

@@ -32,15 +32,26 @@ export function exportAndroidBundle(app, out) {
     env: OFFLINE_ENV,
   });
   if (status !== 0) return [`expo export -p android (exit ${status}) failed:\n${output}`];
+  return androidBundleFaults(out);
+}
+
+/** The Android bundle an export wrote into `out`, as its metadata.json names it; undefined if none. */
+export function androidBundleFile(out) {
   const metadata = path.join(out, 'metadata.json');
   const bundle = existsSync(metadata)
     ? JSON.parse(readFileSync(metadata, 'utf8')).fileMetadata?.android?.bundle
     : undefined;
-  if (!bundle || !existsSync(path.join(out, bundle))) {
-    return ['expo export -p android wrote no Android bundle (metadata.json names none)'];
-  }
-  if (!isHermesBytecode(head(path.join(out, bundle)))) {
-    return [`${bundle} is not Hermes bytecode: the release build would ship plain JavaScript`];
+  return bundle && existsSync(path.join(out, bundle)) ? path.join(out, bundle) : undefined;
+}
+
+/** Fault lines of an export in `out`: no Android bundle, or one that is not Hermes bytecode. */
+export function androidBundleFaults(out) {
+  const bundle = androidBundleFile(out);
+  if (!bundle) return ['expo export -p android wrote no Android bundle (metadata.json names none)'];
+  if (!isHermesBytecode(head(bundle))) {
+    return [
+      `${path.relative(out, bundle)} is not Hermes bytecode: the release build would ship plain JavaScript`,
+    ];
   }
   return [];
 }

@@ -1,5 +1,5 @@
 // Readers of the generated iOS project: which files the app target copies into the bundle, and
-// the background modes its Info.plist declares.
+// what its Info.plist declares (background modes, the fonts the app carries).
 
 function section(pbxproj, isa) {
   const begin = pbxproj.indexOf(`/* Begin ${isa} section */`);
@@ -23,10 +23,12 @@ const field = (body, name) =>
     ?.replace(/^"|"$/g, '');
 
 /**
- * The file names the project copies into the app: the files of the application target's
- * resources build phase, followed from build file to file reference to the reference's path.
+ * The paths of the files the project copies into the app, as the project gives them (relative to
+ * their group; the generator's Resources group lies at the project's own folder): the files of the
+ * application target's resources build phase, followed from build file to file reference to the
+ * reference's path.
  */
-export function bundleResources(pbxproj) {
+export function bundleResourcePaths(pbxproj) {
   const targets = objects(section(pbxproj, 'PBXNativeTarget'));
   const app = [...targets.values()].find((body) =>
     /productType\s*=\s*"com\.apple\.product-type\.application"/.test(body),
@@ -44,15 +46,26 @@ export function bundleResources(pbxproj) {
     for (const buildFileId of files.match(/[0-9A-F]{24}/g) ?? []) {
       const reference = references.get(field(buildFiles.get(buildFileId) ?? '', 'fileRef') ?? '');
       const path = reference && (field(reference, 'path') ?? field(reference, 'name'));
-      if (path) names.push(path.split('/').pop());
+      if (path) names.push(path);
     }
   }
   return names;
 }
 
-/** The strings of UIBackgroundModes in an Info.plist (XML form); none when the key is absent. */
-export function backgroundModes(plist) {
+/** The file names the project copies into the app (see `bundleResourcePaths`). */
+export function bundleResources(pbxproj) {
+  return bundleResourcePaths(pbxproj).map((path) => path.split('/').pop());
+}
+
+/** The strings of the array under `key` in an Info.plist (XML form); none when it is absent. */
+export function plistStrings(plist, key) {
   const text = plist.replace(/<!--[\s\S]*?-->/g, '');
-  const array = /<key>\s*UIBackgroundModes\s*<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(text);
+  const array = new RegExp(`<key>\\s*${key}\\s*</key>\\s*<array>([\\s\\S]*?)</array>`).exec(text);
   return [...(array?.[1] ?? '').matchAll(/<string>\s*([^<]*?)\s*<\/string>/g)].map((m) => m[1]);
 }
+
+/** The background modes an Info.plist declares. */
+export const backgroundModes = (plist) => plistStrings(plist, 'UIBackgroundModes');
+
+/** The font files an Info.plist has iOS register for the app (UIAppFonts). */
+export const appFonts = (plist) => plistStrings(plist, 'UIAppFonts');

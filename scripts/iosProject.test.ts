@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { backgroundModes, bundleResources } from './iosProject.mjs';
+import { appFonts, backgroundModes, bundleResourcePaths, bundleResources } from './iosProject.mjs';
 
 // A project laid out as the generator writes one: the app target and a test target, each with its
 // resources phase; the sound's reference sits in the app's group either way.
@@ -99,5 +99,28 @@ describe('the generated iOS project', () => {
     ],
   ])('reads the background modes of a plist with %s', (_, entries, modes) => {
     expect(backgroundModes(plist(entries))).toEqual(modes);
+  });
+
+  it('gives the paths of the copied files as the project names them', () => {
+    expect(bundleResourcePaths(pbxproj({ inAppPhase: true }))).toEqual([
+      'Meridane/Images.xcassets',
+      'Meridane/downloadedalert.wav',
+    ]);
+  });
+
+  it.each([
+    [
+      'two fonts',
+      '<key>UIAppFonts</key>\n<array>\n  <string>NotoSans-Regular.ttf</string>\n  <string>NotoSans-Bold.ttf</string>\n</array>',
+      ['NotoSans-Regular.ttf', 'NotoSans-Bold.ttf'],
+    ],
+    ['no fonts', '', []],
+    [
+      'fonts beside background modes',
+      '<key>UIBackgroundModes</key><array><string>audio</string></array>\n<key>UIAppFonts</key><array><string>Face.ttf</string></array>',
+      ['Face.ttf'],
+    ],
+  ])('reads the fonts a plist registers with %s', (_, entries, fonts) => {
+    expect(appFonts(plist(entries))).toEqual(fonts);
   });
 });

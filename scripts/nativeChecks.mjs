@@ -1,11 +1,12 @@
 // What the generated native projects and the libraries they link must hold for the phone build to
-// play talks in the background and show the app's notifications. Each function returns its faults
+// play talks in the background, show the app's notifications and draw its texts in its faces. Each function returns its faults
 // as lines for a person to read; none means the project holds.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { backgroundAudioFaults, mergeManifests, readManifest } from './androidManifest.mjs';
-import { backgroundModes, bundleResources } from './iosProject.mjs';
+import { postScriptName } from './fontNames.mjs';
+import { appFonts, backgroundModes, bundleResourcePaths, bundleResources } from './iosProject.mjs';
 import { libraryManifest, librarySources } from './linkedLibraries.mjs';
 import { reactMethodFaults } from './reactMethods.mjs';
 import { hostFaults } from './reactNativeHost.mjs';
@@ -14,6 +15,18 @@ import { smallIconFault } from './smallIcon.mjs';
 // The names the notification facility (src/platform/notifications) gives Notifee.
 export const SMALL_ICON = 'ic_notification';
 export const SOUND_FILE = 'downloadedalert.wav';
+
+// The font families the app's texts ask for (FONT_FAMILIES of src/components/fontFaces.ts), which
+// expo-font's plugin embeds from files of the same names (EMBEDDED_FONTS of app.config.ts).
+// Android finds an embedded font by its file name under assets/fonts; iOS registers the files
+// Info.plist's UIAppFonts lists and finds a font by its PostScript name.
+export const FONT_FAMILIES = [
+  'NotoSansMyanmar-Regular',
+  'NotoSansMyanmar-Bold',
+  'NotoSans-Regular',
+  'NotoSans-Bold',
+];
+const fontFile = (family) => `${family}.ttf`;
 
 // Calls that take a wake lock, which needs the WAKE_LOCK permission.
 const WAKE_LOCKS = /\b(?:newWakeLock|setWakeMode|createWifiLock)\s*\(/;
@@ -64,6 +77,44 @@ function resourceFaults(androidDir) {
   return faults;
 }
 
+/** Faults of a font file that is to give `family` its face: missing, or named otherwise inside. */
+function fontFileFault(file, family, where) {
+  if (!existsSync(file)) return `no ${where}: texts in ${family} would draw in the system font`;
+  const name = postScriptName(readFileSync(file));
+  return name === family ? null : `${where} holds the face ${JSON.stringify(name)}, not ${family}`;
+}
+
+function androidFontFaults(androidDir) {
+  const fonts = path.join(androidDir, 'app', 'src', 'main', 'assets', 'fonts');
+  return FONT_FAMILIES.map((family) =>
+    fontFileFault(
+      path.join(fonts, fontFile(family)),
+      family,
+      `app/src/main/assets/fonts/${fontFile(family)}`,
+    ),
+  ).filter((fault) => fault !== null);
+}
+
+function iosFontFaults(iosDir, plist, pbxproj) {
+  const listed = appFonts(plist);
+  const resources = bundleResourcePaths(pbxproj);
+  const faults = [];
+  for (const family of FONT_FAMILIES) {
+    const file = fontFile(family);
+    if (!listed.includes(file)) {
+      faults.push(`Info.plist: UIAppFonts lacks ${file}; texts in ${family} would not find it`);
+    }
+    const resource = resources.find((entry) => entry.split('/').pop() === file);
+    if (!resource) {
+      faults.push(`the app target's resources build phase does not copy ${file}`);
+      continue;
+    }
+    const fault = fontFileFault(path.resolve(iosDir, resource), family, `ios/${resource}`);
+    if (fault) faults.push(fault);
+  }
+  return faults;
+}
+
 /** Faults of the generated android/ folder, given the linked libraries. */
 export function androidProjectFaults(androidDir, libraries) {
   const faults = [];
@@ -77,6 +128,7 @@ export function androidProjectFaults(androidDir, libraries) {
   const merged = mergedReleaseManifest(androidDir, libraries);
   faults.push(...backgroundAudioFaults(merged, { needsWakeLock: takesWakeLocks }));
   faults.push(...resourceFaults(androidDir));
+  faults.push(...androidFontFaults(androidDir));
   faults.push(...codeFaults);
   return faults;
 }
@@ -96,5 +148,6 @@ export function iosProjectFaults(iosDir) {
   if (!backgroundModes(plist).includes('audio')) {
     faults.push('Info.plist: UIBackgroundModes lacks "audio"; playback would stop with the screen');
   }
+  faults.push(...iosFontFaults(iosDir, plist, pbxproj));
   return faults;
 }

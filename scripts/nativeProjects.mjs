@@ -5,10 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-// What the generator and the bundler read: the app's configuration, its package list, its config
-// plugins and the files they name.
+// What the generator and the bundler read: the app's configuration (with the settings of its
+// production bundles), its package list, its config plugins and the files they name.
 const PROJECT_FILES = [
   'app.config.ts',
+  '.env.production',
   'package.json',
   'package-lock.json',
   'index.ts',

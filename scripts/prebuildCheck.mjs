@@ -36,10 +36,12 @@ try {
   );
   if (generated.length === 0) {
     const android = path.join(app, 'android');
-    step('android: manifests, resources and linked libraries', () =>
+    step('android: manifests, resources, fonts and linked libraries', () =>
       androidProjectFaults(android, linkedLibraries(android)),
     );
-    step('ios: bundled sound and background audio', () => iosProjectFaults(path.join(app, 'ios')));
+    step('ios: bundled sound, background audio and fonts', () =>
+      iosProjectFaults(path.join(app, 'ios')),
+    );
   }
   step('expo export -p android: Hermes bundle', () =>
     exportAndroidBundle(app, path.join(work, 'export')),

@@ -26,8 +26,8 @@ export function App() {
   const [prompted, setPrompted] = useState(false);
   const [requiredCancelBtn, setRequiredCancelBtn] = useState(false);
   const [storeUrl, setStoreUrl] = useState('');
-  // Texts wait for the Myanmar font (the launch screen covers the wait); a font that fails to
-  // load leaves the system font in its place.
+  // Texts wait until the faces may be drawn (at once on the phone, which has them embedded); a
+  // font that fails to load leaves the system font in its place.
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {

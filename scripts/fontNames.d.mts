@@ -1,0 +1,1 @@
+export function postScriptName(font: Buffer): string | undefined;
