@@ -16,6 +16,7 @@ import { usePalette } from '@/theme/usePalette';
 import { FolderForm } from './FolderForm';
 import { folderLabel } from './folderName';
 import { folderSummaryText } from './folderSizes';
+import { SpaceLine } from './SpaceLine';
 import { folderSummary } from './store';
 import { SwipeDeleteRow, useSwipeRows } from './SwipeDeleteRow';
 
@@ -99,6 +100,9 @@ export function FolderListScreen() {
   return (
     <Container title="UTILS.DOWNLOAD_MANAGED" backArrow={false}>
       <FolderForm createFolder={createFolder} />
+      <SpaceLine
+        keptBytes={Object.values(summaries).reduce((total, summary) => total + summary.bytes, 0)}
+      />
       <FlatList
         testID="folder-list"
         data={folders}
