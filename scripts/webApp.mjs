@@ -1,16 +1,14 @@
-// Makes a web build an app the browser can install and open without a network:
-//   node scripts/webApp.mjs <build folder>
-// It writes the app's icons (from src/assets/icon.png) and its web manifest into the build,
+// Makes a web build an app the browser can install and open without a network (run by
+// buildWebApp.mjs: `node scripts/buildWebApp.mjs <build folder>`). It writes the app's icons (from src/assets/icon.png) and its web manifest into the build,
 // links the manifest from index.html, then makes the service worker (sw.js) that keeps every file
 // of the build. Run after anything that changes the build's files (splitEntry) and before the
 // compressed copies are made (precompress), so that the worker's list names the files as served.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const APP_ICON = path.join(here, '..', 'src', 'assets', 'icon.png');
+import Jimp from 'jimp-compact';
+import { generateSW } from 'workbox-build';
 
 /** The app's names and colours as the installed app shows them (the launch screen's dark grey). */
 export const APP = {
@@ -74,9 +72,8 @@ const hashOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice
  * The icons, named by their content's hash under icons/: the icon at 192 and 512 pixels, and a
  * maskable one whose picture keeps within the middle 80% that any mask shape leaves whole.
  */
-async function writeIcons(outDir) {
-  const { default: Jimp } = await import('jimp-compact');
-  const source = await Jimp.read(APP_ICON);
+async function writeIcons(outDir, iconFile) {
+  const source = await Jimp.read(iconFile);
   const background = Jimp.cssColorToHex(APP.backgroundColour);
   const scaled = (size) => source.clone().resize(size, size, Jimp.RESIZE_BICUBIC);
   const maskable = async (size) => {
@@ -142,21 +139,12 @@ export function workerConfig(outDir) {
   };
 }
 
-export async function makeWebApp(outDir) {
-  const icons = await writeIcons(outDir);
+/** `iconFile`: the app's icon (src/assets/icon.png), a square PNG of 512 pixels or more. */
+export async function makeWebApp(outDir, iconFile) {
+  const icons = await writeIcons(outDir, iconFile);
   writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(icons), null, 2));
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, linkManifest(readFileSync(page, 'utf8'), icons.any192));
-  const { generateSW } = await import('workbox-build');
   const { warnings } = await generateSW(workerConfig(outDir));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    console.error('Usage: node scripts/webApp.mjs <build folder>');
-    process.exit(2);
-  }
-  await makeWebApp(path.resolve(outDir));
 }

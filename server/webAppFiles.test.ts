@@ -64,7 +64,7 @@ describe('media', () => {
     const server = await startTestServer({ dataDir });
     try {
       const picture = `/media/${mediaFileName({ picture: { w: 4, h: 3, hue: 120 } })}`;
-      for (const headers of [{}, { Range: 'bytes=0-9' }]) {
+      for (const headers of [{}, { Range: 'bytes=0-9' }] as Record<string, string>[]) {
         const answer = await call(server, picture, { headers });
         expect([answer.status, answer.headers['cache-control']]).toEqual([
           'Range' in headers ? 206 : 200,

@@ -83,7 +83,9 @@ export function webCacheControl(file: string): string {
  * asked about on every use.
  */
 export function mediaCacheControl(name: string): string {
-  return /-[0-9a-f]{12,}\.[a-z0-9]+$/i.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return /-[0-9a-f]{12,}\.[a-z0-9]+$/i.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 export async function webRoutes(app: FastifyInstance, options: WebOptions) {
