@@ -1,15 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
-import { events } from '@/platform/events';
 import { space } from '@/platform/files';
 import type { SpaceReport } from '@/platform/files/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 
 import { spaceText } from './spaceText';
+import { useReadAgain } from './useReadAgain';
 
 /**
  * The room the app's files take and the room left, read again whenever the tab shows or a
@@ -29,19 +28,7 @@ export function SpaceLine({ keptBytes }: { keptBytes: number }) {
       current = false;
     };
   }, []);
-  useFocusEffect(read);
-  useEffect(() => {
-    let stop = () => undefined as void;
-    const onDone = () => {
-      stop();
-      stop = read();
-    };
-    events.on('downloadDone', onDone);
-    return () => {
-      stop();
-      events.off('downloadDone', onDone);
-    };
-  }, [read]);
+  useReadAgain(read);
   if (!report) return null;
   const text = spaceText(t, languages, report.used ?? keptBytes, report.free);
   if (text === null) return null;
