@@ -25,6 +25,7 @@ import { benchScrolling } from './scroll';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
 import { tapToSound } from './tap';
+import { benchWorkerRepeat } from './workerRepeat';
 import {
   allScriptKb,
   BYTE_KINDS,
@@ -72,7 +73,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download,phone runs only those parts (all when unset).
+// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download,worker,phone runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
@@ -263,6 +264,16 @@ async function main() {
         `${start.ratio.toFixed(2)}x (${ms(start.outMs)} vs ${ms(start.upMs)}; median of ${start.runs} interleaved restarts each)`,
         '<= 1.2x',
         start.ratio <= 1.2,
+      );
+    }
+
+    if (runs('worker')) {
+      const repeat = await benchWorkerRepeat(browser, server.url);
+      report(
+        'repeat visit on the slow network: Home usable from the service worker vs the HTTP cache',
+        `${repeat.ratio.toFixed(2)}x (${ms(repeat.workerMs)} vs ${ms(repeat.httpCacheMs)}; median of ${repeat.runs} visits each)`,
+        '<= 0.9x',
+        repeat.ratio <= 0.9,
       );
     }
 

@@ -20,6 +20,11 @@ export interface Journey {
   colorScheme?: 'light' | 'dark';
   /** The page has a touch screen, as a phone's browser has. */
   touch?: boolean;
+  /**
+   * Whether the app's service worker may start ("allow" unless set): with it the page is served
+   * from the worker's copy of the build once the worker has taken charge, as a listener's is.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** The catalogue this journey's service starts from, derived from the sample. */
   seed?: (sample: SeedCatalogue) => SeedCatalogue;
   run(ctx: JourneyContext): Promise<void>;

@@ -50,6 +50,7 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
     colorScheme: journey.colorScheme ?? 'light',
     hasTouch: journey.touch ?? false,
     permissions: ['clipboard-read', 'clipboard-write', 'notifications'],
+    serviceWorkers: journey.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -59,8 +59,9 @@ export function localAppEnv(appKey) {
 /**
  * Builds the web app of the project at `cwd` into `outDir`: its first script cut into parts the
  * browser compiles side by side (see splitEntry.mjs; `asBundled` leaves the scripts as the
- * bundler wrote them), and brotli and gzip copies of its compressible files beside them for the
- * content service to send. Metro's cache is cleared every time: it is shared between builds and
+ * bundler wrote them), made an installable app that opens without a network (see buildWebApp.mjs:
+ * icons, manifest, service worker), and brotli and gzip copies of its compressible files beside
+ * them for the content service to send. Metro's cache is cleared every time: it is shared between builds and
  * keeps the settings (the access key among them) that an earlier build compiled in.
  */
 export function exportWeb(outDir, env, { cwd = root, asBundled = false } = {}) {
@@ -70,6 +71,11 @@ export function exportWeb(outDir, env, { cwd = root, asBundled = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!asBundled) splitEntryScripts(outDir);
+  execFileSync(process.execPath, [`${root}/scripts/buildWebApp.mjs`, outDir], {
+    cwd,
+    env: process.env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   execFileSync(process.execPath, [`${root}/scripts/precompress.mjs`, outDir], {
     cwd,
     env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.min(availableParallelism(), 8)) },

@@ -77,6 +77,17 @@ export function webCacheControl(file: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/**
+ * How long a media file may be kept. The generated ones are named by their content's hash
+ * (`picture-<hash>.png`, see media/generate): a year, without asking again; any other name is
+ * asked about on every use.
+ */
+export function mediaCacheControl(name: string): string {
+  return /-[0-9a-f]{12,}\.[a-z0-9]+$/i.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function webRoutes(app: FastifyInstance, options: WebOptions) {
   // Each file directly in the media folder, looked up when asked for (the folder itself may be
   // made only after the port is bound). Anything else under /media/ is not found.
@@ -101,7 +112,10 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
       if (error.status === 404) return reply.callNotFound();
       throw error;
     }
-    return reply.code(answer.statusCode).headers(answer.headers).send(answer.stream);
+    return reply
+      .code(answer.statusCode)
+      .headers({ ...answer.headers, 'Cache-Control': mediaCacheControl(name) })
+      .send(answer.stream);
   });
 
   const privacyPolicy = privacyPagePolicy(PRIVACY_PAGE, options.frameAncestors);

@@ -3,17 +3,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from '@/components/Notice';
 import { keptTalksInPlace } from '@/offline/moveKeptTalks';
+import { askToKeepOnFirstDownload } from '@/offline/keepOnDevice';
+import { afterFirstScreen } from '@/later';
 import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { RefusedNotice } from '@/offline/RefusedNotice';
 import { TrackProvider } from '@/player/TrackProvider';
 import { launchScreen } from '@/platform/splash';
+import { webApp } from '@/platform/webApp';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
+import { NewVersionNotice } from './NewVersionNotice';
 import { setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -43,6 +47,10 @@ export function App() {
     });
     setUpPlayer();
     void keptTalksInPlace();
+    // The browser keeps the app for use without a network once the first screen is there: its
+    // files are fetched a second time for that, which must not slow the start.
+    afterFirstScreen(() => webApp.start(), 5000, 3000);
+    return askToKeepOnFirstDownload();
   }, []);
 
   if (!fontsLoaded && !fontError) return null;
@@ -58,6 +66,7 @@ export function App() {
                 <NoticeProvider>
                   <RefusedNotice />
                   <AppNavigation />
+                  <NewVersionNotice />
                   {prompted && (
                     <UpdatePrompt
                       visible={isModalVisible}

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
-import { events } from '@/platform/events';
 import { useTrackContext } from '@/player/TrackProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -16,8 +15,10 @@ import { usePalette } from '@/theme/usePalette';
 import { FolderForm } from './FolderForm';
 import { folderLabel } from './folderName';
 import { folderSummaryText } from './folderSizes';
+import { SpaceLine } from './SpaceLine';
 import { folderSummary } from './store';
 import { SwipeDeleteRow, useSwipeRows } from './SwipeDeleteRow';
+import { useReadAgain } from './useReadAgain';
 
 type Summaries = Record<string, { count: number; bytes: number }>;
 
@@ -38,19 +39,7 @@ function useFolderSummaries(folders: string[]): Summaries {
       current = false;
     };
   }, [folders]);
-  useFocusEffect(read);
-  useEffect(() => {
-    let stop = () => undefined as void;
-    const onDone = () => {
-      stop();
-      stop = read();
-    };
-    events.on('downloadDone', onDone);
-    return () => {
-      stop();
-      events.off('downloadDone', onDone);
-    };
-  }, [read]);
+  useReadAgain(read);
   return summaries;
 }
 
@@ -99,6 +88,9 @@ export function FolderListScreen() {
   return (
     <Container title="UTILS.DOWNLOAD_MANAGED" backArrow={false}>
       <FolderForm createFolder={createFolder} />
+      <SpaceLine
+        keptBytes={Object.values(summaries).reduce((total, summary) => total + summary.bytes, 0)}
+      />
       <FlatList
         testID="folder-list"
         data={folders}

@@ -26,6 +26,7 @@ jest.mock('@/platform/download', () => require('@/platform/download/fake'));
 jest.mock('@/platform/events', () => require('@/platform/events/fake'));
 jest.mock('@/platform/pdf', () => require('@/platform/pdf/fake'));
 jest.mock('@/platform/refresh', () => require('@/platform/refresh/fake'));
+jest.mock('@/platform/webApp', () => require('@/platform/webApp/fake'));
 // Facilities added later register here the same way (audio, animation, files...).
 
 // The translation facility starts at the entry, before any view; tests start it the same way.

@@ -2,8 +2,9 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { changeLanguage, type Language } from '@/i18n';
 import { systemColorScheme } from '@/platform/colorScheme';
+import { webApp } from '@/platform/webApp';
 
-import type { ThemeName } from './colors';
+import { Colors, type ThemeName } from './colors';
 import { LANGUAGE_KEY, THEME_KEY, startLanguage, startTheme } from './preferences';
 import { get, getNow, save } from './storage';
 
@@ -68,6 +69,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void changeLanguage(languages);
   }, [languages]);
+
+  // The browser's bars around the page take the colour of the screens' background.
+  useEffect(() => webApp.setThemeColour(Colors[theme].secondary), [theme]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({

@@ -1,5 +1,5 @@
 import { joinParts, pathParts, splitPath } from './paths';
-import type { DeviceFiles, FileUrl } from './types';
+import type { DeviceFiles, DeviceSpace, FileUrl, SpaceReport } from './types';
 
 type Entry = { kind: 'directory' } | { kind: 'file'; text: string };
 
@@ -141,3 +141,26 @@ export function createFakeFiles(baseDirectory = '/cache', previousBaseDirectory?
 }
 
 export const files = createFakeFiles();
+
+/**
+ * The device's room in tests: what `report` gives is set by the test; `keepFiles` is granted
+ * unless a test refuses it, and counts the times it was asked.
+ */
+export const space = {
+  report: async (): Promise<SpaceReport> => ({ ...fakeSpace.now }),
+  async keepFiles() {
+    fakeSpace.asked += 1;
+    return fakeSpace.grants;
+  },
+} satisfies DeviceSpace;
+
+export const fakeSpace = {
+  now: { used: null, free: null } as SpaceReport,
+  grants: true,
+  asked: 0,
+  reset() {
+    fakeSpace.now = { used: null, free: null };
+    fakeSpace.grants = true;
+    fakeSpace.asked = 0;
+  },
+};

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { joinParts, pathParts, splitPath } from './paths';
-import type { DeviceFiles } from './types';
+import type { DeviceFiles, DeviceSpace } from './types';
 
 const fs = () => ReactNativeBlobUtil.fs;
 
@@ -180,3 +180,23 @@ export function createPhoneFiles(): DeviceFiles {
 }
 
 export const files = createPhoneFiles();
+
+/** A count of bytes as the file system reports it (a number, or a string on Android). */
+const bytesIn = (value: unknown): number | null => {
+  const bytes = typeof value === 'string' ? Number(value) : value;
+  return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+};
+
+// The free room of the storage the documents directory lies on (Android's internal storage).
+// What the app's files take is not told here: the screens count the talks they keep.
+export const space = {
+  async report() {
+    try {
+      const df = (await fs().df()) as { free?: unknown; internal_free?: unknown };
+      return { used: null, free: bytesIn(Platform.OS === 'android' ? df.internal_free : df.free) };
+    } catch {
+      return { used: null, free: null };
+    }
+  },
+  keepFiles: async () => true,
+} satisfies DeviceSpace;

@@ -1,7 +1,7 @@
 // The browser's files: the page's Origin Private File System. A path such as
 // "/cache/1700000000000.mp3" is walked from the OPFS root one directory handle at a time.
 import { pathParts, splitPath } from './paths';
-import type { DeviceFiles, FileUrl } from './types';
+import type { DeviceFiles, DeviceSpace, FileUrl } from './types';
 
 type Handle = FileSystemDirectoryHandle | FileSystemFileHandle;
 
@@ -146,3 +146,35 @@ export const files = {
     return { url, release: () => URL.revokeObjectURL(url) };
   },
 } satisfies DeviceFiles;
+
+const storageManager = () =>
+  typeof navigator !== 'undefined' && navigator.storage ? navigator.storage : null;
+
+const bytesIn = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+
+// The browser's account of the site's storage: what the site uses (its files, saved answers and
+// the kept app together) and the quota it may fill. A site's storage is "best effort" until the
+// browser grants it persistence: then it is cleared only by the user.
+export const space = {
+  async report() {
+    try {
+      const estimate = await storageManager()?.estimate();
+      const used = bytesIn(estimate?.usage);
+      const quota = bytesIn(estimate?.quota);
+      return { used, free: quota !== null && used !== null ? Math.max(0, quota - used) : null };
+    } catch {
+      return { used: null, free: null };
+    }
+  },
+  async keepFiles() {
+    const manager = storageManager();
+    if (!manager?.persist) return false;
+    try {
+      if (await manager.persisted?.()) return true;
+      return await manager.persist();
+    } catch {
+      return false;
+    }
+  },
+} satisfies DeviceSpace;

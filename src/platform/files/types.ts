@@ -53,3 +53,22 @@ export interface DeviceFiles {
   /** An address that plays or shows the file (audio, a PDF), or null when no file lies there. */
   openUrl(path: string): Promise<FileUrl | null>;
 }
+
+/** The room on the device, in bytes; null where the system does not tell. */
+export interface SpaceReport {
+  /** What the app's own files take. */
+  used: number | null;
+  /** What is left for them. */
+  free: number | null;
+}
+
+/** The room the app's files take and have, and the system's promise to keep them. */
+export interface DeviceSpace {
+  /** Never rejects: a system that cannot tell gives nulls. */
+  report(): Promise<SpaceReport>;
+  /**
+   * Asks the system to keep the app's files when space runs low (a browser may clear a site's
+   * storage otherwise); true when it will. The phone keeps an app's documents anyway.
+   */
+  keepFiles(): Promise<boolean>;
+}
