@@ -1,7 +1,7 @@
 import { execFile, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { BLOCK_CHARS, SHOWN_CHARS, shownBlockCount, textBlocks } from './textBlocks';
+import { BLOCK_CHARS, shownBlockCount, textBlocks } from './textBlocks';
 
 describe('textBlocks', () => {
   it.each([
