@@ -328,6 +328,7 @@ describe('saved answers read as answers of the service', () => {
 });
 
 describe('the album list after a restart with an unreadable saved entry', () => {
+  beforeEach(() => fetchAlbums.mockReset());
   afterEach(() => {
     fakeNetwork.reset();
     markAnswered();
@@ -370,6 +371,31 @@ describe('the album list after a restart with an unreadable saved entry', () => 
     expect(await screen.findByText('Fresh Album')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(screen.queryByText('Saved Album')).toBeNull();
+  });
+
+  it('asks for no next page while the saved pages are asked for again', async () => {
+    const saved = (n: number, title: string) => ({
+      data: { results: { current_page: n, last_page: 3, data: [{ id: n, title }] } },
+    });
+    let answer: () => void = () => undefined;
+    fetchAlbums.mockImplementation(
+      (pageNumber) =>
+        new Promise((resolve) => {
+          answer = () => resolve(saved(pageNumber, `Fresh ${pageNumber}`) as AlbumPageAnswer);
+        }),
+    );
+    const now = Date.now();
+    const pages = albumPages([saved(1, 'Saved 1'), saved(2, 'Saved 2')], [1, 2]);
+    await showAfterRestore(savedClient([savedQuery(ALL_ALBUMS, pages, now)], now));
+    await screen.findByText('Saved 1');
+    // Two rows: the end of the list is on screen from the start.
+    fireEvent(screen.getByTestId('album-list'), 'onEndReached');
+    expect(fetchAlbums.mock.calls).toEqual([[1, '']]);
+    await act(async () => answer());
+    await waitFor(() => expect(fetchAlbums).toHaveBeenCalledTimes(2));
+    await act(async () => answer());
+    expect(await screen.findByText('Fresh 2')).toBeTruthy();
+    expect(screen.getByText('Fresh 1')).toBeTruthy();
   });
 
   it('draws the records of a saved page that read while the service is away', async () => {

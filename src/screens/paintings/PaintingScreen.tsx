@@ -169,6 +169,14 @@ export function PaintingScreen() {
             },
           ]}
         >
+          {loading ? (
+            <SkeletonView width={width * 0.6} height={20} />
+          ) : (
+            <Text variant="paintingTitle" numberOfLines={1} style={styles.stickyTitle}>
+              {title}
+            </Text>
+          )}
+          {/* After the title, whose box a long title stretches over it: on top, in reach. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('UTILS.BACK')}
@@ -178,13 +186,6 @@ export function PaintingScreen() {
           >
             <Ionicons name="arrow-back" size={26} color={palette.icon} />
           </Pressable>
-          {loading ? (
-            <SkeletonView width={width * 0.6} height={20} />
-          ) : (
-            <Text variant="paintingTitle" numberOfLines={1} style={styles.stickyTitle}>
-              {title}
-            </Text>
-          )}
         </View>
       ) : null}
     </View>
