@@ -51,8 +51,7 @@ export function AudioCategoryListScreen() {
   // Nor while the pages held are asked for again (a saved list shorter than the screen, at its
   // start): a next page would call that off and leave the old pages on show.
   const onEndReached = () => {
-    if (albums.hasNextPage && !albums.isFetching && !pageFailed)
-      void albums.fetchNextPage();
+    if (albums.hasNextPage && !albums.isFetching && !pageFailed) void albums.fetchNextPage();
   };
 
   let body;
