@@ -9,6 +9,7 @@ import { keyValueStore } from '@/platform/storage';
 import { fetchSingleAlbum } from './endpoints';
 import { createQueryClient, useGetSingleAlbum } from './queries';
 import { queryKeys } from './queryKeys';
+import { albumTracks } from './records';
 import { loadQueryRuntime, QueryProvider, useQueryRuntime } from './QueryProvider';
 import { startQueryRuntime } from './queryRuntime';
 import { SAVED_CACHE_KEY, savedCacheOptions } from './savedCache';
@@ -19,9 +20,14 @@ const fetchAlbum = jest.mocked(fetchSingleAlbum);
 // Every title the album part has drawn, in order.
 let drawn: string[] = [];
 
+/** An album's answer: one talk, named `title`. */
+const talksAnswer = (title: string) => ({
+  data: { results: [{ id: 1, title, url: '', artist: '', artwork: '' }] },
+});
+
 function AlbumTitle() {
   const album = useGetSingleAlbum(1);
-  const title = (album.data as { title?: string } | undefined)?.title ?? 'nothing yet';
+  const title = albumTracks(album.data)[0]?.title || 'nothing yet';
   drawn.push(title);
   return <Text>{title}</Text>;
 }
@@ -48,7 +54,7 @@ function FirstScreenPart() {
 
 async function saveAlbum(title: string) {
   const client = createQueryClient();
-  client.setQueryData(queryKeys.singleAlbum.detail(1), { title });
+  client.setQueryData(queryKeys.singleAlbum.detail(1), talksAnswer(title));
   await persistQueryClientSave({
     queryClient: client,
     ...savedCacheOptions(keyValueStore, '1.0.0'),
@@ -72,7 +78,7 @@ afterEach(async () => {
 describe('the query cache across a restart', () => {
   it('comes after the first screen, which it leaves as it is, and shows the saved answer first, then the fresh one', async () => {
     await saveAlbum('Saved title');
-    let answer: (value: { title: string }) => void = () => undefined;
+    let answer: (value: ReturnType<typeof talksAnswer>) => void = () => undefined;
     fetchAlbum.mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
     render(
       <QueryProvider>
@@ -93,7 +99,7 @@ describe('the query cache across a restart', () => {
     expect(mounts).toBe(1);
 
     await waitFor(() => expect(fetchAlbum).toHaveBeenCalledTimes(1));
-    answer({ title: 'Fresh title' });
+    answer(talksAnswer('Fresh title'));
     expect(await screen.findByText('Fresh title')).toBeTruthy();
     // …and the fresh answer is what is saved next.
     await waitFor(
@@ -105,7 +111,7 @@ describe('the query cache across a restart', () => {
 
   it('starts empty, without failing, on a saved cache that cannot be read', async () => {
     await keyValueStore.setItem(SAVED_CACHE_KEY, '{"clientState": not json');
-    fetchAlbum.mockResolvedValue({ title: 'Fresh title' } as never);
+    fetchAlbum.mockResolvedValue(talksAnswer('Fresh title') as never);
     const queries = await startQueryRuntime(savedCacheOptions(keyValueStore, '1.0.0'));
     render(
       <queries.Scope>

@@ -35,7 +35,7 @@ export function pageItems<T>(answer: Envelope<Page<T>> | undefined | unknown): T
 }
 
 /** A page number sent as a number or as digits; NaN for anything else. */
-const pageNumber = (value: unknown): number =>
+export const pageNumber = (value: unknown): number =>
   typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
 
 /** `current_page` of a page answer as a finite number, or null. */

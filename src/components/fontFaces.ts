@@ -50,22 +50,24 @@ export const lineEmsFor = (text: string): number =>
  * follows, so words are not split; a text in one script is one stretch.
  */
 export function scriptRuns(text: string, face: FontFace): FontRun[] {
-  const runs: { text: string; script: Script }[] = [];
-  let pending = '';
+  // Where each stretch starts, and its script: a stretch runs to the start of the next.
+  const starts: number[] = [];
+  const scripts: Script[] = [];
+  let index = 0;
   for (const char of text) {
-    const last = runs[runs.length - 1];
-    if (SPACE.test(char)) {
-      if (last) last.text += char;
-      else pending += char;
-      continue;
+    if (!SPACE.test(char)) {
+      const script: Script = MYANMAR.test(char) ? 'myanmar' : 'latin';
+      if (scripts[scripts.length - 1] !== script) {
+        // The white space before the first letter goes with the first stretch.
+        starts.push(starts.length === 0 ? 0 : index);
+        scripts.push(script);
+      }
     }
-    const script: Script = MYANMAR.test(char) ? 'myanmar' : 'latin';
-    if (last && last.script === script) last.text += char;
-    else {
-      runs.push({ text: pending + char, script });
-      pending = '';
-    }
+    index += char.length;
   }
-  if (runs.length === 0) return [{ text, fontFamily: FONT_FAMILIES.myanmar[face] }];
-  return runs.map((run) => ({ text: run.text, fontFamily: FONT_FAMILIES[run.script][face] }));
+  if (starts.length === 0) return [{ text, fontFamily: FONT_FAMILIES.myanmar[face] }];
+  return starts.map((start, run) => ({
+    text: text.slice(start, starts[run + 1] ?? text.length),
+    fontFamily: FONT_FAMILIES[scripts[run]!][face],
+  }));
 }

@@ -73,6 +73,7 @@ export const en = {
     TALK_FAILED: 'This talk could not be played',
     RETRY: 'Retry',
     LOAD_MORE_FAILED: 'Could not load more.',
+    READ_MORE: 'Read more',
     BACK_15: 'Back 15 seconds',
     FORWARD_30: 'Forward 30 seconds',
     SPEED: 'Playback speed',

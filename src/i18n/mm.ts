@@ -77,6 +77,7 @@ export const mm: StringTable = {
     TALK_FAILED: 'ဤတရားတော်ကို ဖွင့်၍ မရပါ',
     RETRY: 'ထပ်မံ ကြိုးစားမည်',
     LOAD_MORE_FAILED: 'နောက်ထပ် ရယူ၍ မရပါ။',
+    READ_MORE: 'ဆက်ဖတ်ရန်',
     BACK_15: '၁၅ စက္ကန့် နောက်သို့',
     FORWARD_30: '၃၀ စက္ကန့် ရှေ့သို့',
     SPEED: 'ဖွင့်နှုန်း',

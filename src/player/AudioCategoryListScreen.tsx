@@ -48,9 +48,10 @@ export function AudioCategoryListScreen() {
   };
 
   // After a failed page only the retry asks again: scrolling at the end would only fail again.
+  // Nor while the pages held are asked for again (a saved list shorter than the screen, at its
+  // start): a next page would call that off and leave the old pages on show.
   const onEndReached = () => {
-    if (albums.hasNextPage && !albums.isFetchingNextPage && !pageFailed)
-      void albums.fetchNextPage();
+    if (albums.hasNextPage && !albums.isFetching && !pageFailed) void albums.fetchNextPage();
   };
 
   let body;

@@ -6,6 +6,7 @@ import { keyValueStore } from '@/platform/storage/fake';
 import { OnTopOfStack, renderWithProviders } from '@/test/render';
 
 import { BiographyScreen } from './BiographyScreen';
+import { SHOWN_CHARS } from './textBlocks';
 
 jest.mock('@/api/endpoints', () => ({
   ...jest.requireActual('@/api/endpoints'),
@@ -100,5 +101,25 @@ describe('BiographyScreen', () => {
     expect(screen.queryByTestId('biography-loading')).toBeNull();
     expect(screen.queryByTestId('biography-failed')).toBeNull();
     expect(screen.getByText('')).toBeTruthy();
+  });
+
+  it('draws a long biography in stretches: the first at once, each Read more adding the next', async () => {
+    // Two and a half stretches of paragraphs, each numbered at its start.
+    const paragraph = (n: number) => `<p>${n}: ${'A line of the teacher’s life. '.repeat(30)}</p>`;
+    const count = Math.ceil((2.5 * SHOWN_CHARS) / paragraph(0).length);
+    const description = Array.from({ length: count }, (_, n) => paragraph(n)).join('');
+    fetchMock.mockResolvedValueOnce(answer({ description }));
+    await renderBiography();
+    expect(screen.getByText(/^0: A line/)).toBeTruthy();
+    // Only what is near the screen is drawn.
+    expect(screen.queryByText(new RegExp(`${count - 1}: A line`))).toBeNull();
+
+    const readMore = () => screen.queryByRole('button', { name: en.UTILS.READ_MORE });
+    fireEvent.press(readMore()!);
+    expect(readMore()).toBeTruthy();
+    fireEvent.press(readMore()!);
+    // The whole text is on show: nothing more to read.
+    expect(readMore()).toBeNull();
+    expect(screen.getByText(/^0: A line/)).toBeTruthy();
   });
 });

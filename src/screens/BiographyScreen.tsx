@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { useGetBiography } from '@/api/queries';
 import { biographyOf } from '@/api/records';
@@ -10,6 +11,7 @@ import { useColumnSize } from '@/components/column';
 
 import { BiographySkeleton } from './BiographySkeleton';
 import { htmlToText } from './htmlToText';
+import { BLOCK_LIST_PROPS, ReadMore, useLongText } from './LongText';
 
 /** The teacher's biography from the content service, as plain text. */
 export function BiographyScreen() {
@@ -17,40 +19,49 @@ export function BiographyScreen() {
   const { data, isPending, isFetching, isError, refetch } = useGetBiography();
 
   const { description } = biographyOf(data);
+  const text = useMemo(() => htmlToText(description ?? ''), [description]);
+  const { blocks, readMore } = useLongText(text);
   // No answer yet, or a failed fetch being tried again after a press on refresh.
   const waiting = data === undefined && (isPending || isFetching);
+  const failed = !waiting && isError && data === undefined;
 
-  let content;
-  if (waiting) {
-    content = <BiographySkeleton />;
-  } else if (isError && data === undefined) {
-    content = (
-      <StatusAnimationView
-        testID="biography-failed"
-        source={networkError}
-        btnType="refresh"
-        handlePress={() => void refetch()}
-      />
-    );
-  } else {
-    content = (
-      <Text variant="body" style={styles.text}>
-        {htmlToText(description ?? '')}
-      </Text>
-    );
-  }
+  const area = {
+    style: { width },
+    showsVerticalScrollIndicator: false,
+    contentContainerStyle: styles.scroll,
+    // A long text scrolls with nothing to focus inside it: the area itself takes the focus.
+    focusable: true,
+  };
 
   return (
     <Container title="MENUS.BIOGRAPHY">
-      <ScrollView
-        style={{ width }}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.scroll}
-        // A long text scrolls with nothing to focus inside it: the area itself takes the focus.
-        focusable
-      >
-        {content}
-      </ScrollView>
+      {waiting || failed ? (
+        <ScrollView {...area}>
+          {waiting ? (
+            <BiographySkeleton />
+          ) : (
+            <StatusAnimationView
+              testID="biography-failed"
+              source={networkError}
+              btnType="refresh"
+              handlePress={() => void refetch()}
+            />
+          )}
+        </ScrollView>
+      ) : (
+        <FlatList
+          {...area}
+          {...BLOCK_LIST_PROPS}
+          testID="biography-text"
+          data={blocks}
+          renderItem={({ item }) => (
+            <Text variant="body" style={styles.text}>
+              {item}
+            </Text>
+          )}
+          ListFooterComponent={<ReadMore onPress={readMore} />}
+        />
+      )}
     </Container>
   );
 }

@@ -100,3 +100,18 @@ describe('opening a painting stops what played', () => {
     expect(await audioPlayer.getQueue()).toEqual([]);
   });
 });
+
+describe('a painting with a very long description', () => {
+  it('shows its first stretch under the talk, with Read more for the rest', async () => {
+    const answer = painting([{ file: PICTURE }, { file: TALK }]);
+    answer.data.results[0]!.description =
+      '<p>The stupa at dawn, its gold catching light.</p>'.repeat(6000);
+    fetchPainting.mockResolvedValue(answer as never);
+    await show();
+    expect(screen.getAllByTestId('painting-description')[0]).toHaveTextContent(
+      /^The stupa at dawn, its gold catching light\. The stupa/,
+    );
+    expect(screen.getByRole('button', { name: 'Read more' })).toBeTruthy();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+});

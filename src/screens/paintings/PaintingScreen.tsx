@@ -21,6 +21,7 @@ import { useColumnSize } from '@/components/column';
 
 import { imageHeight, parallaxRanges } from '../home/parallax';
 import { htmlToText } from '../htmlToText';
+import { BLOCK_LIST_PROPS, ReadMore, useLongText } from '../LongText';
 import { LoadingSkeleton } from './LoadingSkeleton';
 import { PaintingTalk } from './PaintingTalk';
 import { paintingTrack, sameTrackExit } from './paintingTrack';
@@ -83,6 +84,12 @@ export function PaintingScreen() {
     ],
   };
 
+  const description = useMemo(
+    () => htmlToText(painting?.description ?? '', { paragraphEnd: '\n\n' }),
+    [painting?.description],
+  );
+  const { blocks, readMore } = useLongText(description);
+
   const title = painting?.title ?? '';
   const picture = painting?.details?.[0]?.file ?? '';
   const pictureSize = { width, height: height * 0.4 };
@@ -94,44 +101,53 @@ export function PaintingScreen() {
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <StatusBar translucent backgroundColor="transparent" />
-      <Animated.ScrollView
+      <Animated.FlatList
+        {...BLOCK_LIST_PROPS}
         testID="painting-page"
         scrollEventThrottle={16}
         onScroll={onScroll}
         showsVerticalScrollIndicator={false}
-      >
-        <Animated.View style={[pictureSize, motion]}>
-          {loading ? (
-            <SkeletonView width={width} height={pictureSize.height} borderRadius={0} />
-          ) : (
-            // A painting without a picture shows the theme's placeholder in its place.
-            <Picture
-              testID="painting-picture"
-              source={picture ? { uri: picture, ...pictureSize } : placeholder}
-              fit="cover"
-              style={[pictureSize, styles.picture]}
-            />
-          )}
-        </Animated.View>
-        <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
-          {loading ? (
-            <SkeletonView width={width * 0.8} height={24} />
-          ) : (
-            <Text accessibilityRole="header" variant="paintingTitle" style={styles.title}>
-              {title}
-            </Text>
-          )}
-          <View style={[styles.line, { width: width * 0.8, backgroundColor: palette.text }]} />
-          <PaintingTalk talk={talk} loading={loading} />
-          {loading ? (
-            <LoadingSkeleton />
-          ) : (
-            <Text testID="painting-description" variant="body" style={styles.description}>
-              {htmlToText(painting?.description ?? '', { paragraphEnd: '\n\n' })}
-            </Text>
-          )}
-        </View>
-      </Animated.ScrollView>
+        ListHeaderComponent={
+          <>
+            <Animated.View style={[pictureSize, motion]}>
+              {loading ? (
+                <SkeletonView width={width} height={pictureSize.height} borderRadius={0} />
+              ) : (
+                // A painting without a picture shows the theme's placeholder in its place.
+                <Picture
+                  testID="painting-picture"
+                  source={picture ? { uri: picture, ...pictureSize } : placeholder}
+                  fit="cover"
+                  style={[pictureSize, styles.picture]}
+                />
+              )}
+            </Animated.View>
+            <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
+              {loading ? (
+                <SkeletonView width={width * 0.8} height={24} />
+              ) : (
+                <Text accessibilityRole="header" variant="paintingTitle" style={styles.title}>
+                  {title}
+                </Text>
+              )}
+              <View style={[styles.line, { width: width * 0.8, backgroundColor: palette.text }]} />
+              <PaintingTalk talk={talk} loading={loading} />
+            </View>
+          </>
+        }
+        // The description, in blocks under the panel (see useLongText).
+        data={loading ? [] : blocks}
+        renderItem={({ item }) => (
+          <Text testID="painting-description" variant="body" style={styles.description}>
+            {item}
+          </Text>
+        )}
+        ListFooterComponent={
+          <View style={styles.end}>
+            {loading ? <LoadingSkeleton /> : <ReadMore onPress={readMore} />}
+          </View>
+        }
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('UTILS.BACK')}
@@ -153,6 +169,14 @@ export function PaintingScreen() {
             },
           ]}
         >
+          {loading ? (
+            <SkeletonView width={width * 0.6} height={20} />
+          ) : (
+            <Text variant="paintingTitle" numberOfLines={1} style={styles.stickyTitle}>
+              {title}
+            </Text>
+          )}
+          {/* After the title, whose box a long title stretches over it: on top, in reach. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('UTILS.BACK')}
@@ -162,13 +186,6 @@ export function PaintingScreen() {
           >
             <Ionicons name="arrow-back" size={26} color={palette.icon} />
           </Pressable>
-          {loading ? (
-            <SkeletonView width={width * 0.6} height={20} />
-          ) : (
-            <Text variant="paintingTitle" numberOfLines={1} style={styles.stickyTitle}>
-              {title}
-            </Text>
-          )}
         </View>
       ) : null}
     </View>
@@ -183,11 +200,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     alignItems: 'center',
     paddingTop: 16,
-    paddingBottom: 100,
+    paddingBottom: 20,
   },
   title: { textAlign: 'center', paddingHorizontal: 16 },
   line: { height: 1, marginTop: 8, marginBottom: 20 },
-  description: { alignSelf: 'stretch', textAlign: 'left', padding: 20 },
+  description: { textAlign: 'left', paddingHorizontal: 20 },
+  end: { paddingTop: 20, paddingBottom: 100 },
   floatingBack: { position: 'absolute', left: 16, padding: 6, borderRadius: 20 },
   sticky: {
     position: 'absolute',

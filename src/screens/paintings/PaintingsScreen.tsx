@@ -93,7 +93,8 @@ export function PaintingsScreen() {
   };
 
   const loadMore = () => {
-    if (paintings.hasNextPage && !paintings.isFetchingNextPage) void paintings.fetchNextPage();
+    // Not while the pages held are asked for again: a next page would call that off.
+    if (paintings.hasNextPage && !paintings.isFetching) void paintings.fetchNextPage();
   };
 
   let body;
