@@ -163,7 +163,49 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       if (steady < 2) await new Promise((done) => requestAnimationFrame(done));
     }
     for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-    const results = (await axe.run(document, options)) as { violations: AxeViolation[] };
+    // The page goes on while axe reads it (a run takes a few hundred milliseconds): a dialog that
+    // starts to fade in or out meanwhile is read half-drawn. A run that found something while the
+    // page moved (an animation or transition begun, an inline opacity written, elements come or
+    // gone) is read again once things are still, a few times at most.
+    // An object that listens, not a named function (see above).
+    const motion = {
+      moved: false,
+      handleEvent() {
+        motion.moved = true;
+      },
+    };
+    // Rerunning costs little: only a run that found something is read again.
+    const watcher = new MutationObserver((changes) => {
+      const drawnAnew = changes.some((change) =>
+        change.type === 'childList'
+          ? [...change.addedNodes, ...change.removedNodes].some((node) => node instanceof Element)
+          : (change.target as HTMLElement).style.opacity !== '',
+      );
+      if (drawnAnew) motion.moved = true;
+    });
+    const events = ['animationstart', 'transitionstart', 'transitionrun'];
+    let results = { violations: [] as AxeViolation[] };
+    for (let run = 0; run < 4; run++) {
+      motion.moved = false;
+      for (const name of events) document.addEventListener(name, motion, true);
+      watcher.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      results = (await axe.run(document, options)) as { violations: AxeViolation[] };
+      watcher.disconnect();
+      for (const name of events) document.removeEventListener(name, motion, true);
+      if (!motion.moved || results.violations.length === 0) break;
+      const still = performance.now() + 1000;
+      while (
+        performance.now() < still &&
+        document.getAnimations().some((animation) => animation.playState === 'running')
+      )
+        await new Promise((done) => requestAnimationFrame(done));
+      for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(done));
+    }
     // The element's text is read here, while the page still holds it; a target is a plain
     // selector unless the element sits in a frame or shadow root, which this app has none of.
     for (const violation of results.violations) {
