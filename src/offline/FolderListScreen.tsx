@@ -9,7 +9,7 @@ import { Container } from '@/components/Container';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
 import { events } from '@/platform/events';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 

@@ -13,7 +13,7 @@ import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { pdfDocuments } from '@/platform/pdf';
 import { PullToRefresh } from '@/platform/refresh';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { bookFileName } from './bookFile';

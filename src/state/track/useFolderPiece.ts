@@ -7,10 +7,10 @@ import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
 import type { StringKey } from '@/i18n';
 import { files } from '@/platform/files';
+import { deleteAllDownloadDataFromLocal, folderPath, foldersRoot } from '@/offline/store';
+import { folderNameProblem, folderNameProblemKey } from '@/offline/folderName';
+import type { FolderActions, FolderState } from '@/offline/types';
 
-import { deleteAllDownloadDataFromLocal, folderPath, foldersRoot } from './store';
-import { folderNameProblem, folderNameProblemKey } from './folderName';
-import type { FolderActions, FolderState } from './types';
 import type { DownloadBookkeeping } from './useDownloadPiece';
 
 export type FolderPieceState = Pick<FolderState, 'folders'>;

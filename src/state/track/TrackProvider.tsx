@@ -3,18 +3,21 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { describeError, ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
 import { FeedbackAlert } from '@/offline/FeedbackAlert';
-import { useDownloadPiece } from '@/offline/useDownloadPiece';
-import { useFeedbackDialog } from '@/offline/useFeedbackDialog';
-import { useFolderPiece } from '@/offline/useFolderPiece';
-import { usePdfPiece } from '@/offline/usePdfPiece';
 import { audioPlayer } from '@/platform/audio';
+import { useBenchHook } from '@/player/benchHook';
+import { FailedTalksProvider } from '@/player/FailedTalks';
+import { pressPauses } from '@/player/playPause';
+import { initialPlayMode, playModeIcon, repeatSettingOf } from '@/player/playMode';
+import { playOrder, shuffleInPlace } from '@/player/queueOrder';
+import { requeueAroundActive, shuffleQueue, unshuffleQueue } from '@/player/queueSteps';
+import { sameTalk } from '@/player/talkIdentity';
+import { formatRemaining } from '@/player/time';
+import type { PlayMode, Track } from '@/player/types';
+import { useFollowPlayer } from '@/player/useFollowPlayer';
+import { previousOrRestart } from '@/player/jump';
+import { usePlayerMemory } from '@/player/usePlayerMemory';
+import { useSerialSteps } from '@/player/useSerialSteps';
 
-import { useBenchHook } from './benchHook';
-import { FailedTalksProvider } from './FailedTalks';
-import { pressPauses } from './playPause';
-import { initialPlayMode, playModeIcon, repeatSettingOf } from './playMode';
-import { playOrder, shuffleInPlace } from './queueOrder';
-import { requeueAroundActive, shuffleQueue, unshuffleQueue } from './queueSteps';
 import {
   TrackActionsContext,
   TrackContext,
@@ -24,13 +27,10 @@ import {
   type TrackPlaybackActions,
   type TrackPlaybackState,
 } from './trackContext';
-import { sameTalk } from './talkIdentity';
-import { formatRemaining } from './time';
-import type { PlayMode, Track } from './types';
-import { useFollowPlayer } from './useFollowPlayer';
-import { previousOrRestart } from './jump';
-import { usePlayerMemory } from './usePlayerMemory';
-import { useSerialSteps } from './useSerialSteps';
+import { usePdfPiece } from './usePdfPiece';
+import { useFolderPiece } from './useFolderPiece';
+import { useFeedbackDialog } from './useFeedbackDialog';
+import { useDownloadPiece } from './useDownloadPiece';
 
 export { useTrackActions, useTrackContext } from './trackContext';
 export type { TrackContextValue } from './trackContext';

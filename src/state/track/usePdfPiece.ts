@@ -2,7 +2,7 @@
 // screen, so that a running download keeps its state while the listener is elsewhere.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { BookId, PdfActions, PdfState } from './types';
+import type { BookId, PdfActions, PdfState } from '@/offline/types';
 
 export function usePdfPiece(): { state: PdfState; actions: PdfActions } {
   const [pdfDownloading, setPdfDownloading] = useState<PdfState['pdfDownloading']>({});

@@ -2,8 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { OfflineActions, OfflineState } from '@/offline/types';
 import type { PlaybackState } from '@/platform/audio/types';
-
-import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
+import type { PlayMode, RepeatIconName, Track, TrackProgress } from '@/player/types';
 
 /**
  * One piece of the track context: its state, which changes, and its actions, which keep their

@@ -8,20 +8,20 @@ import { describeError, ignore } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
-
-import { installOfflineBench } from './benchHook';
-import type { DownloadEvent } from './downloadEntry';
-import type { DownloadPercent, DownloadProgressStore } from './downloadProgress';
-import { notifyAlreadyDownloaded } from './notify';
+import { installOfflineBench } from '@/offline/benchHook';
+import type { DownloadEvent } from '@/offline/downloadEntry';
+import type { DownloadPercent, DownloadProgressStore } from '@/offline/downloadProgress';
+import { notifyAlreadyDownloaded } from '@/offline/notify';
 import {
   cancelDownload,
   fetchDownloadedDataFromLocalDir,
   getDirToSave,
   removeUnreferencedFiles,
   sendDownloadedDataToLocalDir,
-} from './store';
-import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
-import { askForNotificationsOnce } from './notificationConsent';
+} from '@/offline/store';
+import type { DownloadActions, DownloadState, FolderActions, FolderState } from '@/offline/types';
+import { askForNotificationsOnce } from '@/offline/notificationConsent';
+
 import type { FeedbackDialogPiece } from './useFeedbackDialog';
 
 type Id = Track['id'];
