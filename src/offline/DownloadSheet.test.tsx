@@ -13,7 +13,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { DownloadControl } from './DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from './DownloadSheet';
-import { whenIndexesIdle } from './indexQueue';
+import { whenIndexesIdle } from './store/indexQueue';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 
 const talk: Track = {

@@ -15,7 +15,7 @@ import { testMetrics } from '@/test/render';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { useDownloadProgress } from './downloadProgress';
-import { whenIndexesIdle } from './indexQueue';
+import { whenIndexesIdle } from './store/indexQueue';
 import { forgetNotificationAnswer } from './notificationConsent';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 
