@@ -2,7 +2,7 @@
 // each file lies). Its parts, by concern:
 //   indexFiles  reading and writing the base and folder indexes, all or none, in turn (indexQueue)
 //   downloads   keeping a talk: its audio, checked to be audio (audioAnswer), artwork and entries
-//   listing     the folders and their talks, a folder's size, emptying a folder
+//   listing     the folders and their talks, a folder's size, making and emptying a folder
 //   space       removing the files that no entry refers to any more
 // A failure is logged with its fixed text and swallowed, except a failed download, which reaches
 // the caller's failure callback and the "downloadError" event, and a folder's directory that
@@ -30,6 +30,9 @@ export {
   deleteAllDownloadDataFromLocal,
   deleteAllFilesInFolder,
   fetchDownloadedDataFromLocalDir,
+  folderExists,
   folderSummary,
+  listFolders,
+  makeFolder,
 } from './listing';
 export { removeUnreferencedFiles } from './space';

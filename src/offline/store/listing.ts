@@ -1,5 +1,6 @@
 // Listing what the store keeps: the folders and their talks, and how much room a folder takes;
-// and emptying a folder.
+// and making and emptying a folder. A folder's name is refused before it becomes a path, so
+// nothing outside the folders root is ever made or removed.
 import { describeError } from '@/errors';
 import { files } from '@/platform/files';
 
@@ -14,7 +15,35 @@ import {
   writeFileContent,
 } from './indexFiles';
 import { queued } from './indexQueue';
-import { baseIndexPath, folderIndexPath, folderPath } from './layout';
+import { baseIndexPath, folderIndexPath, folderPath, foldersRoot } from './layout';
+
+/** The folder a fresh device starts with. */
+const DEFAULT_FOLDER = 'Downloads';
+
+/**
+ * The names of the folder directories under the folders root, in the order they are listed; the
+ * first listing on a fresh device makes the root and "Downloads". A directory whose name could not
+ * be a folder's (made by something else) is left out. Rejects when the root cannot be read.
+ */
+export async function listFolders(): Promise<string[]> {
+  const root = foldersRoot();
+  if (!(await files.isDirectory(root))) {
+    await files.makeDirectory(root);
+    await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
+  }
+  const names = (await files.list(root)).filter((name) => folderNameProblem(name) === null);
+  const directories = await Promise.all(names.map((name) => files.isDirectory(`${root}/${name}`)));
+  return names.filter((_, i) => directories[i]);
+}
+
+/** Whether the folder's directory exists; refuses a name that could not be a folder's. */
+export const folderExists = (folder: string): Promise<boolean> =>
+  files.isDirectory(folderPath(folder));
+
+/** Makes the folder's directory; refuses a name that could not be a folder's. */
+export async function makeFolder(folder: string): Promise<void> {
+  await files.makeDirectory(folderPath(folder));
+}
 
 /**
  * Calls `callback` with the entries of `folder`'s index, or of the base index without a folder:

@@ -6,8 +6,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
 import type { StringKey } from '@/i18n';
-import { files } from '@/platform/files';
-import { deleteAllDownloadDataFromLocal, folderPath, foldersRoot } from '@/offline/store';
+import {
+  deleteAllDownloadDataFromLocal,
+  folderExists,
+  listFolders as listStoredFolders,
+  makeFolder,
+} from '@/offline/store';
 import { folderNameProblem, folderNameProblemKey } from '@/offline/folderName';
 import type { FolderActions, FolderState } from '@/offline/types';
 
@@ -15,8 +19,6 @@ import type { DownloadBookkeeping } from './useDownloadPiece';
 
 export type FolderPieceState = Pick<FolderState, 'folders'>;
 export type FolderPieceActions = Omit<FolderActions, 'setSelectedFolder'>;
-
-const DEFAULT_FOLDER = 'Downloads';
 
 export function useFolderPiece(
   show: (title: StringKey, message: StringKey, type: AlertKind) => void,
@@ -29,17 +31,8 @@ export function useFolderPiece(
   /** Lists the folders (making the root and "Downloads" on a fresh device); rejects on failure. */
   const listFolders = useCallback(async () => {
     const ticket = (listings.current += 1);
-    const root = foldersRoot();
-    if (!(await files.isDirectory(root))) {
-      await files.makeDirectory(root);
-      await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
-    }
-    // A directory whose name could not be a folder's (made by something else) is not offered.
-    const names = (await files.list(root)).filter((name) => folderNameProblem(name) === null);
-    const directories = await Promise.all(
-      names.map((name) => files.isDirectory(`${root}/${name}`)),
-    );
-    if (ticket === listings.current) setFolders(names.filter((_, i) => directories[i]));
+    const names = await listStoredFolders();
+    if (ticket === listings.current) setFolders(names);
   }, []);
 
   const loadFolders = useCallback(async () => {
@@ -57,10 +50,9 @@ export function useFolderPiece(
       const problem = folderNameProblemKey(name);
       if (problem !== null) return show('UTILS.WARNING', problem, 'warning');
       try {
-        const path = folderPath(name);
-        if (await files.isDirectory(path))
+        if (await folderExists(name))
           return show('UTILS.WARNING', 'UTILS.FOLDER_EXISTS', 'warning');
-        await files.makeDirectory(path);
+        await makeFolder(name);
         void loadFolders();
         show('UTILS.SUCCESS_TITLE', 'UTILS.FOLDER_CREATED', 'success');
       } catch (error) {
@@ -77,7 +69,7 @@ export function useFolderPiece(
       if (folderNameProblem(name) !== null)
         return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
       try {
-        if (!(await files.isDirectory(folderPath(name))))
+        if (!(await folderExists(name)))
           return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
         // The talks are read and removed in one step with the directory, so a download that
         // lands just before is forgotten with them and one that lands after finds no folder.
