@@ -28,7 +28,7 @@ import {
   type TrackPlaybackState,
 } from './trackContext';
 import { usePdfPiece } from './usePdfPiece';
-import { useFolderPiece } from './useFolderPiece';
+import { useFolderPiece, useFolderSelection } from './useFolderPiece';
 import { useFeedbackDialog } from './useFeedbackDialog';
 import { useDownloadPiece } from './useDownloadPiece';
 
@@ -217,8 +217,14 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   const [downloadProgress] = useState(createDownloadProgressStore);
   const feedback = useFeedbackDialog();
   const { currentTrack } = playback.state;
-  const download = useDownloadPiece(currentTrack, downloadProgress, feedback.show);
-  const folder = useFolderPiece(feedback.show, download.bookkeeping);
+  const selection = useFolderSelection();
+  const download = useDownloadPiece(
+    currentTrack,
+    downloadProgress,
+    feedback.show,
+    selection.choice,
+  );
+  const folder = useFolderPiece(feedback.show, download.bookkeeping, selection);
   const pdf = usePdfPiece();
 
   const actions = useMemo<TrackContextActions>(

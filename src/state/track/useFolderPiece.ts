@@ -1,5 +1,5 @@
-// The folder members of the track context: the folder list, and making and deleting folders. Each
-// outcome is told in the context's feedback dialog. A name is refused before it becomes a path,
+// The folder members of the track context: the folder list, the folder chosen for the next
+// download, and making and deleting folders. Each outcome is told in the context's feedback dialog. A name is refused before it becomes a path,
 // so nothing outside the folders root is ever made or removed.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
@@ -15,14 +15,38 @@ import {
 import { folderNameProblem, folderNameProblemKey } from '@/offline/folderName';
 import type { FolderActions, FolderState } from '@/offline/types';
 
-import type { DownloadBookkeeping } from './useDownloadPiece';
+import type { DownloadBookkeeping, FolderChoice } from './pieceLinks';
 
-export type FolderPieceState = Pick<FolderState, 'folders'>;
-export type FolderPieceActions = Omit<FolderActions, 'setSelectedFolder'>;
+export type FolderPieceState = FolderState;
+export type FolderPieceActions = FolderActions;
+
+export interface FolderSelection {
+  selectedFolder: string | undefined;
+  /** Hands the choice to the download piece; it keeps its identity for the provider's life. */
+  choice: FolderChoice;
+}
+
+/**
+ * The folder chosen for the next download. It is made before the download piece, which reads and
+ * clears it, and is shown through the folder piece.
+ */
+export function useFolderSelection(): FolderSelection {
+  const [selectedFolder, setSelectedFolderState] = useState<string | undefined>(undefined);
+  // Read by the download between renders.
+  const selectedRef = useRef(selectedFolder);
+  const setSelectedFolder = useCallback((name: string | undefined) => {
+    selectedRef.current = name;
+    setSelectedFolderState(name);
+  }, []);
+  const chosen = useCallback(() => selectedRef.current, []);
+  const choice = useMemo(() => ({ chosen, setSelectedFolder }), [chosen, setSelectedFolder]);
+  return { selectedFolder, choice };
+}
 
 export function useFolderPiece(
   show: (title: StringKey, message: StringKey, type: AlertKind) => void,
   downloads: DownloadBookkeeping,
+  { selectedFolder, choice }: FolderSelection,
 ): { state: FolderPieceState; actions: FolderPieceActions } {
   const [folders, setFolders] = useState<string[]>([]);
   // Only the latest listing lands, whichever finishes first.
@@ -87,10 +111,11 @@ export function useFolderPiece(
     [downloads, listFolders, show],
   );
 
-  const state = useMemo(() => ({ folders }), [folders]);
+  const state = useMemo(() => ({ folders, selectedFolder }), [folders, selectedFolder]);
+  const { setSelectedFolder } = choice;
   const actions = useMemo(
-    () => ({ loadFolders, createFolder, deleteFolder }),
-    [loadFolders, createFolder, deleteFolder],
+    () => ({ loadFolders, createFolder, deleteFolder, setSelectedFolder }),
+    [loadFolders, createFolder, deleteFolder, setSelectedFolder],
   );
   return { state, actions };
 }
