@@ -27,7 +27,7 @@ import {
   type TrackPlaybackActions,
   type TrackPlaybackState,
 } from './trackContext';
-import { usePdfPiece } from './usePdfPiece';
+import { PdfDownloadsProvider } from './pdfDownloads';
 import { useFolderPiece, useFolderSelection } from './useFolderPiece';
 import { useFeedbackDialog } from './useFeedbackDialog';
 import { useDownloadPiece } from './useDownloadPiece';
@@ -209,7 +209,8 @@ function usePlaybackPiece(): PlaybackPiece {
  * The track context, composed of its pieces. Three ways in, so that a view redraws only for what
  * it shows: `useTrackContext` (every member), `useTrackActions` (the actions, which never change)
  * and `useDownloadProgress(id)` (one download's progress, which changes many times a second and
- * so is kept out of the context's state).
+ * so is kept out of the context's state). The books' PDF downloads are inside it with a context
+ * of their own (`usePdfDownloads`), for the same reason.
  */
 export function TrackProvider({ children }: { children: ReactNode }) {
   const playback = usePlaybackPiece();
@@ -225,18 +226,16 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     selection.choice,
   );
   const folder = useFolderPiece(feedback.show, download.bookkeeping, selection);
-  const pdf = usePdfPiece();
 
   const actions = useMemo<TrackContextActions>(
-    () => ({ ...playback.actions, ...download.actions, ...folder.actions, ...pdf.actions }),
-    [playback.actions, download.actions, folder.actions, pdf.actions],
+    () => ({ ...playback.actions, ...download.actions, ...folder.actions }),
+    [playback.actions, download.actions, folder.actions],
   );
   const value = useMemo<TrackContextValue>(
     () => ({
       ...playback.state,
       ...download.state,
       ...folder.state,
-      ...pdf.state,
       ...actions,
       // Read when the context is read; a live view follows `useDownloadProgress` instead.
       get downloadProgress() {
@@ -244,15 +243,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
         return typeof percent === 'number' ? percent : 0;
       },
     }),
-    [
-      playback.state,
-      download.state,
-      folder.state,
-      pdf.state,
-      actions,
-      currentTrack,
-      downloadProgress,
-    ],
+    [playback.state, download.state, folder.state, actions, currentTrack, downloadProgress],
   );
   useBenchHook(value, playback.idle);
 
@@ -261,7 +252,9 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     <TrackActionsContext.Provider value={actions}>
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
-          <FailedTalksProvider>{children}</FailedTalksProvider>
+          <FailedTalksProvider>
+            <PdfDownloadsProvider>{children}</PdfDownloadsProvider>
+          </FailedTalksProvider>
           <FeedbackAlert dialog={dialog} onClose={feedback.close} />
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>
