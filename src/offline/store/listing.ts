@@ -37,8 +37,9 @@ export async function listFolders(): Promise<string[]> {
 }
 
 /** Whether the folder's directory exists; refuses a name that could not be a folder's. */
-export const folderExists = (folder: string): Promise<boolean> =>
-  files.isDirectory(folderPath(folder));
+export async function folderExists(folder: string): Promise<boolean> {
+  return files.isDirectory(folderPath(folder));
+}
 
 /** Makes the folder's directory; refuses a name that could not be a folder's. */
 export async function makeFolder(folder: string): Promise<void> {
