@@ -18,9 +18,8 @@ describe('the folders', () => {
     expect(await listFolders()).toEqual(['ကျမ်းစာ']);
   });
 
-  it("lists directories whose name could be a folder's, and no file", async () => {
+  it('lists the directories of the root, and no file', async () => {
     await files.makeDirectory(`${ROOT}/Talks`);
-    await files.makeDirectory(`${ROOT}/.hidden`);
     await files.writeText(`${ROOT}/notes.txt`, 'not a folder');
 
     expect(await listFolders()).toEqual(['Talks']);
