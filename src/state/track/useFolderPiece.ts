@@ -1,6 +1,7 @@
 // The folder members of the track context: the folder list, the folder chosen for the next
-// download, and making and deleting folders. Each outcome is told in the context's feedback dialog. A name is refused before it becomes a path,
-// so nothing outside the folders root is ever made or removed.
+// download, and making and deleting folders, all through the store. Each outcome is told in the
+// context's feedback dialog. A name is refused before it becomes a path, so nothing outside the
+// folders root is ever made or removed.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
