@@ -9,7 +9,7 @@ import { removeDir, startTestServer, tempDir } from './testSupport';
 import { createStandInOpfs } from '../src/platform/files/opfsStandIn';
 import { HEAD_BYTES } from '../src/platform/download/core';
 import type { DownloadProgress } from '../src/platform/download/types';
-import { notAudioReason } from '../src/offline/audioAnswer';
+import { notAudioReason } from '../src/offline/store/audioAnswer';
 
 const web = jest.requireActual<typeof import('../src/platform/download/index.web')>(
   '../src/platform/download/index.web',

@@ -9,7 +9,7 @@ import { QueryProvider } from '@/api/QueryProvider';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { RefusedNotice } from '@/offline/RefusedNotice';
-import { TrackProvider } from '@/player/TrackProvider';
+import { TrackProvider } from '@/state/track/TrackProvider';
 import { launchScreen } from '@/platform/splash';
 import { webApp } from '@/platform/webApp';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
-import { TrackProvider } from '@/player/TrackProvider';
+import { TrackProvider } from '@/state/track/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';

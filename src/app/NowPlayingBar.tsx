@@ -8,7 +8,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 
 /**

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
-import { TrackProvider } from '@/player/TrackProvider';
+import { TrackProvider } from '@/state/track/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { StackNavigation } from './StackNavigation';

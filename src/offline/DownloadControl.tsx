@@ -13,7 +13,7 @@ import { Text } from '@/components/Text';
 import { targetAround } from '@/components/touchTarget';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 

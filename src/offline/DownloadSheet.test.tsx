@@ -7,13 +7,13 @@ import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
-import { TrackProvider, useTrackContext } from '@/player/TrackProvider';
+import { TrackProvider, useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { renderWithProviders } from '@/test/render';
 
 import { DownloadControl } from './DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from './DownloadSheet';
-import { whenIndexesIdle } from './indexQueue';
+import { whenIndexesIdle } from './store/indexQueue';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 
 const talk: Track = {

@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
 import { PlaylistSheet, type PlaylistSheetHandle } from '@/player/playlist/PlaylistSheet';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { FolderForm } from './FolderForm';

@@ -18,7 +18,7 @@ import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';

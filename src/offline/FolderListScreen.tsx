@@ -8,7 +8,7 @@ import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 

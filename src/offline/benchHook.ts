@@ -3,14 +3,15 @@
 // opening of a large folder.
 import { files } from '@/platform/files';
 
-import { orderedEntry, serialiseIndex } from './downloadEntry';
+import { orderedEntry } from './downloadEntry';
 import {
   deleteAllDownloadDataFromLocal,
   folderIndexPath,
-  folderPath,
+  makeFolder,
   removeUnreferencedFiles,
   sendDownloadedDataToLocalDir,
   whenDownloadsSettled,
+  writeFileContent,
 } from './store';
 
 const benchBuild = process.env.EXPO_PUBLIC_BENCH === '1';
@@ -30,7 +31,7 @@ export function installOfflineBench(): void {
   if (!benchBuild) return;
   const handle: OfflineBenchHandle = {
     async download(url, id) {
-      await files.makeDirectory(folderPath(BENCH_FOLDER));
+      await makeFolder(BENCH_FOLDER);
       let ok = true;
       await sendDownloadedDataToLocalDir(
         () => (ok = false),
@@ -50,7 +51,7 @@ export function installOfflineBench(): void {
       await removeUnreferencedFiles();
     },
     async seedFolder(name, count) {
-      await files.makeDirectory(folderPath(name));
+      await makeFolder(name);
       const base = files.baseDirectory;
       const entries = Array.from({ length: count }, (_, i) =>
         orderedEntry({
@@ -68,7 +69,8 @@ export function installOfflineBench(): void {
           originalArtwork: '',
         }),
       );
-      await files.writeText(folderIndexPath(name), serialiseIndex(entries));
+      if (!(await writeFileContent(folderIndexPath(name), entries)))
+        throw new Error(`The bench folder "${name}" could not be seeded`);
     },
   };
   (globalThis as { __meridaneOfflineBench?: OfflineBenchHandle }).__meridaneOfflineBench = handle;

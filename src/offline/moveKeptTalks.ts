@@ -17,7 +17,7 @@ import type { DeviceFiles } from '@/platform/files/types';
 import { parseIndex } from './downloadEntry';
 import { keptFileNames, mergedIndex, rebasedItem } from './moveKeptTalksPaths';
 
-// The store's layout (see store.ts).
+// The store's layout (see store/layout.ts).
 const INDEX = 'file.json';
 const FOLDERS = 'downloads';
 const ASIDE = /^file\.json\.unreadable-\d+$/;

@@ -1,5 +1,5 @@
 // The index arithmetic of moving kept talks from one base directory to another: pure, no
-// platform. The store keeps absolute plain paths (see store.ts), so moving the files means
+// platform. The store keeps absolute plain paths (see store/layout.ts), so moving the files means
 // rewriting the paths that name them; nothing else of an index changes.
 
 /** `path` with the directory `from` at its start replaced by `to`; any other path as it is. */

@@ -9,13 +9,13 @@ import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { notifications } from '@/platform/notifications/fake';
-import { TrackProvider, useTrackContext } from '@/player/TrackProvider';
+import { TrackProvider, useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { testMetrics } from '@/test/render';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { useDownloadProgress } from './downloadProgress';
-import { whenIndexesIdle } from './indexQueue';
+import { whenIndexesIdle } from './store/indexQueue';
 import { forgetNotificationAnswer } from './notificationConsent';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
 

@@ -2,7 +2,7 @@ import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 
-import { whenIndexesIdle } from './indexQueue';
+import { whenIndexesIdle } from './store/indexQueue';
 import {
   cancelDownload,
   deleteAllDownloadDataFromLocal,

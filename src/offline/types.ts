@@ -1,5 +1,5 @@
-// The members that the offline library adds to the track context: folders, downloads of talks,
-// and the per-book state of PDF downloads.
+// The members that the offline library adds to the track context (folders and downloads of
+// talks), and the per-book state of PDF downloads, which has a context of its own.
 import type { AlertKind } from '@/components/CustomAlert';
 import type { StringKey } from '@/i18n';
 
@@ -68,5 +68,5 @@ export interface FeedbackDialog {
   type: AlertKind | undefined;
 }
 
-export type OfflineState = FolderState & DownloadState & PdfState;
-export type OfflineActions = FolderActions & DownloadActions & PdfActions;
+export type OfflineState = FolderState & DownloadState;
+export type OfflineActions = FolderActions & DownloadActions;

@@ -21,10 +21,10 @@ import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
+import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
 import { sameTalk, talkKey } from './talkIdentity';
-import { useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 
 /** The talks of one album ("Audios"); a press starts the album from that talk. */

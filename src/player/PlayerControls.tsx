@@ -7,10 +7,10 @@ import { useT } from '@/i18n';
 import { targetAround } from '@/components/touchTarget';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
+import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { playModeLabel } from './playerVariants';
 import { PlayPauseButton } from './PlayPauseButton';
-import { useTrackContext } from './TrackProvider';
 
 export interface PlayerControlsProps {
   /** The play-mode control responds. */

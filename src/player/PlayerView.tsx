@@ -13,6 +13,7 @@ import { useT } from '@/i18n';
 import { DownloadControl } from '@/offline/DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
 import { usePalette } from '@/theme/usePalette';
+import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { albumOfTalk } from './albumOfTalk';
 import { Banner } from './Banner';
@@ -24,7 +25,6 @@ import type { PlayerVariant } from './playerVariants';
 import { PlaylistSheet, type PlaylistSheetHandle } from './playlist/PlaylistSheet';
 import { RenderItem } from './playlist/RenderItem';
 import { ProgressSlider } from './ProgressSlider';
-import { useTrackContext } from './TrackProvider';
 import { usePlayerQueue } from './usePlayerQueue';
 
 /**

@@ -6,13 +6,13 @@ import { useT } from '@/i18n';
 import { useProgress } from '@/platform/audio';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
+import { useTrackActions } from '@/state/track/TrackProvider';
 
 import { progressStyles, seekBarBox, seekBarLook, THUMB } from './progressLook';
 import { seekAndPlay } from './seekAndPlay';
 import { SeekBar } from './SeekBar';
 import { sliderPosition } from './seekStep';
 import { formatElapsed } from './time';
-import { useTrackActions } from './TrackProvider';
 
 interface PositionBarProps {
   width: number;

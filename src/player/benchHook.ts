@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { TrackContextValue } from './trackContext';
+import type { TrackContextValue } from '@/state/track/trackContext';
 
 /** What a bench build puts on `globalThis.__meridaneBench` for the benchmarks to drive. */
 export interface BenchHandle {

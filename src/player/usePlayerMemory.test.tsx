@@ -5,9 +5,9 @@ import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { keyValueStore } from '@/platform/storage/fake';
+import { TrackProvider, useTrackContext } from '@/state/track/TrackProvider';
 
 import { parsePositions, positionsKey, resumeAt } from './resumeState';
-import { TrackProvider, useTrackContext } from './TrackProvider';
 import type { Track } from './types';
 
 const talks: Track[] = [1, 2].map((id) => ({

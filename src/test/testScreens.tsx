@@ -5,7 +5,11 @@ import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/api/queries';
-import { TrackProvider, useTrackContext, type TrackContextValue } from '@/player/TrackProvider';
+import {
+  TrackProvider,
+  useTrackContext,
+  type TrackContextValue,
+} from '@/state/track/TrackProvider';
 
 import { renderWithProviders, TestStack, type ProviderOptions } from './render';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { renderWithProviders } from '@/test/render';
+import { TrackProvider } from '@/state/track/TrackProvider';
 
-import { TrackProvider } from '../TrackProvider';
 import type { Track } from '../types';
 import { RenderItem } from './RenderItem';
 

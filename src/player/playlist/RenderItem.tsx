@@ -7,12 +7,12 @@ import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import type { PlaybackStateName } from '@/platform/audio/types';
+import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { useFailedTalks, type FailedTalksValue } from '../FailedTalks';
 import { failedKey } from '../failedTalk';
 import { pressPauses } from '../playPause';
 import { sameTalk, talkKey } from '../talkIdentity';
-import { useTrackContext } from '../TrackProvider';
 import type { Track } from '../types';
 import type { SheetScrollProps } from './PlaylistSheet';
 import { PlaylistRow, ROW_PITCH } from './PlaylistRow';

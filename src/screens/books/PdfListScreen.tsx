@@ -13,7 +13,7 @@ import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { pdfDocuments } from '@/platform/pdf';
 import { PullToRefresh } from '@/platform/refresh';
-import { useTrackContext } from '@/player/TrackProvider';
+import { usePdfDownloads } from '@/state/track/pdfDownloads';
 import { usePalette } from '@/theme/usePalette';
 
 import { bookFileName } from './bookFile';
@@ -45,7 +45,7 @@ export function PdfListScreen() {
     startPdfDownload,
     setPdfDownloadForProgress,
     finishPdfDownload,
-  } = useTrackContext();
+  } = usePdfDownloads();
   const [downloaded, setDownloaded] = useState<DownloadedBook[]>([]);
   const [pending, setPending] = useState<Pending>(NOTHING_PENDING);
   // Downloads ending together each tell their end, one dialog after the other.

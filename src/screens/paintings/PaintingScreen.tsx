@@ -15,7 +15,7 @@ import { Text } from '@/components/Text';
 import { ignore } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 

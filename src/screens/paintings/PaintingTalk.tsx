@@ -4,7 +4,7 @@ import { SkeletonView } from '@/components/SkeletonView';
 import { usePlaybackState, useProgress } from '@/platform/audio';
 import { PlayPauseButton } from '@/player/PlayPauseButton';
 import { ProgressSlider } from '@/player/ProgressSlider';
-import { useTrackContext } from '@/player/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';

@@ -8,38 +8,30 @@ import { describeError, ignore } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
-
-import { installOfflineBench } from './benchHook';
-import type { DownloadEvent } from './downloadEntry';
-import type { DownloadPercent, DownloadProgressStore } from './downloadProgress';
-import { notifyAlreadyDownloaded } from './notify';
+import { installOfflineBench } from '@/offline/benchHook';
+import type { DownloadEvent } from '@/offline/downloadEntry';
+import type { DownloadPercent, DownloadProgressStore } from '@/offline/downloadProgress';
+import { notifyAlreadyDownloaded } from '@/offline/notify';
 import {
   cancelDownload,
   fetchDownloadedDataFromLocalDir,
   getDirToSave,
   removeUnreferencedFiles,
   sendDownloadedDataToLocalDir,
-} from './store';
-import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
-import { askForNotificationsOnce } from './notificationConsent';
+} from '@/offline/store';
+import type { DownloadActions, DownloadState } from '@/offline/types';
+import { askForNotificationsOnce } from '@/offline/notificationConsent';
+
+import type { DownloadBookkeeping, FolderChoice } from './pieceLinks';
 import type { FeedbackDialogPiece } from './useFeedbackDialog';
 
 type Id = Track['id'];
 
 installOfflineBench();
 
-/** What the player shows for the current track, and the chosen folder. */
-export type DownloadPieceState = Omit<DownloadState, 'downloadProgress'> &
-  Pick<FolderState, 'selectedFolder'>;
-export type DownloadPieceActions = DownloadActions & Pick<FolderActions, 'setSelectedFolder'>;
-
-/** What the folder piece needs of this one. */
-export interface DownloadBookkeeping {
-  /** Forgets these tracks' downloads (their folder is being deleted). */
-  forgetTracks: (ids: readonly unknown[]) => void;
-  /** After entries were removed from the store: reads the base index again and frees space. */
-  afterRemoval: () => void;
-}
+/** What the player shows for the current track. */
+export type DownloadPieceState = Omit<DownloadState, 'downloadProgress'>;
+export type DownloadPieceActions = DownloadActions;
 
 export interface DownloadPiece {
   state: DownloadPieceState;
@@ -69,22 +61,23 @@ async function playingFiles(fallback: Track | undefined): Promise<string[]> {
 /**
  * `show` puts up the context's feedback dialog: a download that fails (other than one the
  * listener cancelled) is told there, so that a talk the store could not keep never looks kept.
+ * A download goes into the folder chosen in the folder piece, and the choice is cleared once it
+ * has started.
  */
 export function useDownloadPiece(
   currentTrack: Track | undefined,
   progress: DownloadProgressStore,
   show: FeedbackDialogPiece['show'],
+  folder: FolderChoice,
 ): DownloadPiece {
   // Ids of the tracks downloaded (or being downloaded) in this run and not failed or deleted since.
   const [downloadingTrackIds, setDownloadingTrackIds] = useState<ReadonlySet<Id>>(new Set());
   // Ids that the base index holds, as last read; null before the first read.
   const [storedIds, setStoredIds] = useState<ReadonlySet<unknown> | null>(null);
   const [requested, setRequested] = useState(false);
-  const [selectedFolder, setSelectedFolderState] = useState<string | undefined>(undefined);
 
   // Read by the actions between renders.
   const idsRef = useRef(downloadingTrackIds);
-  const selectedRef = useRef(selectedFolder);
   const currentRef = useRef(currentTrack);
   useLayoutEffect(() => {
     currentRef.current = currentTrack;
@@ -114,11 +107,6 @@ export function useDownloadPiece(
 
   const freeSpace = useCallback(async () => {
     await removeUnreferencedFiles({ keep: await playingFiles(currentRef.current) });
-  }, []);
-
-  const setSelectedFolder = useCallback((name: string | undefined) => {
-    selectedRef.current = name;
-    setSelectedFolderState(name);
   }, []);
 
   const onAlreadyDownloadPress = useCallback(() => notifyAlreadyDownloaded().catch(ignore), []);
@@ -165,7 +153,7 @@ export function useDownloadPiece(
         track.title,
         artwork,
         true,
-        selectedRef.current,
+        folder.chosen(),
         false,
         undefined,
         undefined,
@@ -176,10 +164,10 @@ export function useDownloadPiece(
     } finally {
       starting.current.delete(id);
     }
-    setSelectedFolder(undefined);
+    folder.setSelectedFolder(undefined);
     setRequested(false);
     if (cancelWhenStarted.current.delete(id)) cancelDownload(id);
-  }, [changeIds, onAlreadyDownloadPress, progress, setSelectedFolder, show]);
+  }, [changeIds, folder, onAlreadyDownloadPress, progress, show]);
 
   const cancelCurrentDownload = useCallback(() => {
     const id = currentRef.current?.id;
@@ -245,9 +233,8 @@ export function useDownloadPiece(
       isAlreadyDownload: currentId !== undefined && storedIds !== null && storedIds.has(currentId),
       loading,
       isDownloading: requested && loading,
-      selectedFolder,
     }),
-    [currentId, storedIds, loading, requested, selectedFolder],
+    [currentId, storedIds, loading, requested],
   );
   const actions = useMemo<DownloadPieceActions>(
     () => ({
@@ -255,15 +242,8 @@ export function useDownloadPiece(
       onAlreadyDownloadPress,
       cancelCurrentDownload,
       deleteTrackById,
-      setSelectedFolder,
     }),
-    [
-      onDownloadPress,
-      onAlreadyDownloadPress,
-      cancelCurrentDownload,
-      deleteTrackById,
-      setSelectedFolder,
-    ],
+    [onDownloadPress, onAlreadyDownloadPress, cancelCurrentDownload, deleteTrackById],
   );
   const bookkeeping = useMemo(() => ({ forgetTracks, afterRemoval }), [forgetTracks, afterRemoval]);
   return { state, actions, bookkeeping };

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { useDownloadProgress } from '@/offline/downloadProgress';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
+import type { Track } from '@/player/types';
 
 import { TrackProvider, useTrackActions, useTrackContext } from './TrackProvider';
-import type { Track } from './types';
 
 const talk = (id: number): Track => ({
   id,

@@ -1,26 +1,53 @@
-// The folder members of the track context: the folder list, and making and deleting folders. Each
-// outcome is told in the context's feedback dialog. A name is refused before it becomes a path,
-// so nothing outside the folders root is ever made or removed.
+// The folder members of the track context: the folder list, the folder chosen for the next
+// download, and making and deleting folders, all through the store. Each outcome is told in the
+// context's feedback dialog. A name is refused before it becomes a path, so nothing outside the
+// folders root is ever made or removed.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
 import { describeError } from '@/errors';
 import type { StringKey } from '@/i18n';
-import { files } from '@/platform/files';
+import {
+  deleteAllDownloadDataFromLocal,
+  folderExists,
+  listFolders as listStoredFolders,
+  makeFolder,
+} from '@/offline/store';
+import { folderNameProblem, folderNameProblemKey } from '@/offline/folderName';
+import type { FolderActions, FolderState } from '@/offline/types';
 
-import { deleteAllDownloadDataFromLocal, folderPath, foldersRoot } from './store';
-import { folderNameProblem, folderNameProblemKey } from './folderName';
-import type { FolderActions, FolderState } from './types';
-import type { DownloadBookkeeping } from './useDownloadPiece';
+import type { DownloadBookkeeping, FolderChoice } from './pieceLinks';
 
-export type FolderPieceState = Pick<FolderState, 'folders'>;
-export type FolderPieceActions = Omit<FolderActions, 'setSelectedFolder'>;
+export type FolderPieceState = FolderState;
+export type FolderPieceActions = FolderActions;
 
-const DEFAULT_FOLDER = 'Downloads';
+export interface FolderSelection {
+  selectedFolder: string | undefined;
+  /** Hands the choice to the download piece; it keeps its identity for the provider's life. */
+  choice: FolderChoice;
+}
+
+/**
+ * The folder chosen for the next download. It is made before the download piece, which reads and
+ * clears it, and is shown through the folder piece.
+ */
+export function useFolderSelection(): FolderSelection {
+  const [selectedFolder, setSelectedFolderState] = useState<string | undefined>(undefined);
+  // Read by the download between renders.
+  const selectedRef = useRef(selectedFolder);
+  const setSelectedFolder = useCallback((name: string | undefined) => {
+    selectedRef.current = name;
+    setSelectedFolderState(name);
+  }, []);
+  const chosen = useCallback(() => selectedRef.current, []);
+  const choice = useMemo(() => ({ chosen, setSelectedFolder }), [chosen, setSelectedFolder]);
+  return { selectedFolder, choice };
+}
 
 export function useFolderPiece(
   show: (title: StringKey, message: StringKey, type: AlertKind) => void,
   downloads: DownloadBookkeeping,
+  { selectedFolder, choice }: FolderSelection,
 ): { state: FolderPieceState; actions: FolderPieceActions } {
   const [folders, setFolders] = useState<string[]>([]);
   // Only the latest listing lands, whichever finishes first.
@@ -29,17 +56,8 @@ export function useFolderPiece(
   /** Lists the folders (making the root and "Downloads" on a fresh device); rejects on failure. */
   const listFolders = useCallback(async () => {
     const ticket = (listings.current += 1);
-    const root = foldersRoot();
-    if (!(await files.isDirectory(root))) {
-      await files.makeDirectory(root);
-      await files.makeDirectory(`${root}/${DEFAULT_FOLDER}`);
-    }
-    // A directory whose name could not be a folder's (made by something else) is not offered.
-    const names = (await files.list(root)).filter((name) => folderNameProblem(name) === null);
-    const directories = await Promise.all(
-      names.map((name) => files.isDirectory(`${root}/${name}`)),
-    );
-    if (ticket === listings.current) setFolders(names.filter((_, i) => directories[i]));
+    const names = await listStoredFolders();
+    if (ticket === listings.current) setFolders(names);
   }, []);
 
   const loadFolders = useCallback(async () => {
@@ -57,10 +75,9 @@ export function useFolderPiece(
       const problem = folderNameProblemKey(name);
       if (problem !== null) return show('UTILS.WARNING', problem, 'warning');
       try {
-        const path = folderPath(name);
-        if (await files.isDirectory(path))
+        if (await folderExists(name))
           return show('UTILS.WARNING', 'UTILS.FOLDER_EXISTS', 'warning');
-        await files.makeDirectory(path);
+        await makeFolder(name);
         void loadFolders();
         show('UTILS.SUCCESS_TITLE', 'UTILS.FOLDER_CREATED', 'success');
       } catch (error) {
@@ -77,7 +94,7 @@ export function useFolderPiece(
       if (folderNameProblem(name) !== null)
         return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
       try {
-        if (!(await files.isDirectory(folderPath(name))))
+        if (!(await folderExists(name)))
           return show('UTILS.ERROR', 'UTILS.FOLDER_MISSING', 'error');
         // The talks are read and removed in one step with the directory, so a download that
         // lands just before is forgotten with them and one that lands after finds no folder.
@@ -95,10 +112,11 @@ export function useFolderPiece(
     [downloads, listFolders, show],
   );
 
-  const state = useMemo(() => ({ folders }), [folders]);
+  const state = useMemo(() => ({ folders, selectedFolder }), [folders, selectedFolder]);
+  const { setSelectedFolder } = choice;
   const actions = useMemo(
-    () => ({ loadFolders, createFolder, deleteFolder }),
-    [loadFolders, createFolder, deleteFolder],
+    () => ({ loadFolders, createFolder, deleteFolder, setSelectedFolder }),
+    [loadFolders, createFolder, deleteFolder, setSelectedFolder],
   );
   return { state, actions };
 }

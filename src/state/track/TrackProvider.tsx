@@ -3,18 +3,21 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { describeError, ignore } from '@/errors';
 import { createDownloadProgressStore, DownloadProgressContext } from '@/offline/downloadProgress';
 import { FeedbackAlert } from '@/offline/FeedbackAlert';
-import { useDownloadPiece } from '@/offline/useDownloadPiece';
-import { useFeedbackDialog } from '@/offline/useFeedbackDialog';
-import { useFolderPiece } from '@/offline/useFolderPiece';
-import { usePdfPiece } from '@/offline/usePdfPiece';
 import { audioPlayer } from '@/platform/audio';
+import { useBenchHook } from '@/player/benchHook';
+import { FailedTalksProvider } from '@/player/FailedTalks';
+import { pressPauses } from '@/player/playPause';
+import { initialPlayMode, playModeIcon, repeatSettingOf } from '@/player/playMode';
+import { playOrder, shuffleInPlace } from '@/player/queueOrder';
+import { requeueAroundActive, shuffleQueue, unshuffleQueue } from '@/player/queueSteps';
+import { sameTalk } from '@/player/talkIdentity';
+import { formatRemaining } from '@/player/time';
+import type { PlayMode, Track } from '@/player/types';
+import { useFollowPlayer } from '@/player/useFollowPlayer';
+import { previousOrRestart } from '@/player/jump';
+import { usePlayerMemory } from '@/player/usePlayerMemory';
+import { useSerialSteps } from '@/player/useSerialSteps';
 
-import { useBenchHook } from './benchHook';
-import { FailedTalksProvider } from './FailedTalks';
-import { pressPauses } from './playPause';
-import { initialPlayMode, playModeIcon, repeatSettingOf } from './playMode';
-import { playOrder, shuffleInPlace } from './queueOrder';
-import { requeueAroundActive, shuffleQueue, unshuffleQueue } from './queueSteps';
 import {
   TrackActionsContext,
   TrackContext,
@@ -24,13 +27,10 @@ import {
   type TrackPlaybackActions,
   type TrackPlaybackState,
 } from './trackContext';
-import { sameTalk } from './talkIdentity';
-import { formatRemaining } from './time';
-import type { PlayMode, Track } from './types';
-import { useFollowPlayer } from './useFollowPlayer';
-import { previousOrRestart } from './jump';
-import { usePlayerMemory } from './usePlayerMemory';
-import { useSerialSteps } from './useSerialSteps';
+import { PdfDownloadsProvider } from './pdfDownloads';
+import { useFolderPiece, useFolderSelection } from './useFolderPiece';
+import { useFeedbackDialog } from './useFeedbackDialog';
+import { useDownloadPiece } from './useDownloadPiece';
 
 export { useTrackActions, useTrackContext } from './trackContext';
 export type { TrackContextValue } from './trackContext';
@@ -209,7 +209,8 @@ function usePlaybackPiece(): PlaybackPiece {
  * The track context, composed of its pieces. Three ways in, so that a view redraws only for what
  * it shows: `useTrackContext` (every member), `useTrackActions` (the actions, which never change)
  * and `useDownloadProgress(id)` (one download's progress, which changes many times a second and
- * so is kept out of the context's state).
+ * so is kept out of the context's state). The books' PDF downloads are inside it with a context
+ * of their own (`usePdfDownloads`), for the same reason.
  */
 export function TrackProvider({ children }: { children: ReactNode }) {
   const playback = usePlaybackPiece();
@@ -217,20 +218,24 @@ export function TrackProvider({ children }: { children: ReactNode }) {
   const [downloadProgress] = useState(createDownloadProgressStore);
   const feedback = useFeedbackDialog();
   const { currentTrack } = playback.state;
-  const download = useDownloadPiece(currentTrack, downloadProgress, feedback.show);
-  const folder = useFolderPiece(feedback.show, download.bookkeeping);
-  const pdf = usePdfPiece();
+  const selection = useFolderSelection();
+  const download = useDownloadPiece(
+    currentTrack,
+    downloadProgress,
+    feedback.show,
+    selection.choice,
+  );
+  const folder = useFolderPiece(feedback.show, download.bookkeeping, selection);
 
   const actions = useMemo<TrackContextActions>(
-    () => ({ ...playback.actions, ...download.actions, ...folder.actions, ...pdf.actions }),
-    [playback.actions, download.actions, folder.actions, pdf.actions],
+    () => ({ ...playback.actions, ...download.actions, ...folder.actions }),
+    [playback.actions, download.actions, folder.actions],
   );
   const value = useMemo<TrackContextValue>(
     () => ({
       ...playback.state,
       ...download.state,
       ...folder.state,
-      ...pdf.state,
       ...actions,
       // Read when the context is read; a live view follows `useDownloadProgress` instead.
       get downloadProgress() {
@@ -238,15 +243,7 @@ export function TrackProvider({ children }: { children: ReactNode }) {
         return typeof percent === 'number' ? percent : 0;
       },
     }),
-    [
-      playback.state,
-      download.state,
-      folder.state,
-      pdf.state,
-      actions,
-      currentTrack,
-      downloadProgress,
-    ],
+    [playback.state, download.state, folder.state, actions, currentTrack, downloadProgress],
   );
   useBenchHook(value, playback.idle);
 
@@ -255,7 +252,9 @@ export function TrackProvider({ children }: { children: ReactNode }) {
     <TrackActionsContext.Provider value={actions}>
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
-          <FailedTalksProvider>{children}</FailedTalksProvider>
+          <FailedTalksProvider>
+            <PdfDownloadsProvider>{children}</PdfDownloadsProvider>
+          </FailedTalksProvider>
           <FeedbackAlert dialog={dialog} onClose={feedback.close} />
         </DownloadProgressContext.Provider>
       </TrackContext.Provider>

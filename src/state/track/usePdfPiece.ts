@@ -1,8 +1,7 @@
-// The per-book state of PDF downloads. It lives in the track context rather than in the ebook
-// screen, so that a running download keeps its state while the listener is elsewhere.
+// The per-book state of PDF downloads, which the PDF downloads context publishes.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { BookId, PdfActions, PdfState } from './types';
+import type { BookId, PdfActions, PdfState } from '@/offline/types';
 
 export function usePdfPiece(): { state: PdfState; actions: PdfActions } {
   const [pdfDownloading, setPdfDownloading] = useState<PdfState['pdfDownloading']>({});

@@ -2,13 +2,12 @@ import { createContext, useContext } from 'react';
 
 import type { OfflineActions, OfflineState } from '@/offline/types';
 import type { PlaybackState } from '@/platform/audio/types';
-
-import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
+import type { PlayMode, RepeatIconName, Track, TrackProgress } from '@/player/types';
 
 /**
  * One piece of the track context: its state, which changes, and its actions, which keep their
- * identity for the provider's whole life. The provider composes the pieces (playback here, the
- * folder and download pieces of `src/offline` beside it).
+ * identity for the provider's whole life. The provider composes the pieces (playback, and the
+ * folder and download pieces beside it).
  */
 export interface TrackContextPiece<State extends object, Actions extends object> {
   state: State;
@@ -56,7 +55,7 @@ export interface TrackPlaybackActions {
   handleUnShuffleTracks: () => Promise<void>;
 }
 
-// The folder, download and PDF pieces of `src/offline` add their state and actions to these two.
+// The folder and download pieces beside this file add their state and actions to these two.
 export type TrackContextState = TrackPlaybackState & OfflineState;
 export type TrackContextActions = TrackPlaybackActions & OfflineActions;
 

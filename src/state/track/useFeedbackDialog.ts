@@ -2,8 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { AlertKind } from '@/components/CustomAlert';
 import type { StringKey } from '@/i18n';
-
-import type { FeedbackDialog } from './types';
+import type { FeedbackDialog } from '@/offline/types';
 
 const CLOSED: FeedbackDialog = { visible: false, title: null, message: null, type: undefined };
 

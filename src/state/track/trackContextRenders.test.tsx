@@ -16,8 +16,8 @@ import {
 import { audioFake } from '@/platform/audio/fake';
 import { events } from '@/platform/events/fake';
 import { createContextSpy, renderScreens } from '@/test/testScreens';
+import { Audios } from '@/player/Audios';
 
-import { Audios } from './Audios';
 import { useTrackActions } from './TrackProvider';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
