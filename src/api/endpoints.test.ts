@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { settings } from '@/config';
 import { startAnswerServer } from '@/test/answerServer';
-import { withNodeXhr } from '@/test/nodeXhr';
 
 import { contentClient } from './client';
 import {
@@ -21,25 +19,26 @@ import {
 import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
-withNodeXhr();
-
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 
-let client: Awaited<ReturnType<typeof contentClient>>;
-
-const saved = { apiUrl: settings.apiUrl, appKey: settings.appKey };
+const client = contentClient;
+const saved = {
+  baseURL: client.defaults.baseURL,
+  key: client.defaults.headers['APP-KEY'],
+  adapter: client.defaults.adapter,
+};
 
 beforeAll(async () => {
   server = await startAnswerServer();
-  // Read by the content client when it is made, and by the version check on each request.
-  settings.apiUrl = `${server.url}/api`;
-  settings.appKey = KEY;
-  client = await contentClient();
+  client.defaults.baseURL = `${server.url}/api`;
+  client.defaults.headers['APP-KEY'] = KEY;
   client.defaults.adapter = 'http';
 });
 afterAll(async () => {
-  Object.assign(settings, saved);
+  client.defaults.baseURL = saved.baseURL;
+  client.defaults.headers['APP-KEY'] = saved.key ?? '';
+  client.defaults.adapter = saved.adapter;
   await server.close();
 });
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from '@/components/Notice';
 import { keptTalksInPlace } from '@/offline/moveKeptTalks';
-import { QueryProvider } from '@/api/QueryProvider';
+import { QueryRoot } from '@/api/QueryRoot';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { RefusedNotice } from '@/offline/RefusedNotice';
@@ -53,7 +53,7 @@ export function App() {
         <ThemeProvider>
           {/* The last stop: its failed view needs only the theme. */}
           <ScreenBoundary failureLog="Failed to show the app:">
-            <QueryProvider>
+            <QueryRoot>
               <TrackProvider>
                 <NoticeProvider>
                   <RefusedNotice />
@@ -68,7 +68,7 @@ export function App() {
                   )}
                 </NoticeProvider>
               </TrackProvider>
-            </QueryProvider>
+            </QueryRoot>
           </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>

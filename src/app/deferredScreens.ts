@@ -1,7 +1,7 @@
-// The screens that the first screen does not show, fetched together as one piece of code. Each is
-// shown by a route of screenRegistry.ts. `homeParts` travels with them: the home page's slider and
-// carousels, drawn once the first screen is there; so does `queryRuntime`, the query library and
-// the run's cache.
+// The screens that the first screen does not show, fetched together as one piece of code the
+// first time one of them is opened (see lazyScreens.ts). Each is shown by a route of
+// screenRegistry.ts. One piece for all of them: separate pieces would make the bundler hoist
+// their common libraries into a chunk that loads with the first screen.
 export { FolderDetailScreen } from '@/offline/FolderDetailScreen';
 export { FolderListScreen } from '@/offline/FolderListScreen';
 export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
@@ -16,5 +16,3 @@ export { PaintingScreen } from '@/screens/paintings/PaintingScreen';
 export { PaintingsScreen } from '@/screens/paintings/PaintingsScreen';
 export { TermsAndCondition } from '@/screens/TermsAndCondition';
 export { SettingScreen } from '@/theme/SettingScreen';
-export * as homeParts from '@/screens/home/homeParts';
-export * as queryRuntime from '@/api/queryRuntime';
