@@ -42,22 +42,27 @@ const navigationDir = path.join(root, 'dist-navigation');
 // The player as it was before it kept its place between runs (and had its jumps, speed and sleep
 // timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
-const beforeSrc = path.join(root, 'dist-before-player-src');
 const beforeDir = path.join(root, 'dist-player-before');
+// BENCH_FIRST_BEFORE=<commit>: that commit's app, built the same way, joins the first-screen
+// loads, taking turns with this one, so a change is measured against what it changed.
+const firstBefore = process.env.BENCH_FIRST_BEFORE;
+const firstBeforeDir = path.join(root, 'dist-first-before');
 
-/** The app of the commit `playerBefore`, built with the same settings and key into its folder. */
-function buildPlayerBefore(appKey: string, reuse: boolean) {
-  if (reuse && existsSync(path.join(beforeDir, 'index.html'))) return;
-  rmSync(beforeSrc, { recursive: true, force: true });
-  mkdirSync(beforeSrc, { recursive: true });
+/** The app of `commit`, built with the same settings and key into `outDir`. */
+function buildCommit(commit: string, outDir: string, appKey: string, reuse: boolean) {
+  if (reuse && existsSync(path.join(outDir, 'index.html'))) return;
+  // Not under a name the output's begins: the build refuses an output that reads as its parent.
+  const src = outDir.replace(/dist-([^/\\]*)$/, 'dist-src-$1');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
   // Inside the repository's folder, so the build finds the same installed packages above it.
-  const tree = path.join(beforeSrc, 'tree.tar');
-  execFileSync('git', ['archive', '--format=tar', '-o', tree, playerBefore], { cwd: root });
-  execFileSync('tar', ['-x', '-f', tree, '-C', beforeSrc]);
+  const tree = path.join(src, 'tree.tar');
+  execFileSync('git', ['archive', '--format=tar', '-o', tree, commit], { cwd: root });
+  execFileSync('tar', ['-x', '-f', tree, '-C', src]);
   try {
-    exportWeb(beforeDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: beforeSrc });
+    exportWeb(outDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: src });
   } finally {
-    rmSync(beforeSrc, { recursive: true, force: true });
+    rmSync(src, { recursive: true, force: true });
   }
 }
 
@@ -101,7 +106,8 @@ async function main() {
   cpSync(blankDir, blankAheadDir, { recursive: true });
   splitEntryScripts(blankAheadDir, { partBytes: 160 * 1024 });
 
-  if (runs('player')) buildPlayerBefore(appKey, reuse);
+  if (runs('player')) buildCommit(playerBefore, beforeDir, appKey, reuse);
+  if (runs('first') && firstBefore) buildCommit(firstBefore, firstBeforeDir, appKey, reuse);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
   const beforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-before-'));
@@ -115,6 +121,18 @@ async function main() {
         logLevel: 'warn',
       })
     : undefined;
+  const firstBeforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-first-before-'));
+  const firstBeforeServer =
+    runs('first') && firstBefore
+      ? await startServer({
+          port: 0,
+          dataDir: firstBeforeData,
+          seed: benchCatalogue(),
+          appKey,
+          webDir: firstBeforeDir,
+          logLevel: 'warn',
+        })
+      : undefined;
   const server = await startServer({
     port: 0,
     dataDir,
@@ -141,13 +159,23 @@ async function main() {
       { url: server.url, kind: 'app' as const },
       { url: navigationUrl, kind: 'app' as const },
       { url: blankAheadUrl, kind: 'blank' as const },
+      ...(firstBeforeServer ? [{ url: firstBeforeServer.url, kind: 'app' as const }] : []),
     ];
     const firstScreenRow = (
       label: string,
-      [blankLoad, appLoad, navigationLoad, blankAheadLoad]: FirstScreen[],
+      [blankLoad, appLoad, navigationLoad, blankAheadLoad, beforeLoad]: (FirstScreen | undefined)[],
       most: number,
     ): FirstScreen | undefined => {
       if (!blankLoad || !appLoad) return undefined;
+      if (beforeLoad) {
+        report(
+          `first screen vs the app of ${firstBefore}, ${label}`,
+          `${(appLoad.ms / beforeLoad.ms).toFixed(2)}x (${ms(appLoad.ms)} vs ${ms(beforeLoad.ms)}; ${(beforeLoad.ms / blankLoad.ms).toFixed(2)}x the blank page; median of ${beforeLoad.runs} interleaved cold loads each)`,
+          '',
+          true,
+          true,
+        );
+      }
       const ratio = appLoad.ms / blankLoad.ms;
       report(
         `first screen usable vs blank page, ${label}`,
@@ -186,7 +214,15 @@ async function main() {
       // its figure would say nothing of the floor.
       firstScreenRow(
         'slow network (400 ms, 400 kbit/s)',
-        await measure({ slowNetwork: true }, 4, pages.slice(0, 2)),
+        await measure({ slowNetwork: true }, 4, [...pages.slice(0, 2), ...pages.slice(4)]).then(
+          ([blankLoad, appLoad, beforeLoad]) => [
+            blankLoad,
+            appLoad,
+            undefined,
+            undefined,
+            beforeLoad,
+          ],
+        ),
         2.5,
       );
       const blankLoad = plain[0];
@@ -309,8 +345,10 @@ async function main() {
     await navigation.close();
     await blankAhead.close();
     await before?.close();
+    await firstBeforeServer?.close();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });
+    rmSync(firstBeforeData, { recursive: true, force: true });
   }
   const missed = rows.filter((row) => !row.ok).length;
   console.log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);

@@ -56,7 +56,11 @@ export function QueryRoot({ children }: { children: ReactNode }) {
     [client],
   );
   return (
-    <PersistQueryClientProvider client={client} persistOptions={persistOptions} onSuccess={restored}>
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={persistOptions}
+      onSuccess={restored}
+    >
       {children}
     </PersistQueryClientProvider>
   );

@@ -7,7 +7,7 @@ import { routedScreens, type DeferredScreenName, type TabEntry } from './screenR
 const lazyScreens = new Map<DeferredScreenName, ComponentType>(
   routedScreens.map((name) => [
     name,
-    lazyScreen(() => import('./deferredScreens').then((module) => module[name] as ComponentType)),
+    lazyScreen(() => import('@/screens/deferred').then((module) => module[name] as ComponentType)),
   ]),
 );
 

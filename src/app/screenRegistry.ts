@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 import type { StringKey } from '@/i18n';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import type * as deferred from './deferredScreens';
+import type * as deferred from '@/screens/deferred';
+
 import { tabPaths, type StackRouteName, type TabRouteName } from './paths';
 import type { TabIconName } from './tabs';
 
-/** A screen of the code the first screen does not need, named by its export in deferredScreens. */
-export type DeferredScreenName = keyof typeof deferred;
+/** A screen of the code the first screen does not need, named by its export in deferred.ts. */
+export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
 
 /**
  * A tab: the key of its label, its glyph, and what it shows — a deferred screen by name, or a
@@ -24,7 +25,7 @@ export interface TabEntry {
 
 /**
  * The deferred screen each pushed route shows. Every route of paths.ts has one, and every screen
- * of deferredScreens.ts a route: adding a screen is a route there, an export there and an entry
+ * of src/screens/deferred.ts a route: adding a screen is a route there, an export there and an entry
  * here, and the type check asks for all three.
  */
 export const stackScreens = {
@@ -72,8 +73,7 @@ export const tabScreens = {
 
 type Named<S> = S extends DeferredScreenName ? S : never;
 type RoutedScreen =
-  | (typeof stackScreens)[StackRouteName]
-  | Named<(typeof tabScreens)[TabRouteName]['screen']>;
+  (typeof stackScreens)[StackRouteName] | Named<(typeof tabScreens)[TabRouteName]['screen']>;
 
 const entries: TabEntry['screen'][] = [
   ...Object.values(stackScreens),

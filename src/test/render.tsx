@@ -55,12 +55,7 @@ function ReadySignal({ onReady }: { onReady: () => void }) {
  * stored preferences and shows its children.
  */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const {
-    theme,
-    language,
-    queryClient = createTestQueryClient(),
-    ...renderOptions
-  } = options;
+  const { theme, language, queryClient = createTestQueryClient(), ...renderOptions } = options;
   if (theme) await keyValueStore.setItem(THEME_KEY, JSON.stringify(theme));
   if (language) await keyValueStore.setItem(LANGUAGE_KEY, JSON.stringify(language));
 

@@ -7,22 +7,20 @@ import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
 import { useBottomInset } from '@/components/bottomInset';
 import { CommunityIcons } from '@/components/CommunityIcons';
-import { CustomAlert } from '@/components/CustomAlert';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { Text } from '@/components/Text';
 import { menus, type MenuEntry } from '@/constants/menus';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
-import { Audios } from './Audios';
-import { ImageSlider } from './ImageSlider';
 import { MenuGrid } from './MenuGrid';
-import { Movies } from './Movies';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
+import { useHomeParts } from './useHomeParts';
 import { useSchedule } from './useSchedule';
 
 const PANEL_PADDING = 12;
@@ -33,7 +31,8 @@ const REFRESH_GAP = 8;
 
 /**
  * The centre's front page: the fixed title bar, the banner slider, the menu tiles, the schedule
- * button and the two carousels, scrolling under the title bar with a parallax banner.
+ * button and the two carousels, scrolling under the title bar with a parallax banner. The slider
+ * and carousels come with the code fetched after the first screen (see ../deferred.ts).
  */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -42,6 +41,7 @@ export function HomeScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useColumnSize();
+  const parts = useHomeParts();
   const home = useGetHomeData();
   const paintings = useGetPaintings(1);
   const albums = useGetAlbums(2);
@@ -79,9 +79,11 @@ export function HomeScreen() {
   const handleNavigation = useCallback(
     (entry: MenuEntry) => {
       if (entry.link) navigation.navigate(entry.link as never);
-      else setNoticeVisible(true);
+      // The notice's dialog comes with the slider and carousels.
+      else if (parts) setNoticeVisible(true);
+      else alerts.show(t('UTILS.FEATURE_SOON_TITLE'), t('UTILS.FEATURE_SOON_TEXT'));
     },
-    [navigation],
+    [navigation, parts, t],
   );
 
   const onRefresh = useCallback(async () => {
@@ -105,7 +107,7 @@ export function HomeScreen() {
         <Text variant="notice">{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );
-  } else if (home.data === undefined) {
+  } else if (home.data === undefined || !parts) {
     banner = (
       <View
         testID="banner-loading"
@@ -118,7 +120,7 @@ export function HomeScreen() {
       </View>
     );
   } else {
-    banner = <ImageSlider images={banners} moving={focused} />;
+    banner = <parts.ImageSlider images={banners} moving={focused} />;
   }
 
   const sectionState = <T,>(query: typeof paintings | typeof albums, data: T[] | undefined) => ({
@@ -164,17 +166,19 @@ export function HomeScreen() {
             onPress={handleNavigation}
           />
           <ScheduleButton schedule={schedule} />
-          <View style={styles.sections}>
-            <Movies
-              {...sectionState(
-                paintings,
-                paintings.data ? paintingRows([paintings.data]) : undefined,
-              )}
-            />
-            <Audios
-              {...sectionState(albums, albums.data ? albumItems(albums.data) : undefined)}
-            />
-          </View>
+          {parts ? (
+            <View style={styles.sections}>
+              <parts.Movies
+                {...sectionState(
+                  paintings,
+                  paintings.data ? paintingRows([paintings.data]) : undefined,
+                )}
+              />
+              <parts.Audios
+                {...sectionState(albums, albums.data ? albumItems(albums.data) : undefined)}
+              />
+            </View>
+          ) : null}
         </View>
       </Animated.ScrollView>
       <View
@@ -200,8 +204,8 @@ export function HomeScreen() {
           {t('TITLES.HOME')}
         </Text>
       </View>
-      {noticeVisible ? (
-        <CustomAlert
+      {noticeVisible && parts ? (
+        <parts.CustomAlert
           visible
           type="warning"
           title={t('UTILS.FEATURE_SOON_TITLE')}
