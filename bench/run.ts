@@ -43,10 +43,9 @@ const navigationDir = path.join(root, 'dist-navigation');
 // timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
 const beforeDir = path.join(root, 'dist-player-before');
-// BENCH_FIRST_BEFORE=<commit>: that commit's app, built the same way, joins the first-screen
-// loads, taking turns with this one, so a change is measured against what it changed.
-const firstBefore = process.env.BENCH_FIRST_BEFORE;
-const firstBeforeDir = path.join(root, 'dist-first-before');
+// BENCH_FIRST_BEFORE=<commit>[,<commit>...]: each commit's app, built the same way, joins the
+// first-screen loads, taking turns with this one, so a change is measured against what it changed.
+const firstBeforeDir = (index: number) => path.join(root, `dist-first-before-${index}`);
 
 /** The app of `commit`, built with the same settings and key into `outDir`. */
 function buildCommit(commit: string, outDir: string, appKey: string, reuse: boolean) {
@@ -78,6 +77,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 // BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
+const firstBefore: string[] = runs('first')
+  ? (process.env.BENCH_FIRST_BEFORE ?? '').split(',').filter(Boolean)
+  : [];
 
 const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
@@ -107,7 +109,7 @@ async function main() {
   splitEntryScripts(blankAheadDir, { partBytes: 160 * 1024 });
 
   if (runs('player')) buildCommit(playerBefore, beforeDir, appKey, reuse);
-  if (runs('first') && firstBefore) buildCommit(firstBefore, firstBeforeDir, appKey, reuse);
+  firstBefore.forEach((commit, index) => buildCommit(commit, firstBeforeDir(index), appKey, reuse));
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
   const beforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-before-'));
@@ -122,17 +124,18 @@ async function main() {
       })
     : undefined;
   const firstBeforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-first-before-'));
-  const firstBeforeServer =
-    runs('first') && firstBefore
-      ? await startServer({
-          port: 0,
-          dataDir: firstBeforeData,
-          seed: benchCatalogue(),
-          appKey,
-          webDir: firstBeforeDir,
-          logLevel: 'warn',
-        })
-      : undefined;
+  const firstBeforeServers = await Promise.all(
+    firstBefore.map((_commit, index) =>
+      startServer({
+        port: 0,
+        dataDir: path.join(firstBeforeData, String(index)),
+        seed: benchCatalogue(),
+        appKey,
+        webDir: firstBeforeDir(index),
+        logLevel: 'warn',
+      }),
+    ),
+  );
   const server = await startServer({
     port: 0,
     dataDir,
@@ -159,17 +162,20 @@ async function main() {
       { url: server.url, kind: 'app' as const },
       { url: navigationUrl, kind: 'app' as const },
       { url: blankAheadUrl, kind: 'blank' as const },
-      ...(firstBeforeServer ? [{ url: firstBeforeServer.url, kind: 'app' as const }] : []),
+      ...firstBeforeServers.map(({ url }) => ({ url, kind: 'app' as const })),
     ];
     const firstScreenRow = (
       label: string,
-      [blankLoad, appLoad, navigationLoad, blankAheadLoad, beforeLoad]: (FirstScreen | undefined)[],
+      [blankLoad, appLoad, navigationLoad, blankAheadLoad, ...beforeLoads]: (
+        FirstScreen | undefined
+      )[],
       most: number,
     ): FirstScreen | undefined => {
       if (!blankLoad || !appLoad) return undefined;
-      if (beforeLoad) {
+      for (const [index, beforeLoad] of beforeLoads.entries()) {
+        if (!beforeLoad) continue;
         report(
-          `first screen vs the app of ${firstBefore}, ${label}`,
+          `first screen vs the app of ${firstBefore[index]}, ${label}`,
           `${(appLoad.ms / beforeLoad.ms).toFixed(2)}x (${ms(appLoad.ms)} vs ${ms(beforeLoad.ms)}; ${(beforeLoad.ms / blankLoad.ms).toFixed(2)}x the blank page; median of ${beforeLoad.runs} interleaved cold loads each)`,
           '',
           true,
@@ -215,12 +221,12 @@ async function main() {
       firstScreenRow(
         'slow network (400 ms, 400 kbit/s)',
         await measure({ slowNetwork: true }, 4, [...pages.slice(0, 2), ...pages.slice(4)]).then(
-          ([blankLoad, appLoad, beforeLoad]) => [
+          ([blankLoad, appLoad, ...beforeLoads]) => [
             blankLoad,
             appLoad,
             undefined,
             undefined,
-            beforeLoad,
+            ...beforeLoads,
           ],
         ),
         2.5,
@@ -345,7 +351,7 @@ async function main() {
     await navigation.close();
     await blankAhead.close();
     await before?.close();
-    await firstBeforeServer?.close();
+    await Promise.all(firstBeforeServers.map((beforeServer) => beforeServer.close()));
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });
     rmSync(firstBeforeData, { recursive: true, force: true });
