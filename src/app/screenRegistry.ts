@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { StringKey } from '@/i18n';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-
 import type * as deferred from '@/screens/deferred';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { tabPaths, type StackRouteName, type TabRouteName } from './paths';
 import type { TabIconName } from './tabs';
