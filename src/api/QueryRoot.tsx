@@ -44,8 +44,15 @@ export function refreshWhenBack(client: QueryClient): () => void {
  * again as screens show it, so each start with the service in reach still gets fresh answers.
  * A saved cache that cannot be read is dropped: the run starts empty.
  */
-export function QueryRoot({ children }: { children: ReactNode }) {
-  const [client] = useState(createQueryClient);
+export function QueryRoot({
+  children,
+  client: given,
+}: {
+  children: ReactNode;
+  /** The cache to restore into and give out: the app's own unless given (tests give theirs). */
+  client?: QueryClient;
+}) {
+  const [client] = useState(() => given ?? createQueryClient());
   const [persistOptions] = useState(() =>
     savedCacheOptions(keyValueStore, deviceInfo.versionName()),
   );
