@@ -2,34 +2,16 @@
 import { AxiosError } from 'axios';
 
 import { describeError } from '@/errors';
-import { startAnswerServer, type Answer } from '@/test/answerServer';
+import { answeringClient, type Answer } from '@/test/answerServer';
 
 import { contentClient } from './client';
 import { fetchAppVersion } from './endpoints';
 import { isOffline, markAnswered, markUnreachable } from './reachability';
 
 const KEY = 'base64:dGVzdC1rZXk=';
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
 const client = contentClient;
-const saved = {
-  baseURL: client.defaults.baseURL,
-  key: client.defaults.headers['APP-KEY'],
-  adapter: client.defaults.adapter,
-};
+const server = answeringClient(client, KEY);
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  client.defaults.baseURL = `${server.url}/api`;
-  client.defaults.headers['APP-KEY'] = KEY;
-  // Node's own HTTP: the test environment has no XMLHttpRequest.
-  client.defaults.adapter = 'http';
-});
-afterAll(async () => {
-  client.defaults.baseURL = saved.baseURL;
-  client.defaults.headers['APP-KEY'] = saved.key ?? '';
-  client.defaults.adapter = saved.adapter;
-  await server.close();
-});
 beforeEach(() => {
   server.requests.length = 0;
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { startAnswerServer } from '@/test/answerServer';
+import { answeringClient } from '@/test/answerServer';
 
 import { contentClient } from './client';
 import {
@@ -20,27 +20,9 @@ import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
-
 const client = contentClient;
-const saved = {
-  baseURL: client.defaults.baseURL,
-  key: client.defaults.headers['APP-KEY'],
-  adapter: client.defaults.adapter,
-};
+const server = answeringClient(client, KEY);
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  client.defaults.baseURL = `${server.url}/api`;
-  client.defaults.headers['APP-KEY'] = KEY;
-  client.defaults.adapter = 'http';
-});
-afterAll(async () => {
-  client.defaults.baseURL = saved.baseURL;
-  client.defaults.headers['APP-KEY'] = saved.key ?? '';
-  client.defaults.adapter = saved.adapter;
-  await server.close();
-});
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith({ status: 200, body: '{"data":{"results":[]}}' });
