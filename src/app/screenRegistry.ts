@@ -4,7 +4,7 @@ import type { StringKey } from '@/i18n';
 import type * as deferred from '@/screens/deferred';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import { tabPaths, type StackRouteName, type TabRouteName } from './paths';
+import type { StackRouteName, TabRouteName } from './paths';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferred.ts. */
@@ -18,8 +18,6 @@ export interface TabEntry {
   label: StringKey;
   icon: TabIconName;
   screen: DeferredScreenName | ComponentType;
-  /** The tab's address (see paths.ts). */
-  path: string;
 }
 
 /**
@@ -42,31 +40,27 @@ export const stackScreens = {
   TermsAndConditions: 'TermsAndCondition',
 } as const satisfies Record<StackRouteName, DeferredScreenName>;
 
-/** The tabs of the Home route, in the tab bar's order. */
+/** The tabs of the Home route, in the tab bar's order (their addresses are in paths.ts). */
 export const tabScreens = {
   StackNavigation: {
     label: 'UTILS.TAB_HOME',
     icon: 'home',
     screen: HomeScreen,
-    path: tabPaths.StackNavigation,
   },
   TrackBottom: {
     label: 'UTILS.TAB_PLAY',
     icon: 'play-circle',
     screen: 'TrackScreen',
-    path: tabPaths.TrackBottom,
   },
   FolderList: {
     label: 'UTILS.TAB_OFFLINE',
     icon: 'download',
     screen: 'FolderListScreen',
-    path: tabPaths.FolderList,
   },
   MoreStack: {
     label: 'UTILS.TAB_MORE',
     icon: 'ellipsis-horizontal',
     screen: 'MoreScreen',
-    path: tabPaths.MoreStack,
   },
 } as const satisfies Record<TabRouteName, TabEntry>;
 
