@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 
 import { fetchAlbumLists, fetchHomeScreenData, fetchPaintings } from '@/api/endpoints';
 import { en } from '@/i18n/en';
-import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
 import { Colors } from '@/theme/colors';
 import { shownAlerts } from '@/platform/alerts/fake';
 import { downloads } from '@/platform/download/fake';
@@ -42,12 +41,6 @@ async function renderHome() {
 }
 
 const scheduleButton = (label: string) => screen.getByRole('button', { name: label });
-
-// The first screen is there: the slider and carousels come.
-beforeAll(() => {
-  noteLaunchScreenGone();
-  noteTabsDrawn();
-});
 
 beforeEach(() => {
   keyValueStore.data.clear();

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
@@ -20,7 +20,6 @@ import { useColumnSize } from '@/components/column';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
-import { useFirstScreenShown } from './useFirstScreenShown';
 import { useHomeParts } from './useHomeParts';
 import { useSchedule } from './useSchedule';
 
@@ -42,18 +41,10 @@ export function HomeScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useColumnSize();
-  // Speed devices of the browser's first screen, each measured by the bench against the same
-  // build without it. The slider and carousels are asked for once the first screen is there:
-  // drawn before it, they held it back by about a tenth. The page's answers are asked for then
-  // too in a browser, whose first screen waits for the version check: asked beside it, they held
-  // that screen back by about a sixth. The phone's launch screen covers the wait, so it asks at
-  // once and has the answers when the launch screen goes.
-  const shown = useFirstScreenShown();
-  const parts = useHomeParts(shown);
-  const asking = shown || Platform.OS !== 'web';
-  const home = useGetHomeData({ enabled: asking });
-  const paintings = useGetPaintings(1, { enabled: asking });
-  const albums = useGetAlbums(2, { enabled: asking });
+  const parts = useHomeParts();
+  const home = useGetHomeData();
+  const paintings = useGetPaintings(1);
+  const albums = useGetAlbums(2);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);

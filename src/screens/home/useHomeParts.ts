@@ -8,13 +8,13 @@ const parts = onceLoader(() => import('../deferred').then((module) => module.hom
 type HomeParts = NonNullable<typeof parts.current>;
 
 /**
- * The home page's slider and carousels: null until their code is there. Asked for when `wanted`
- * turns true; a failed load is tried again on the next showing.
+ * The home page's slider and carousels, asked for when the page is first drawn: null until their
+ * code is there. A failed load is tried again on the next showing.
  */
-export function useHomeParts(wanted: boolean): HomeParts | null {
+export function useHomeParts(): HomeParts | null {
   const [loaded, setLoaded] = useState<HomeParts | null>(() => parts.current);
   useEffect(() => {
-    if (!wanted || loaded) return;
+    if (loaded) return;
     let alive = true;
     parts.load().then(
       (ready) => alive && setLoaded(ready),
@@ -23,6 +23,6 @@ export function useHomeParts(wanted: boolean): HomeParts | null {
     return () => {
       alive = false;
     };
-  }, [wanted, loaded]);
+  }, [loaded]);
   return loaded;
 }
