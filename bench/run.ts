@@ -45,22 +45,26 @@ const navigationDir = path.join(root, 'dist-navigation');
 // The player as it was before it kept its place between runs (and had its jumps, speed and sleep
 // timer): that commit's tree, built the same way, is the reference of the playing player's CPU.
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
-const beforeSrc = path.join(root, 'dist-before-player-src');
 const beforeDir = path.join(root, 'dist-player-before');
+// BENCH_FIRST_BEFORE=<commit>[,<commit>...]: each commit's app, built the same way, joins the
+// first-screen loads, taking turns with this one, so a change is measured against what it changed.
+const firstBeforeDir = (index: number) => path.join(root, `dist-first-before-${index}`);
 
-/** The app of the commit `playerBefore`, built with the same settings and key into its folder. */
-function buildPlayerBefore(appKey: string, reuse: boolean) {
-  if (reuse && existsSync(path.join(beforeDir, 'index.html'))) return;
-  rmSync(beforeSrc, { recursive: true, force: true });
-  mkdirSync(beforeSrc, { recursive: true });
+/** The app of `commit`, built with the same settings and key into `outDir`. */
+function buildCommit(commit: string, outDir: string, appKey: string, reuse: boolean) {
+  if (reuse && existsSync(path.join(outDir, 'index.html'))) return;
+  // Not under a name the output's begins: the build refuses an output that reads as its parent.
+  const src = outDir.replace(/dist-([^/\\]*)$/, 'dist-src-$1');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
   // Inside the repository's folder, so the build finds the same installed packages above it.
-  const tree = path.join(beforeSrc, 'tree.tar');
-  execFileSync('git', ['archive', '--format=tar', '-o', tree, playerBefore], { cwd: root });
-  execFileSync('tar', ['-x', '-f', tree, '-C', beforeSrc]);
+  const tree = path.join(src, 'tree.tar');
+  execFileSync('git', ['archive', '--format=tar', '-o', tree, commit], { cwd: root });
+  execFileSync('tar', ['-x', '-f', tree, '-C', src]);
   try {
-    exportWeb(beforeDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: beforeSrc });
+    exportWeb(outDir, { ...localAppEnv(appKey), EXPO_PUBLIC_BENCH: '1' }, { cwd: src });
   } finally {
-    rmSync(beforeSrc, { recursive: true, force: true });
+    rmSync(src, { recursive: true, force: true });
   }
 }
 
@@ -78,6 +82,9 @@ const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
 const phoneOnly = only.length > 0 && only.every((part: string) => part === 'phone');
+const firstBefore: string[] = runs('first')
+  ? (process.env.BENCH_FIRST_BEFORE ?? '').split(',').filter(Boolean)
+  : [];
 
 const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
@@ -120,7 +127,8 @@ async function main() {
   // The cut scripts are new files: they get their compressed copies as every build's files do.
   await precompressDir(blankAheadDir);
 
-  if (runs('player')) buildPlayerBefore(appKey, reuse);
+  if (runs('player')) buildCommit(playerBefore, beforeDir, appKey, reuse);
+  firstBefore.forEach((commit, index) => buildCommit(commit, firstBeforeDir(index), appKey, reuse));
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-bench-'));
   const beforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-before-'));
@@ -134,6 +142,19 @@ async function main() {
         logLevel: 'warn',
       })
     : undefined;
+  const firstBeforeData = mkdtempSync(path.join(tmpdir(), 'meridane-bench-first-before-'));
+  const firstBeforeServers = await Promise.all(
+    firstBefore.map((_commit, index) =>
+      startServer({
+        port: 0,
+        dataDir: path.join(firstBeforeData, String(index)),
+        seed: benchCatalogue(),
+        appKey,
+        webDir: firstBeforeDir(index),
+        logLevel: 'warn',
+      }),
+    ),
+  );
   const server = await startServer({
     port: 0,
     dataDir,
@@ -161,13 +182,26 @@ async function main() {
       { url: server.url, kind: 'app' as const },
       { url: navigationUrl, kind: 'app' as const },
       { url: blankAheadUrl, kind: 'blank' as const },
+      ...firstBeforeServers.map(({ url }) => ({ url, kind: 'app' as const })),
     ];
     const firstScreenRow = (
       label: string,
-      [blankLoad, appLoad, navigationLoad, blankAheadLoad]: FirstScreen[],
+      [blankLoad, appLoad, navigationLoad, blankAheadLoad, ...beforeLoads]: (
+        FirstScreen | undefined
+      )[],
       most: number,
     ): FirstScreen | undefined => {
       if (!blankLoad || !appLoad) return undefined;
+      for (const [index, beforeLoad] of beforeLoads.entries()) {
+        if (!beforeLoad) continue;
+        report(
+          `first screen vs the app of ${firstBefore[index]}, ${label}`,
+          `${(appLoad.ms / beforeLoad.ms).toFixed(2)}x (${ms(appLoad.ms)} vs ${ms(beforeLoad.ms)}; ${(beforeLoad.ms / blankLoad.ms).toFixed(2)}x the blank page; median of ${beforeLoad.runs} interleaved cold loads each)`,
+          '',
+          true,
+          true,
+        );
+      }
       const ratio = appLoad.ms / blankLoad.ms;
       report(
         `first screen usable vs blank page, ${label}`,
@@ -337,8 +371,10 @@ async function main() {
     await navigation.close();
     await blankAhead.close();
     await before?.close();
+    await Promise.all(firstBeforeServers.map((beforeServer) => beforeServer.close()));
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(beforeData, { recursive: true, force: true });
+    rmSync(firstBeforeData, { recursive: true, force: true });
   }
   summary();
 }

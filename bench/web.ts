@@ -227,8 +227,13 @@ export async function firstScreens(
 ): Promise<FirstScreen[]> {
   for (const target of targets) await loadOnce(browser, target.url, target.kind, conditions);
   const jobs: { index: number; target: Target }[] = [];
+  // Each round starts one target further on, so that no target always follows the same one
+  // (a load just after the blank page's came out slower, whatever was loaded).
   for (let run = 0; run < runs; run += 1)
-    targets.forEach((target, index) => jobs.push({ index, target }));
+    targets.forEach((_target, step) => {
+      const index = (step + run) % targets.length;
+      jobs.push({ index, target: targets[index]! });
+    });
   const loads: Load[][] = targets.map(() => []);
   let next = 0;
   const worker = async () => {

@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { settings } from '@/config';
-import { startAnswerServer } from '@/test/answerServer';
-import { withNodeXhr } from '@/test/nodeXhr';
+import { answeringClient } from '@/test/answerServer';
 
 import { contentClient } from './client';
 import {
@@ -21,27 +19,10 @@ import {
 import { isOffline } from './reachability';
 import { nextPageOf, pageItems, resultsList, resultsRecord } from './read';
 
-withNodeXhr();
-
 const KEY = 'base64:dGVzdC1rZXktdGVzdC1rZXktdGVzdC1rZXktdGVzdA==';
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const client = contentClient;
+const server = answeringClient(client, KEY);
 
-let client: Awaited<ReturnType<typeof contentClient>>;
-
-const saved = { apiUrl: settings.apiUrl, appKey: settings.appKey };
-
-beforeAll(async () => {
-  server = await startAnswerServer();
-  // Read by the content client when it is made, and by the version check on each request.
-  settings.apiUrl = `${server.url}/api`;
-  settings.appKey = KEY;
-  client = await contentClient();
-  client.defaults.adapter = 'http';
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
 beforeEach(() => {
   server.requests.length = 0;
   server.answerWith({ status: 200, body: '{"data":{"results":[]}}' });

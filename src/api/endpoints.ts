@@ -1,5 +1,4 @@
 import { contentClient } from './client';
-import { requestService } from './request';
 import type {
   AdsAnswer,
   AlbumPageAnswer,
@@ -23,21 +22,20 @@ function answeredWithError(error: unknown): error is Error {
 }
 
 async function getBody<T>(path: string): Promise<T> {
-  const client = await contentClient();
-  const answer = await client.get<T>(path);
+  const answer = await contentClient.get<T>(path);
   return answer.data;
 }
 
-/**
- * The version check: sent by the entry before anything else, so it goes without the content
- * client, which in a browser is fetched as a script of its own.
- */
-export const fetchAppVersion = (request: VersionRequest, timeoutMs?: number) =>
-  requestService<VersionAnswer>('/app/check-app-version', {
-    method: 'POST',
-    body: request,
-    timeoutMs,
+/** The version check of the start; `timeoutMs` bounds the whole exchange (none: no limit). */
+export async function fetchAppVersion(
+  request: VersionRequest,
+  timeoutMs = 0,
+): Promise<VersionAnswer> {
+  const answer = await contentClient.post<VersionAnswer>('/app/check-app-version', request, {
+    timeout: Math.max(0, timeoutMs),
   });
+  return answer.data;
+}
 
 export const fetchHomeScreenData = () => getBody<HomeAnswer>('/home');
 

@@ -3,6 +3,7 @@ import {
   QueryClient,
   keepPreviousData,
   useInfiniteQuery,
+  useIsRestoring,
   useQuery,
 } from '@tanstack/react-query';
 
@@ -61,27 +62,33 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/** `result` with some of its members read otherwise. */
+function readAs<R extends object>(result: R, members: Record<string, unknown>): R {
+  return new Proxy(result, {
+    get: (target, name, receiver) =>
+      typeof name === 'string' && name in members
+        ? members[name]
+        : (Reflect.get(target, name, receiver) as unknown),
+  });
+}
+
 /**
- * A query's result as the screens read it. While the service is out of reach, a refresh that
- * failed with an answer of this query held (a saved one, say) is not an error for them: they
- * keep showing that answer, and the offline notice tells the rest. With no answer of its own
- * held (nothing, or another search's rows kept on show), or with the service in reach and
- * failing, the error stands as before.
+ * A query's result as the screens read it. While the saved cache is being read back, a query
+ * with nothing yet is loading (its answer may be in there), not empty. While the service is out
+ * of reach, a refresh that failed with an answer of this query held (a saved one, say) is not an
+ * error for them: they keep showing that answer, and the offline notice tells the rest. With no
+ * answer of its own held (nothing, or another search's rows kept on show), or with the service
+ * in reach and failing, the error stands as before.
  */
 export function useHeldAnswer<
   R extends { isError: boolean; data: unknown; isPlaceholderData: boolean },
 >(result: R): R {
   const offline = useOffline();
+  const restoring = useIsRestoring();
+  if (restoring && result.data === undefined) return readAs(result, { isLoading: true });
   if (!result.isError || !offline || result.data === undefined || result.isPlaceholderData)
     return result;
-  return new Proxy(result, {
-    get: (target, name, receiver) => {
-      if (name === 'isError') return false;
-      if (name === 'status') return 'success';
-      if (name === 'isSuccess') return true;
-      return Reflect.get(target, name, receiver) as unknown;
-    },
-  });
+  return readAs(result, { isError: false, status: 'success', isSuccess: true });
 }
 
 /** Options a screen may set on a query: `enabled` false holds the fetch back until it is true. */

@@ -12,7 +12,7 @@ import { createAppLikeQueryClient, renderScreens } from '@/test/testScreens';
 import { fetchAlbumLists } from './endpoints';
 import { createQueryClient } from './queries';
 import { queryKeys } from './queryKeys';
-import { refreshWhenBack } from './queryRuntime';
+import { refreshWhenBack } from './QueryRoot';
 import { markAnswered, markUnreachable } from './reachability';
 import { readSavedClient, SAVED_CACHE_KEY, SAVED_FOR_MS, savedCacheOptions } from './savedCache';
 import type { AlbumPageAnswer } from './types';

@@ -1,10 +1,8 @@
 import { describeError } from '@/errors';
 import { onceLoader } from '@/later';
 
-import { loadZawgyiForms } from './loadZawgyiForms';
-
-// The detector's model is tens of kilobytes: the browser fetches it when Burmese is first typed.
-const forms = onceLoader(loadZawgyiForms);
+// The detector's model is tens of kilobytes: a browser fetches it when Burmese is first typed.
+const forms = onceLoader(() => import('./zawgyiForms'));
 
 /** Letters of the Myanmar block, in either encoding (Zawgyi reuses the same code points). */
 const BURMESE = /[\u1000-\u109f]/;

@@ -5,7 +5,7 @@ import { NoticeProvider } from '@/components/Notice';
 import { keptTalksInPlace } from '@/offline/moveKeptTalks';
 import { askToKeepOnFirstDownload } from '@/offline/keepOnDevice';
 import { afterFirstScreen } from '@/later';
-import { QueryProvider } from '@/api/QueryProvider';
+import { QueryRoot } from '@/api/QueryRoot';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useAppFonts } from '@/platform/fonts';
 import { RefusedNotice } from '@/offline/RefusedNotice';
@@ -61,7 +61,7 @@ export function App() {
         <ThemeProvider>
           {/* The last stop: its failed view needs only the theme. */}
           <ScreenBoundary failureLog="Failed to show the app:">
-            <QueryProvider>
+            <QueryRoot>
               <TrackProvider>
                 <NoticeProvider>
                   <RefusedNotice />
@@ -77,7 +77,7 @@ export function App() {
                   )}
                 </NoticeProvider>
               </TrackProvider>
-            </QueryProvider>
+            </QueryRoot>
           </ScreenBoundary>
         </ThemeProvider>
       </SafeAreaProvider>

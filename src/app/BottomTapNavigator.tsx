@@ -16,7 +16,7 @@ import { usePalette } from '@/theme/usePalette';
 import { CustomTabBar } from './CustomTabBar';
 import { NowPlayingBar } from './NowPlayingBar';
 import { routeComponent } from './lazyScreens';
-import type { TabParamList } from './routes';
+import type { TabParamList } from './paths';
 import { tabScreens } from './screenRegistry';
 import type { TabDescriptor } from './tabs';
 

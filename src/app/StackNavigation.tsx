@@ -5,17 +5,15 @@ import { ScreenBoundary } from '@/components/ScreenBoundary';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
 import { routeComponent } from './lazyScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, StackRouteName } from './paths';
 import { stackScreens } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The routes that show a screen already; the others are only named (by the menus) so far.
-const pushedScreens = Object.entries(stackScreens).flatMap(([route, entry]) =>
-  'screen' in entry
-    ? [{ route: route as keyof typeof stackScreens, component: routeComponent(entry.screen) }]
-    : [],
-);
+const pushedScreens = Object.entries(stackScreens).map(([route, screen]) => ({
+  route: route as StackRouteName,
+  component: routeComponent(screen),
+}));
 
 // Screens fade in while rising a little from the bottom, and leave the same way back.
 const fadeAndRise = ({ current, layouts }: StackCardInterpolationProps) => ({

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { albumIdFromPath, albumPath, linking, stateFromPath } from './linking';
+import { albumIdFromPath, linking, stateFromPath } from './linking';
+import { albumPath } from './paths';
 
 const config = linking.config;
 

@@ -6,10 +6,14 @@ import {
 
 import { APP_SCHEME } from '@/platform/share/types';
 
-import type { RootStackParamList, TabParamList } from './routes';
-import { stackScreens, tabScreens } from './screenRegistry';
+import {
+  stackPaths,
+  tabPaths,
+  type RootStackParamList,
+  type StackRouteName,
+  type TabParamList,
+} from './paths';
 
-type StackRoute = keyof typeof stackScreens;
 type State = ReturnType<typeof defaultStateFromPath>;
 
 const MAX_ID_LENGTH = 64;
@@ -27,26 +31,15 @@ export function albumIdFromPath(text: string): number | string | null {
 }
 
 /** How each route's parameters are read from an address, and whether what was read will do. */
-const readParams: Partial<Record<StackRoute, (params: Record<string, unknown>) => boolean>> = {
+const readParams: Partial<Record<StackRouteName, (params: Record<string, unknown>) => boolean>> = {
   Audios: (params) => params.id !== null && params.id !== undefined,
 };
 
-const tabPaths = Object.fromEntries(
-  Object.entries(tabScreens).map(([route, entry]) => [route, entry.path]),
-) as PathConfigMap<TabParamList>;
-
-// Only the routes that show a screen have an address: the others are named by menus so far.
-const stackPaths = Object.fromEntries(
-  Object.entries(stackScreens).flatMap(([route, entry]) =>
-    'path' in entry && 'screen' in entry ? [[route, entry.path]] : [],
-  ),
-) as Record<string, string>;
-
 const screens: PathConfigMap<RootStackParamList> = {
-  Home: { path: '', screens: tabPaths },
+  Home: { path: '', screens: tabPaths satisfies PathConfigMap<TabParamList> },
   ...stackPaths,
   Audios: {
-    path: stackScreens.Audios.path,
+    path: stackPaths.Audios,
     parse: { id: (id: string) => albumIdFromPath(id) },
     stringify: { id: (id: number | string) => String(id) },
   },
@@ -70,7 +63,7 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
   if (!state) return state;
   const routes = state.routes;
   const firstBad = routes.findIndex((route) => {
-    const check = readParams[route.name as StackRoute];
+    const check = readParams[route.name as StackRouteName];
     return check !== undefined && !check((route.params ?? {}) as Record<string, unknown>);
   });
   if (firstBad === -1) return state;
@@ -90,7 +83,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Home', screens },
   getStateFromPath: stateFromPath,
 };
-
-/** The address of an album's screen ("album/3"), as a shared link writes it. */
-export const albumPath = (id: number | string): string =>
-  stackScreens.Audios.path.replace(':id', encodeURIComponent(String(id)));

@@ -1,26 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { StringKey } from '@/i18n';
+import type * as deferred from '@/screens/deferred';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import type * as deferred from './deferredScreens';
+import type { StackRouteName, TabRouteName } from './paths';
 import type { TabIconName } from './tabs';
 
-/** A screen of the code the first screen does not need, named by its export in deferredScreens. */
-export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts' | 'queryRuntime'>;
-
-/** Stands for a route's parameters in an entry below; only its type is ever read. */
-const withParams = <P extends object>() => undefined as unknown as P;
-
-/**
- * A route pushed on the stack: the deferred screen it shows (none yet: only named by menus), and
- * its address (the browser's path, the phone's link after the scheme), given with its screen.
- */
-interface StackEntry {
-  screen?: DeferredScreenName;
-  params?: object;
-  path?: string;
-}
+/** A screen of the code the first screen does not need, named by its export in deferred.ts. */
+export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
 
 /**
  * A tab: the key of its label, its glyph, and what it shows — a deferred screen by name, or a
@@ -30,74 +18,64 @@ export interface TabEntry {
   label: StringKey;
   icon: TabIconName;
   screen: DeferredScreenName | ComponentType;
-  /** The tab's address; the first tab's is the app's own (''). */
-  path: string;
 }
 
 /**
- * Every screen of the app, by route. The route types, the navigators and the screens fetched on
- * first use all follow from here, so adding a screen is one entry (a deferred screen is also
- * exported by deferredScreens.ts, its piece of code; the type check asks for both).
+ * The deferred screen each pushed route shows. Every route of paths.ts has one, and every screen
+ * of src/screens/deferred.ts a route: adding a screen is a route there, an export there and an entry
+ * here, and the type check asks for all three.
  */
 export const stackScreens = {
-  Audios: { screen: 'Audios', params: withParams<{ id: number | string }>(), path: 'album/:id' },
-  AudioCategories: { screen: 'AudioCategoryListScreen', path: 'albums' },
-  Pdf: { screen: 'PdfListScreen', path: 'books' },
-  PaintingList: { screen: 'PaintingsScreen', path: 'paintings' },
-  Track: { screen: 'TrackPopupScreen', path: 'player' },
-  Biography: { screen: 'BiographyScreen', path: 'biography' },
-  Contact: { screen: 'ContactScreen', path: 'contact' },
-  Setting: { screen: 'SettingScreen', path: 'settings' },
-  PaintingScreen: {
-    screen: 'PaintingScreen',
-    params: withParams<{ id: number | string }>(),
-    path: 'painting/:id',
-  },
-  FolderList: { screen: 'FolderListScreen', path: 'folders' },
-  FolderDetail: {
-    screen: 'FolderDetailScreen',
-    params: withParams<{ folderName: string }>(),
-    path: 'folder/:folderName',
-  },
-  TermsAndConditions: { screen: 'TermsAndCondition', path: 'privacy' },
-} as const satisfies Record<string, StackEntry>;
+  Audios: 'Audios',
+  AudioCategories: 'AudioCategoryListScreen',
+  Pdf: 'PdfListScreen',
+  PaintingList: 'PaintingsScreen',
+  Track: 'TrackPopupScreen',
+  Biography: 'BiographyScreen',
+  Contact: 'ContactScreen',
+  Setting: 'SettingScreen',
+  PaintingScreen: 'PaintingScreen',
+  FolderList: 'FolderListScreen',
+  FolderDetail: 'FolderDetailScreen',
+  TermsAndConditions: 'TermsAndCondition',
+} as const satisfies Record<StackRouteName, DeferredScreenName>;
 
-/** The tabs of the Home route, in the tab bar's order. */
+/** The tabs of the Home route, in the tab bar's order (their addresses are in paths.ts). */
 export const tabScreens = {
-  StackNavigation: { label: 'UTILS.TAB_HOME', icon: 'home', screen: HomeScreen, path: '' },
+  StackNavigation: {
+    label: 'UTILS.TAB_HOME',
+    icon: 'home',
+    screen: HomeScreen,
+  },
   TrackBottom: {
     label: 'UTILS.TAB_PLAY',
     icon: 'play-circle',
     screen: 'TrackScreen',
-    path: 'play',
   },
   FolderList: {
     label: 'UTILS.TAB_OFFLINE',
     icon: 'download',
     screen: 'FolderListScreen',
-    path: 'offline',
   },
   MoreStack: {
     label: 'UTILS.TAB_MORE',
     icon: 'ellipsis-horizontal',
     screen: 'MoreScreen',
-    path: 'more',
   },
-} as const satisfies Record<string, TabEntry>;
+} as const satisfies Record<TabRouteName, TabEntry>;
 
-type Named<E> = E extends { screen: infer S extends DeferredScreenName } ? S : never;
+type Named<S> = S extends DeferredScreenName ? S : never;
 type RoutedScreen =
-  | Named<(typeof stackScreens)[keyof typeof stackScreens]>
-  | Named<(typeof tabScreens)[keyof typeof tabScreens]>;
+  (typeof stackScreens)[StackRouteName] | Named<(typeof tabScreens)[TabRouteName]['screen']>;
 
-const entries: { screen?: TabEntry['screen'] }[] = [
+const entries: TabEntry['screen'][] = [
   ...Object.values(stackScreens),
-  ...Object.values(tabScreens),
+  ...Object.values(tabScreens).map(({ screen }) => screen),
 ];
 
 /** The deferred screens the routes show, each once. */
 export const routedScreens = [
-  ...new Set(entries.flatMap(({ screen }) => (typeof screen === 'string' ? [screen] : []))),
+  ...new Set(entries.flatMap((screen) => (typeof screen === 'string' ? [screen] : []))),
 ];
 
 // Every screen of the deferred code has a route: a screen left out here would be fetched and

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { StringKey } from '@/i18n';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from './paths';
 
 /** Glyphs of the app's Ionicons set (src/components/Ionicons.ts). */
 export type TabIconName = 'home' | 'play-circle' | 'download' | 'ellipsis-horizontal';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useQueryRuntime } from '@/api/QueryProvider';
+import { useRefreshFailed } from '@/api/QueryRoot';
 import { useOffline } from '@/api/reachability';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
@@ -10,15 +10,14 @@ import { Text } from './Text';
 
 /**
  * A small line under the header while the service is out of reach: what shows is what was
- * saved. Its refresh control asks again for what failed; it goes once an answer comes. Drawn once
- * the query cache is there (before it, nothing saved shows yet).
+ * saved. Its refresh control asks again for what failed; it goes once an answer comes.
  */
 export function OfflineNotice() {
   const offline = useOffline();
-  const queries = useQueryRuntime();
+  const refreshFailed = useRefreshFailed();
   const palette = usePalette();
   const t = useT();
-  if (!offline || !queries) return null;
+  if (!offline) return null;
   return (
     <View
       role="status"
@@ -30,7 +29,7 @@ export function OfflineNotice() {
         {t('UTILS.OFFLINE_SAVED')}
       </Text>
       <Pressable
-        onPress={() => void queries.refreshFailed()}
+        onPress={() => void refreshFailed()}
         accessibilityRole="button"
         accessibilityLabel={t('UTILS.REFRESH')}
         hitSlop={8}

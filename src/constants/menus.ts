@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/paths';
 import type { IoniconName } from '@/components/Ionicons';
 import type { StringKey } from '@/i18n';
 

@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '@/platform/image';
 import { Ionicons } from '@/components/Ionicons';
-import type { RootStackParamList } from '@/app/routes';
-import { useOpenTab } from '@/app/openTab';
+import { useOpenTab, type RootStackParamList } from '@/app/paths';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { Container } from '@/components/Container';
 import { LoadingSpinner } from '@/components/LoadingSpinner';

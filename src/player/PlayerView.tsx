@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
 import { textOf } from '@/api/read';
-import { albumPath } from '@/app/linking';
+import { albumPath } from '@/app/paths';
 import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { targetAround } from '@/components/touchTarget';

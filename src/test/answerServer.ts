@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { AxiosInstance } from 'axios';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -44,5 +46,47 @@ export async function startAnswerServer() {
       answer = next;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type AnswerServer = Awaited<ReturnType<typeof startAnswerServer>>;
+
+/**
+ * Points `client` at an answer server for the tests of the calling file, sending `key`, over
+ * Node's own HTTP (the test environment has no XMLHttpRequest); puts the client back after them.
+ * The server is there from the file's first test on.
+ */
+export function answeringClient(client: AxiosInstance, key: string): AnswerServer {
+  let started: AnswerServer | undefined;
+  const saved = {
+    baseURL: client.defaults.baseURL,
+    key: client.defaults.headers['APP-KEY'],
+    adapter: client.defaults.adapter,
+  };
+  beforeAll(async () => {
+    started = await startAnswerServer();
+    client.defaults.baseURL = `${started.url}/api`;
+    client.defaults.headers['APP-KEY'] = key;
+    client.defaults.adapter = 'http';
+  });
+  afterAll(async () => {
+    client.defaults.baseURL = saved.baseURL;
+    client.defaults.headers['APP-KEY'] = saved.key ?? '';
+    client.defaults.adapter = saved.adapter;
+    await started?.close();
+  });
+  const live = () => {
+    if (!started) throw new Error('The answer server starts before the first test');
+    return started;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answerWith: (next) => live().answerWith(next),
+    close: () => live().close(),
   };
 }

@@ -9,15 +9,13 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import { Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { QueryRuntimeContextProvider } from '@/api/QueryProvider';
-import { queryRuntimeOf } from '@/api/queryRuntime';
 import { NoticeProvider } from '@/components/Notice';
 import type { Language } from '@/i18n';
 import { keyValueStore } from '@/platform/storage';
@@ -35,8 +33,6 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   theme?: ThemeName;
   language?: Language;
   queryClient?: QueryClient;
-  /** False: the query code has not come yet, as on the first screen before it (true unless set). */
-  withQueries?: boolean;
 }
 
 /** A cache for one test: nothing retried, nothing collected while the test runs. */
@@ -59,13 +55,7 @@ function ReadySignal({ onReady }: { onReady: () => void }) {
  * stored preferences and shows its children.
  */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const {
-    theme,
-    language,
-    queryClient = createTestQueryClient(),
-    withQueries = true,
-    ...renderOptions
-  } = options;
+  const { theme, language, queryClient = createTestQueryClient(), ...renderOptions } = options;
   if (theme) await keyValueStore.setItem(THEME_KEY, JSON.stringify(theme));
   if (language) await keyValueStore.setItem(LANGUAGE_KEY, JSON.stringify(language));
 
@@ -73,21 +63,16 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   const markReady = () => {
     ready = true;
   };
-  // The test's cache as the app has its own once the saved copy is back: given to the screens,
-  // and to the parts drawn with the query code.
-  const queries = queryRuntimeOf(queryClient);
-  const Scope = withQueries ? queries.Scope : Fragment;
+  // The test's cache, as the app has its own once the saved copy is back.
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <ThemeProvider>
-        <QueryRuntimeContextProvider value={withQueries ? queries : null}>
-          <Scope>
-            <NoticeProvider>
-              <ReadySignal onReady={markReady} />
-              {children}
-            </NoticeProvider>
-          </Scope>
-        </QueryRuntimeContextProvider>
+        <QueryClientProvider client={queryClient}>
+          <NoticeProvider>
+            <ReadySignal onReady={markReady} />
+            {children}
+          </NoticeProvider>
+        </QueryClientProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );

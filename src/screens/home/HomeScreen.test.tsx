@@ -3,9 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fetchAlbumLists, fetchHomeScreenData, fetchPaintings } from '@/api/endpoints';
-import { markAnswered, markUnreachable } from '@/api/reachability';
 import { en } from '@/i18n/en';
-import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
 import { Colors } from '@/theme/colors';
 import { shownAlerts } from '@/platform/alerts/fake';
 import { downloads } from '@/platform/download/fake';
@@ -32,22 +30,17 @@ const page = (data: unknown[]) =>
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
-async function renderHome(withQueries = true) {
+async function renderHome() {
   await renderWithProviders(
     <NavigationContainer>
       <HomeScreen />
     </NavigationContainer>,
-    { language: 'en', withQueries },
+    { language: 'en' },
   );
   for (let i = 0; i < 5; i += 1) await settle();
 }
 
 const scheduleButton = (label: string) => screen.getByRole('button', { name: label });
-
-beforeAll(() => {
-  noteLaunchScreenGone();
-  noteTabsDrawn();
-});
 
 beforeEach(() => {
   keyValueStore.data.clear();
@@ -159,21 +152,20 @@ describe('the home page', () => {
     expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
   });
 
-  it('draws its title bar, tiles and schedule button before the query code comes, the rest waiting for it', async () => {
-    markUnreachable();
-    jest.mocked(fetchHomeScreenData).mockClear();
-    try {
-      await renderHome(false);
-      expect(screen.getByTestId('home-title')).toBeTruthy();
-      expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
-      expect(scheduleButton(en.UTILS.SCHEDULE)).toBeTruthy();
-      expect(screen.getByTestId('banner-loading')).toBeTruthy();
-      // Nothing is asked, and nothing said of saved answers, before the cache is there.
-      expect(fetchHomeScreenData).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('offline-notice')).toBeNull();
-    } finally {
-      markAnswered();
-    }
+  it('draws its title bar, tiles and schedule button while the answers are on their way', async () => {
+    const pending = () => new Promise<never>(() => undefined);
+    for (const fetch of [fetchHomeScreenData, fetchPaintings, fetchAlbumLists])
+      jest.mocked(fetch).mockClear().mockImplementation(pending);
+    await renderHome();
+    expect(screen.getByTestId('home-title')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.MENUS.PICTURES })).toBeTruthy();
+    expect(scheduleButton(en.UTILS.SCHEDULE)).toBeTruthy();
+    expect(screen.getByTestId('banner-loading')).toBeTruthy();
+    // Asked at once, all three, and no section says it has nothing.
+    expect(fetchHomeScreenData).toHaveBeenCalledTimes(1);
+    expect(fetchPaintings).toHaveBeenCalledTimes(1);
+    expect(fetchAlbumLists).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(en.UTILS.NO_DATA_AVAILABLE)).toBeNull();
   });
 
   it('draws the refresh indicator below the title bar, on a backing of the page', async () => {

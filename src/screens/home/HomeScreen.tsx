@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useQueryRuntime } from '@/api/QueryProvider';
+import { useGetAlbums, useGetHomeData, useGetPaintings } from '@/api/queries';
 import { albumItems, homeFeedOf, paintingRows } from '@/api/records';
 import { useBottomInset } from '@/components/bottomInset';
 import { CommunityIcons } from '@/components/CommunityIcons';
@@ -17,11 +17,9 @@ import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
-import type { HomeAnswers } from './HomeQueries';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
-import { useFirstScreenShown } from './useFirstScreenShown';
 import { useHomeParts } from './useHomeParts';
 import { useSchedule } from './useSchedule';
 
@@ -31,21 +29,10 @@ const END_SPACE = 20;
 /** The refresh indicator's distance below the title bar. */
 const REFRESH_GAP = 8;
 
-/** What the page shows of an answer before the query cache is there: still loading. */
-const NOT_YET = {
-  data: undefined,
-  isError: false,
-  isLoading: true,
-  isFetched: false,
-  error: null,
-  refetch: undefined,
-} as const;
-
 /**
  * The centre's front page: the fixed title bar, the banner slider, the menu tiles, the schedule
- * button and the two carousels, scrolling under the title bar with a parallax banner. The title
- * bar, the tiles and the schedule button come with the first screen; the query cache, the slider
- * and carousels come after it, and the feed is fetched once the first screen is there.
+ * button and the two carousels, scrolling under the title bar with a parallax banner. The slider
+ * and carousels come with the code fetched after the first screen (see ../deferred.ts).
  */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -54,16 +41,10 @@ export function HomeScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useColumnSize();
-  const ready = useFirstScreenShown();
-  const parts = useHomeParts(ready);
-  const queries = useQueryRuntime();
-  // Handed up by the parts' queries once the query cache and the parts are there.
-  const [answers, setAnswers] = useState<HomeAnswers | null>(null);
-  const { home, paintings, albums } = answers ?? {
-    home: NOT_YET,
-    paintings: NOT_YET,
-    albums: NOT_YET,
-  };
+  const parts = useHomeParts();
+  const home = useGetHomeData();
+  const paintings = useGetPaintings(1);
+  const albums = useGetAlbums(2);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -76,7 +57,7 @@ export function HomeScreen() {
     [feed],
   );
   const scheduleAddress = home.data === undefined ? undefined : (feed.timeTableFile?.file ?? '');
-  const schedule = useSchedule(scheduleAddress, ready);
+  const schedule = useSchedule(scheduleAddress);
 
   // The parallax follows the scroll offset on the animation thread, not through this screen's state.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -98,7 +79,7 @@ export function HomeScreen() {
   const handleNavigation = useCallback(
     (entry: MenuEntry) => {
       if (entry.link) navigation.navigate(entry.link as never);
-      // The notice's dialog comes with the parts drawn after the first screen.
+      // The notice's dialog comes with the slider and carousels.
       else if (parts) setNoticeVisible(true);
       else alerts.show(t('UTILS.FEATURE_SOON_TITLE'), t('UTILS.FEATURE_SOON_TEXT'));
     },
@@ -108,11 +89,8 @@ export function HomeScreen() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      // Before the query cache is there, nothing has been asked yet: it is asked once it comes.
-      const results = await Promise.all(
-        [home, albums, paintings].map((query) => query.refetch?.()),
-      );
-      const failed = results.find((result) => result?.isError);
+      const results = await Promise.all([home, albums, paintings].map((query) => query.refetch()));
+      const failed = results.find((result) => result.isError);
       if (failed) console.error('Refresh error:', describeError(failed.error));
     } catch (error) {
       console.error('Refresh error:', describeError(error));
@@ -147,7 +125,7 @@ export function HomeScreen() {
 
   const sectionState = <T,>(query: typeof paintings | typeof albums, data: T[] | undefined) => ({
     data,
-    isLoading: query.isLoading || (!ready && query.data === undefined),
+    isLoading: query.isLoading,
     isFetched: query.isFetched,
     isError: query.isError,
     error: query.error ?? undefined,
@@ -157,11 +135,6 @@ export function HomeScreen() {
   return (
     <View style={[styles.root, { backgroundColor: palette.secondary }]}>
       <StatusBar translucent backgroundColor="transparent" />
-      {parts && queries ? (
-        <queries.Scope>
-          <parts.HomeQueries enabled={ready} onAnswers={setAnswers} />
-        </queries.Scope>
-      ) : null}
       <Animated.ScrollView
         testID="home-page"
         showsVerticalScrollIndicator={false}

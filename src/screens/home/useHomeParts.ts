@@ -1,27 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { loadQueryRuntime } from '@/api/QueryProvider';
 import { describeError } from '@/errors';
 import { onceLoader } from '@/later';
 
-import { loadHomeParts } from './loadHomeParts';
+const parts = onceLoader(() => import('../deferred').then((module) => module.homeParts));
 
-type HomeParts = Awaited<ReturnType<typeof loadHomeParts>>;
-
-// With the query cache, whose answers they show (it comes in the same script).
-const parts = onceLoader(() =>
-  Promise.all([loadHomeParts(), loadQueryRuntime()]).then(([loaded]) => loaded),
-);
+type HomeParts = NonNullable<typeof parts.current>;
 
 /**
- * The home page's slider and carousels, once their code and the query cache are there: null
- * until then. Asked for when `wanted` turns true; a failed load is tried again on the next
- * showing.
+ * The home page's slider and carousels, asked for when the page is first drawn: null until their
+ * code is there. A failed load is tried again on the next showing.
  */
-export function useHomeParts(wanted: boolean): HomeParts | null {
+export function useHomeParts(): HomeParts | null {
   const [loaded, setLoaded] = useState<HomeParts | null>(() => parts.current);
   useEffect(() => {
-    if (!wanted || loaded) return;
+    if (loaded) return;
     let alive = true;
     parts.load().then(
       (ready) => alive && setLoaded(ready),
@@ -30,6 +23,6 @@ export function useHomeParts(wanted: boolean): HomeParts | null {
     return () => {
       alive = false;
     };
-  }, [wanted, loaded]);
+  }, [loaded]);
   return loaded;
 }

@@ -28,9 +28,9 @@ export interface Schedule {
  * `address` is the feed's schedule address: undefined while the feed is not known, '' when it
  * names none. A file downloaded from another address than the feed names now is kept (and
  * opens while the feed is unknown) but the button offers the new one; the old file goes once the
- * new one has arrived. The device is first looked at once `enabled` (after the first screen).
+ * new one has arrived.
  */
-export function useSchedule(address: string | undefined, enabled = true): Schedule {
+export function useSchedule(address: string | undefined): Schedule {
   const [downloaded, setDownloaded] = useState(false);
   const [downloading, setDownloading] = useState(false);
   const [path, setPath] = useState('');
@@ -63,8 +63,8 @@ export function useSchedule(address: string | undefined, enabled = true): Schedu
 
   // At the first showing, and again when the downloaded flag or the feed's schedule changes.
   useEffect(() => {
-    if (enabled) void Promise.resolve().then(checkDownloaded);
-  }, [checkDownloaded, downloaded, enabled]);
+    void Promise.resolve().then(checkDownloaded);
+  }, [checkDownloaded, downloaded]);
 
   const downloadSchedule = useCallback(async () => {
     // A press while the schedule downloads starts nothing: one download writes one file.

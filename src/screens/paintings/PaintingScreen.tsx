@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/platform/image';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/app/paths';
 import { useGetSinglePainting } from '@/api/queries';
 import { paintingOf } from '@/api/records';
 import type { Painting } from '@/api/types';

@@ -7,8 +7,7 @@ import { TrackProvider } from '@/state/track/TrackProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
-import { useOpenTab, type TabRouteName } from './openTab';
-import type { RootStackParamList } from './routes';
+import { useOpenTab, type RootStackParamList, type TabRouteName } from './paths';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

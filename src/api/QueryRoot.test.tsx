@@ -1,23 +1,20 @@
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { noteLaunchScreenGone, noteTabsDrawn } from '@/later';
 import { keyValueStore } from '@/platform/storage';
 
 import { fetchSingleAlbum } from './endpoints';
 import { createQueryClient, useGetSingleAlbum } from './queries';
 import { queryKeys } from './queryKeys';
 import { albumTracks } from './records';
-import { loadQueryRuntime, QueryProvider, useQueryRuntime } from './QueryProvider';
-import { startQueryRuntime } from './queryRuntime';
+import { QueryRoot } from './QueryRoot';
 import { SAVED_CACHE_KEY, savedCacheOptions } from './savedCache';
 
 jest.mock('./endpoints', () => ({ fetchSingleAlbum: jest.fn() }));
 const fetchAlbum = jest.mocked(fetchSingleAlbum);
 
-// Every title the album part has drawn, in order.
+// Every view the album part has drawn, in order.
 let drawn: string[] = [];
 
 /** An album's answer: one talk, named `title`. */
@@ -27,29 +24,10 @@ const talksAnswer = (title: string) => ({
 
 function AlbumTitle() {
   const album = useGetSingleAlbum(1);
-  const title = albumTracks(album.data)[0]?.title || 'nothing yet';
-  drawn.push(title);
-  return <Text>{title}</Text>;
-}
-
-/** A part drawn with the first screen that shows the album once the query cache is there. */
-function AlbumPart() {
-  const queries = useQueryRuntime();
-  return queries ? (
-    <queries.Scope>
-      <AlbumTitle />
-    </queries.Scope>
-  ) : (
-    <Text>waiting</Text>
-  );
-}
-
-let mounts = 0;
-function FirstScreenPart() {
-  useEffect(() => {
-    mounts += 1;
-  }, []);
-  return <Text>title bar</Text>;
+  const title = album.data ? albumTracks(album.data)[0]?.title : undefined;
+  const shown = title ?? (album.isLoading ? 'loading' : album.isError ? 'failed' : 'empty');
+  drawn.push(shown);
+  return <Text>{shown}</Text>;
 }
 
 async function saveAlbum(title: string) {
@@ -62,12 +40,8 @@ async function saveAlbum(title: string) {
   client.clear();
 }
 
-/** Lets pending promises and timers of the loads run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-
 beforeEach(() => {
   drawn = [];
-  mounts = 0;
 });
 
 afterEach(async () => {
@@ -76,49 +50,47 @@ afterEach(async () => {
 });
 
 describe('the query cache across a restart', () => {
-  it('comes after the first screen, which it leaves as it is, and shows the saved answer first, then the fresh one', async () => {
+  it('shows the saved answer first, never an empty view before it, then the fresh one, which is saved', async () => {
     await saveAlbum('Saved title');
     let answer: (value: ReturnType<typeof talksAnswer>) => void = () => undefined;
     fetchAlbum.mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
-    render(
-      <QueryProvider>
-        <FirstScreenPart />
-        <AlbumPart />
-      </QueryProvider>,
+    const client = createQueryClient();
+    const view = render(
+      <QueryRoot client={client}>
+        <AlbumTitle />
+      </QueryRoot>,
     );
-    await settle();
-    // The first screen is drawn without the query code, which waits for it to be there.
-    expect(screen.getByText('title bar')).toBeTruthy();
-    expect(screen.getByText('waiting')).toBeTruthy();
-
-    noteLaunchScreenGone();
-    noteTabsDrawn();
     expect(await screen.findByText('Saved title')).toBeTruthy();
-    // Nothing was drawn empty before the saved answer, and the first screen was not drawn anew.
-    expect(drawn[0]).toBe('Saved title');
-    expect(mounts).toBe(1);
+    expect(drawn.filter((shown) => shown !== 'loading')[0]).toBe('Saved title');
+    expect(drawn).not.toContain('empty');
 
+    // Restored answers are asked for again as they are shown.
     await waitFor(() => expect(fetchAlbum).toHaveBeenCalledTimes(1));
     answer(talksAnswer('Fresh title'));
     expect(await screen.findByText('Fresh title')).toBeTruthy();
-    // …and the fresh answer is what is saved next.
     await waitFor(
       async () => expect(await keyValueStore.getItem(SAVED_CACHE_KEY)).toContain('Fresh title'),
       { timeout: 4_000 },
     );
-    (await loadQueryRuntime()).client.clear();
+    view.unmount();
+    client.clear();
   });
 
   it('starts empty, without failing, on a saved cache that cannot be read', async () => {
     await keyValueStore.setItem(SAVED_CACHE_KEY, '{"clientState": not json');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fetchAlbum.mockResolvedValue(talksAnswer('Fresh title') as never);
-    const queries = await startQueryRuntime(savedCacheOptions(keyValueStore, '1.0.0'));
-    render(
-      <queries.Scope>
+    const client = createQueryClient();
+    const view = render(
+      <QueryRoot client={client}>
         <AlbumTitle />
-      </queries.Scope>,
+      </QueryRoot>,
     );
     expect(await screen.findByText('Fresh title')).toBeTruthy();
-    queries.client.clear();
+    expect(drawn).not.toContain('empty');
+    view.unmount();
+    client.clear();
+    jest.restoreAllMocks();
   });
 });

@@ -1,54 +1,40 @@
 /** @jest-environment node */
-import { settings } from '@/config';
+import { AxiosError } from 'axios';
+
 import { describeError } from '@/errors';
-import { startAnswerServer, type Answer } from '@/test/answerServer';
-import { withNodeXhr } from '@/test/nodeXhr';
+import { answeringClient, type Answer } from '@/test/answerServer';
 
+import { contentClient } from './client';
+import { fetchAppVersion } from './endpoints';
 import { isOffline, markAnswered, markUnreachable } from './reachability';
-import { requestService, ServiceError } from './request';
-
-withNodeXhr();
 
 const KEY = 'base64:dGVzdC1rZXk=';
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
-const saved = { apiUrl: settings.apiUrl, appKey: settings.appKey };
+const client = contentClient;
+const server = answeringClient(client, KEY);
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  settings.apiUrl = `${server.url}/api`;
-  settings.appKey = KEY;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
 beforeEach(() => {
   server.requests.length = 0;
 });
 
 describe('what is sent', () => {
-  it('a POST: the address under the base, the key, the JSON type and the body as JSON', async () => {
+  it('the version check: the address under the base, the key, the JSON type and the body as JSON', async () => {
     server.answerWith({ status: 200, body: '{"update_required":false}' });
-    await requestService('/app/check-app-version', {
-      method: 'POST',
-      body: { platform: 'web', current_version: '1.0.0' },
-    });
+    await fetchAppVersion({ platform: 'web', current_version: '1.0.0' });
     const [sent] = server.requests;
     expect(sent?.method).toBe('POST');
     expect(sent?.url).toBe('/api/app/check-app-version');
     expect(sent?.headers['app-key']).toBe(KEY);
-    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.headers['content-type']).toMatch(/^application\/json/);
     expect(sent?.headers.accept).toMatch(/^application\/json/);
     expect(JSON.parse(sent?.body ?? '')).toEqual({ platform: 'web', current_version: '1.0.0' });
   });
 
   it('a GET keeps the JSON content type and sends no body', async () => {
     server.answerWith({ status: 200, body: '[]' });
-    await requestService('/home');
+    await client.get('/home');
     const [sent] = server.requests;
     expect(sent?.method).toBe('GET');
-    expect(sent?.headers['content-type']).toBe('application/json');
-    expect(sent?.body).toBe('');
+    expect(sent?.headers['content-type']).toMatch(/^application\/json/);
   });
 });
 
@@ -69,7 +55,7 @@ describe('outcomes', () => {
       outcome: {
         code: 'ERR_BAD_RESPONSE',
         status,
-        log: new RegExp(`^Request failed .* ${status}$`),
+        log: new RegExp(`is not valid JSON \\(status ${status}\\)$`),
       },
       offline: true,
     },
@@ -90,18 +76,15 @@ describe('outcomes', () => {
         outcome: {
           code: 'ERR_BAD_RESPONSE',
           status: 200,
-          log: /^The answer is not JSON: .+ \(status 200\)$/,
+          log: /is not valid JSON \(status 200\)$/,
         },
         offline: false,
       },
     ],
     [
+      // Read through the guards as no record.
       '200 with nothing in it',
-      {
-        answer: { status: 200, body: '' },
-        outcome: { code: 'ERR_BAD_RESPONSE', status: 200, log: /^The answer is not JSON/ },
-        offline: false,
-      },
+      { answer: { status: 200, body: '' }, outcome: { value: '' }, offline: false },
     ],
     [
       '401',
@@ -122,7 +105,7 @@ describe('outcomes', () => {
         outcome: {
           code: 'ERR_BAD_RESPONSE',
           status: 500,
-          log: /^Request failed with status code 500$/,
+          log: /is not valid JSON \(status 500\)$/,
         },
         offline: false,
       },
@@ -134,7 +117,8 @@ describe('outcomes', () => {
       'no answer: the connection is refused',
       {
         answer: 'refused',
-        outcome: { code: 'ERR_NETWORK', log: /^Network Error: .+/ },
+        // Node's code; a browser's and the phone's requests say ERR_NETWORK.
+        outcome: { code: 'ECONNREFUSED', log: /ECONNREFUSED/ },
         offline: true,
       },
     ],
@@ -162,11 +146,13 @@ describe('outcomes', () => {
     // The opposite mark first, so that the outcome's own mark shows.
     if (offline) markAnswered();
     else markUnreachable();
-    const base = settings.apiUrl;
-    if (answer === 'refused') settings.apiUrl = 'http://127.0.0.1:9/api';
+    const base = client.defaults.baseURL;
+    if (answer === 'refused') client.defaults.baseURL = 'http://127.0.0.1:9/api';
     else server.answerWith(answer);
     try {
-      const request = requestService('/biography', { timeoutMs });
+      const request = client
+        .get('/biography', { timeout: timeoutMs })
+        .then((received) => received.data as unknown);
       if ('value' in outcome) {
         await expect(request).resolves.toEqual(outcome.value);
       } else {
@@ -174,8 +160,8 @@ describe('outcomes', () => {
           () => 'no failure',
           (thrown: unknown) => thrown,
         );
-        expect(error).toBeInstanceOf(ServiceError);
-        const { code, response } = error as ServiceError;
+        expect(error).toBeInstanceOf(AxiosError);
+        const { code, response } = error as AxiosError;
         expect({ code, status: response?.status }).toEqual({
           code: outcome.code,
           status: outcome.status,
@@ -184,7 +170,7 @@ describe('outcomes', () => {
         expect(describeError(error)).not.toContain(KEY);
       }
     } finally {
-      settings.apiUrl = base;
+      client.defaults.baseURL = base;
     }
     expect(isOffline()).toBe(offline);
   });

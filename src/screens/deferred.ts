@@ -1,7 +1,8 @@
-// The screens that the first screen does not show, fetched together as one piece of code. Each is
-// shown by a route of screenRegistry.ts. `homeParts` travels with them: the home page's slider and
-// carousels, drawn once the first screen is there; so does `queryRuntime`, the query library and
-// the run's cache.
+// The code the first screen does not show, fetched as one piece: the screens the routes open
+// (each shown by a route of src/app/screenRegistry.ts, through src/app/lazyScreens.ts) and the
+// home page's slider and carousels, with the carousel library they need. One piece for all of
+// them: separate pieces would make the bundler hoist their common libraries into the script
+// that loads with the first screen.
 export { FolderDetailScreen } from '@/offline/FolderDetailScreen';
 export { FolderListScreen } from '@/offline/FolderListScreen';
 export { AudioCategoryListScreen } from '@/player/AudioCategoryListScreen';
@@ -17,4 +18,3 @@ export { PaintingsScreen } from '@/screens/paintings/PaintingsScreen';
 export { TermsAndCondition } from '@/screens/TermsAndCondition';
 export { SettingScreen } from '@/theme/SettingScreen';
 export * as homeParts from '@/screens/home/homeParts';
-export * as queryRuntime from '@/api/queryRuntime';
