@@ -166,7 +166,8 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     // The page goes on while axe reads it (a run takes a few hundred milliseconds): a dialog that
     // starts to fade in or out meanwhile is read half-drawn. A run that found something while the
     // page moved (an animation or transition begun, an inline opacity written, elements come or
-    // gone) is read again once things are still, a few times at most.
+    // gone) is read again once things are still, a few times at most; so is one that found faint
+    // text under a part not fully opaque.
     // An object that listens, not a named function (see above).
     const motion = {
       moved: false,
@@ -197,7 +198,24 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       results = (await axe.run(document, options)) as { violations: AxeViolation[] };
       watcher.disconnect();
       for (const name of events) document.removeEventListener(name, motion, true);
-      if (!motion.moved || results.violations.length === 0) break;
+      if (results.violations.length === 0) break;
+      // Text found too faint under something not fully opaque may be read mid-fade (frames come
+      // late on a busy machine, so two still frames are no proof that a fade has ended): it is
+      // read again a moment later. Text that stays faint is reported all the same.
+      let dimmed = false;
+      for (const violation of results.violations) {
+        if (violation.id !== 'color-contrast') continue;
+        for (const node of violation.nodes) {
+          const selector = node.target[0];
+          let element = typeof selector === 'string' ? document.querySelector(selector) : null;
+          while (element && !dimmed) {
+            dimmed = Number(getComputedStyle(element).opacity) < 1;
+            element = element.parentElement;
+          }
+        }
+      }
+      if (!motion.moved && !dimmed) break;
+      await new Promise((done) => setTimeout(done, 400));
       const still = performance.now() + 1000;
       while (
         performance.now() < still &&
