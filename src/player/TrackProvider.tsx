@@ -13,8 +13,9 @@ import { useBenchHook } from './benchHook';
 import { FailedTalksProvider } from './FailedTalks';
 import { pressPauses } from './playPause';
 import { initialPlayMode, playModeIcon, repeatSettingOf } from './playMode';
+import { editSaved, editSteps, type QueueEdit } from './queueEdits';
 import { playOrder, shuffleInPlace } from './queueOrder';
-import { requeueAroundActive, shuffleQueue, unshuffleQueue } from './queueSteps';
+import { requeueAroundActive, runEditSteps, shuffleQueue, unshuffleQueue } from './queueSteps';
 import {
   TrackActionsContext,
   TrackContext,
@@ -140,6 +141,30 @@ function usePlaybackPiece(): PlaybackPiece {
     [serial, showMode],
   );
 
+  // In turn with the other rewrites. While shuffled, the order to unshuffle to takes the edit
+  // too, so that unshuffling keeps the talks the listener queued and drops the ones removed.
+  const editQueue = useCallback(
+    (edit: QueueEdit<Track>) =>
+      serial(async () => {
+        try {
+          const queue = await audioPlayer.getQueue();
+          const active = await audioPlayer.getActiveTrackIndex();
+          const saved = unshuffledQueue.current;
+          if (modeRef.current === 'shuffle' && saved)
+            unshuffledQueue.current = editSaved(
+              saved,
+              queue,
+              active === undefined ? undefined : queue[active],
+              edit,
+            );
+          await runEditSteps(audioPlayer, editSteps(queue, active, edit));
+        } catch (error) {
+          console.error('Failed to change the queue:', describeError(error));
+        }
+      }),
+    [serial],
+  );
+
   const togglePlayingMode = useCallback(
     () =>
       (pressPauses(stateRef.current.state) ? audioPlayer.pause() : audioPlayer.play()).catch(
@@ -187,8 +212,10 @@ function usePlaybackPiece(): PlaybackPiece {
       getTrackDuration: formatRemaining,
       handleShuffleTracks,
       handleUnShuffleTracks,
+      editQueue,
     }),
     [
+      editQueue,
       setTrackLists,
       handlePlay,
       togglePlayingMode,

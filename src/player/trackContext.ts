@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { OfflineActions, OfflineState } from '@/offline/types';
 import type { PlaybackState } from '@/platform/audio/types';
 
+import type { QueueEdit } from './queueEdits';
 import type { PlayMode, RepeatIconName, Track, TrackProgress } from './types';
 
 /**
@@ -54,6 +55,11 @@ export interface TrackPlaybackActions {
   handleShuffleTracks: () => Promise<void>;
   /** Restores the order saved when shuffling began, the playing track staying where it was saved. */
   handleUnShuffleTracks: () => Promise<void>;
+  /**
+   * The listener's own change of the queue (play next, add at the end, remove, move), in turn
+   * with the other rewrites; the playing talk goes on playing unless it is the one removed.
+   */
+  editQueue: (edit: QueueEdit<Track>) => Promise<void>;
 }
 
 // The folder, download and PDF pieces of `src/offline` add their state and actions to these two.
