@@ -155,9 +155,9 @@ export const journeys: Journey[] = [
       );
       check(behind.currentTime >= from - 16, `back 15 went from ${from} to ${behind.currentTime}`);
 
-      // 1× → 1.25× → 1.5×, shown on the player; the talk's time runs half again as fast.
+      // 1.5× from the list of speeds, shown on the player; the talk's time runs half again as fast.
       await valued(page, en.UTILS.SPEED).click();
-      await valued(page, en.UTILS.SPEED).click();
+      await page.getByRole('menuitem', { name: '1.5×', exact: true }).click();
       await eventually(
         () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
         (value) => value === `${en.UTILS.SPEED}: 1.5×`,

@@ -1,0 +1,105 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { useT } from '@/i18n';
+import { usePalette } from '@/theme/usePalette';
+
+import { MIN_TARGET } from './touchTarget';
+
+export interface Choice {
+  /** Tells the choices apart; not shown. */
+  key: string;
+  /** The text shown, in the current language. */
+  label: string;
+  /** A name for screen readers, when the text shown is not one (a bare "1.25×"). */
+  spoken?: string;
+  /** The choice in force: marked, and so told to screen readers. */
+  selected?: boolean;
+  onPress: () => void;
+}
+
+export interface ChoiceMenuProps {
+  visible: boolean;
+  /** The menu's heading and name, in the current language. */
+  title: string;
+  choices: readonly Choice[];
+  onClose: () => void;
+}
+
+/**
+ * A small menu over a dimmed screen: a heading and a column of choices. A choice closes the
+ * menu, then does what it says; a press beside the menu (or the phone's back) only closes it.
+ */
+export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps) {
+  const palette = usePalette();
+  const t = useT();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('UTILS.CLOSE')}>
+        <View
+          style={[styles.menu, { backgroundColor: palette.secondary, borderColor: palette.primary }]}
+          accessibilityRole="menu"
+          accessibilityLabel={title}
+        >
+          <Text variant="caption" face="bold" tone="primary" style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.key}
+              onPress={() => {
+                onClose();
+                choice.onPress();
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice.spoken}
+              accessibilityState={choice.selected === undefined ? undefined : { selected: choice.selected }}
+              // A menu item has no selected state in a browser; there the chosen one is checked.
+              {...(choice.selected === undefined ? {} : { 'aria-checked': choice.selected })}
+              style={({ pressed }) => [
+                styles.item,
+                choice.selected ? { backgroundColor: palette.secondary_light } : undefined,
+                { opacity: pressed ? 0.6 : 1 },
+              ]}
+            >
+              <Text variant="caption" face={choice.selected ? 'bold' : 'regular'} style={styles.label}>
+                {choice.label}
+              </Text>
+              {choice.selected ? (
+                <Text variant="caption" face="bold" tone="primary">
+                  ✓
+                </Text>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { minWidth: 240, maxWidth: 340, borderRadius: 12, borderWidth: 1, paddingVertical: 8 },
+  title: { textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  item: {
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    gap: 12,
+  },
+  label: { flex: 1 },
+});
