@@ -43,7 +43,10 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
     >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('UTILS.CLOSE')}>
         <View
-          style={[styles.menu, { backgroundColor: palette.secondary, borderColor: palette.primary }]}
+          style={[
+            styles.menu,
+            { backgroundColor: palette.secondary, borderColor: palette.primary },
+          ]}
           accessibilityRole="menu"
           accessibilityLabel={title}
         >
@@ -59,7 +62,9 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
               }}
               accessibilityRole="menuitem"
               accessibilityLabel={choice.spoken}
-              accessibilityState={choice.selected === undefined ? undefined : { selected: choice.selected }}
+              accessibilityState={
+                choice.selected === undefined ? undefined : { selected: choice.selected }
+              }
               // A menu item has no selected state in a browser; there the chosen one is checked.
               {...(choice.selected === undefined ? {} : { 'aria-checked': choice.selected })}
               style={({ pressed }) => [
@@ -68,7 +73,11 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
                 { opacity: pressed ? 0.6 : 1 },
               ]}
             >
-              <Text variant="caption" face={choice.selected ? 'bold' : 'regular'} style={styles.label}>
+              <Text
+                variant="caption"
+                face={choice.selected ? 'bold' : 'regular'}
+                style={styles.label}
+              >
                 {choice.label}
               </Text>
               {choice.selected ? (

@@ -23,6 +23,7 @@ import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
+import { queueChoices, TalkMenuButton, useTalkMenu } from './TalkMenu';
 import { sameTalk, talkKey } from './talkIdentity';
 import { useTrackContext } from './TrackProvider';
 import type { Track } from './types';
@@ -33,8 +34,16 @@ export function Audios() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Audios'>>();
   const palette = usePalette();
   const t = useT();
-  const { trackLists, setTrackLists, handlePlay, currentTrack, setRepeatMode, playbackState } =
-    useTrackContext();
+  const {
+    trackLists,
+    setTrackLists,
+    handlePlay,
+    currentTrack,
+    setRepeatMode,
+    playbackState,
+    editQueue,
+  } = useTrackContext();
+  const talkMenu = useTalkMenu((track) => queueChoices(t, editQueue, track));
   const album = useGetSingleAlbum(params.id);
   const albumArtwork = useHeldAlbumArtwork(params.id);
   const placeholder = usePlaceholderArtwork();
@@ -110,12 +119,13 @@ export function Audios() {
         testID="album-tracks"
         data={trackLists}
         keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const marked = playing && sameTalk(currentTrack, item);
+          const title = textOf(item.title);
           return (
             <MediaRow
               picture={artworkSource(textOf(item.artwork), placeholder)}
-              title={textOf(item.title)}
+              title={title}
               subtitle={textOf(item.artist)}
               end={
                 <Ionicons
@@ -126,6 +136,8 @@ export function Audios() {
                 />
               }
               onPress={() => onRowPress(item.id)}
+              onLongPress={() => talkMenu.open(item, index)}
+              aside={<TalkMenuButton title={title} onPress={() => talkMenu.open(item, index)} />}
             />
           );
         }}
@@ -149,6 +161,7 @@ export function Audios() {
       action={<ShareButton path={albumPath(params.id)} message={t('UTILS.SHARE_ALBUM')} />}
     >
       {body}
+      {talkMenu.menu}
     </Container>
   );
 }

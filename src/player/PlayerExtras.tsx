@@ -95,7 +95,11 @@ export function PlayerExtras() {
           {speedShown}
         </Text>
       </ExtraButton>
-      <ExtraButton label={t('UTILS.SLEEP_TIMER')} value={sleep.text} onPress={() => setOpen('sleep')}>
+      <ExtraButton
+        label={t('UTILS.SLEEP_TIMER')}
+        value={sleep.text}
+        onPress={() => setOpen('sleep')}
+      >
         <View style={styles.sleep}>
           <CommunityIcons name="sleep" size={icon} color={palette.icon} />
           {sleep.text ? (

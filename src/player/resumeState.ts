@@ -4,7 +4,6 @@
 import { idOf } from '@/api/read';
 
 import { localDigits } from './localText';
-
 import type { PlayMode, Track } from './types';
 
 export const sessionKey = 'playerSession';
@@ -199,4 +198,5 @@ export function nextSpeed(rate: number): number {
 }
 
 /** The speed as the player shows it: "1×", "1.25×", "0.75×" (Myanmar digits in Myanmar). */
-export const speedText = (rate: number, language: string) => `${localDigits(String(rate), language)}×`;
+export const speedText = (rate: number, language: string) =>
+  `${localDigits(String(rate), language)}×`;

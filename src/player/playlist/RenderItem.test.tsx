@@ -19,6 +19,11 @@ const queue = [talk(1), talk(2), talk(3)];
 const shortTitle = (id: number) => `Talk ${id} with a title lo…`;
 /** A row, found by its shortened title (its name is all the text it shows). */
 const row = (id: number) => screen.getByRole('button', { name: shortTitle(id) });
+/** The rows' own targets, each row's "More" control left out. */
+const rowTargets = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => !String(button.props.accessibilityLabel ?? '').startsWith('More: '));
 
 const settle = () =>
   act(async () => {
@@ -62,7 +67,7 @@ describe('the playlist rows', () => {
   it('lists the queue in order, titles shortened, the active row marked', async () => {
     await playing();
     await show(queue, talk(2));
-    const rows = screen.getAllByRole('button');
+    const rows = rowTargets();
     expect(rows).toEqual([1, 2, 3].map(row));
     expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
@@ -70,7 +75,7 @@ describe('the playlist rows', () => {
   it('mounts only the first screens of a long queue', async () => {
     const long = Array.from({ length: 2000 }, (_, i) => talk(i + 1));
     await show(long, long[0]);
-    const rows = screen.getAllByRole('button');
+    const rows = rowTargets();
     expect(rows[0]).toBe(row(1));
     expect(rows.length).toBeLessThan(60);
     // The list goes on rendering its next batch on a timer; that must not outlive the test.
