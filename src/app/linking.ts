@@ -94,3 +94,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /** The address of an album's screen ("album/3"), as a shared link writes it. */
 export const albumPath = (id: number | string): string =>
   stackScreens.Audios.path.replace(':id', encodeURIComponent(String(id)));
+
+/**
+ * The address of a moment of a talk ("player?album=3&talk=7&t=125"): opened, the player plays
+ * that talk of that album from that second.
+ */
+export const momentPath = (album: number | string, talk: number | string, seconds: number) =>
+  `${stackScreens.Track.path}?${new URLSearchParams({
+    album: String(album),
+    talk: String(talk),
+    t: String(Math.max(0, Math.floor(seconds))),
+  }).toString()}`;

@@ -10,7 +10,7 @@ import type { TabIconName } from './tabs';
 export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts' | 'queryRuntime'>;
 
 /** Stands for a route's parameters in an entry below; only its type is ever read. */
-const withParams = <P extends object>() => undefined as unknown as P;
+const withParams = <P extends object | undefined>() => undefined as unknown as P;
 
 /**
  * A route pushed on the stack: the deferred screen it shows (none yet: only named by menus), and
@@ -44,7 +44,13 @@ export const stackScreens = {
   AudioCategories: { screen: 'AudioCategoryListScreen', path: 'albums' },
   Pdf: { screen: 'PdfListScreen', path: 'books' },
   PaintingList: { screen: 'PaintingsScreen', path: 'paintings' },
-  Track: { screen: 'TrackPopupScreen', path: 'player' },
+  Track: {
+    screen: 'TrackPopupScreen',
+    // A shared moment of a talk: its album, the talk and the second to start at, all as the
+    // address gave them (read through `readMomentLink`).
+    params: withParams<{ album?: string; talk?: string; t?: string } | undefined>(),
+    path: 'player',
+  },
   Biography: { screen: 'BiographyScreen', path: 'biography' },
   Contact: { screen: 'ContactScreen', path: 'contact' },
   Setting: { screen: 'SettingScreen', path: 'settings' },
