@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Text } from '@/components/Text';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { renderWithProviders } from '@/test/render';
@@ -149,5 +150,43 @@ describe('pressing a row', () => {
     expect(commands()).toEqual(['skip']);
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+});
+
+describe("a row's menu", () => {
+  const queueIds = async () => (await audioPlayer.getQueue()).map((track) => track.id);
+  const menuItems = () =>
+    screen.queryAllByRole('menuitem').map((item) => item.findByType(Text).props.children);
+
+  // Talk 1 plays; each row offers what fits its place, and each choice changes the queue.
+  it.each<[string, 'long press' | 'More', number, string[], string, number[]]>([
+    ['the first, playing', 'More', 1, ['Move down', 'Remove'], 'Move down', [2, 1, 3]],
+    [
+      'a middle one',
+      'long press',
+      2,
+      ['Play next', 'Move up', 'Move down', 'Remove'],
+      'Move up',
+      [2, 1, 3],
+    ],
+    ['the last', 'More', 3, ['Play next', 'Move up', 'Remove'], 'Remove', [1, 2]],
+    [
+      'the last, to play next',
+      'long press',
+      3,
+      ['Play next', 'Move up', 'Remove'],
+      'Play next',
+      [1, 3, 2],
+    ],
+  ])('on %s (%s)', async (_case, way, id, offered, chosen, after) => {
+    await playing();
+    await show(queue, talk(1));
+    if (way === 'More') fireEvent.press(screen.getByLabelText(`More: ${talk(id).title}`));
+    else fireEvent(row(id), 'longPress');
+    expect(menuItems()).toEqual(offered);
+    fireEvent.press(screen.getByRole('menuitem', { name: chosen }));
+    await settle();
+    expect(await queueIds()).toEqual(after);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
   });
 });

@@ -1,0 +1,218 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { en } from '../../src/i18n/en';
+import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio } from '../app';
+import { check, eventually, type Journey } from '../harness';
+
+/** Talks of three and a half minutes: long enough to share one past 2:05. */
+const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 210, hz: 330 + i * 55 } }));
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const control = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true })).last();
+/** A control named by what it does and then, after a colon, by the value it shows. */
+const valued = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${name}(: |$)`) })).last();
+const more = (scope: Page | Locator, title: string) =>
+  visible(scope.getByRole('button', { name: `${en.UTILS.TALK_MENU}: ${title}`, exact: true }));
+const choose = (page: Page, name: string) =>
+  page.getByRole('menuitem', { name, exact: true }).click();
+
+const minutesLeft = (minutes: number) => en.UTILS.SLEEP_LEFT.replace('{min}', String(minutes));
+
+const playlistSheet = (page: Page) => visible(page.getByTestId('playlist-sheet')).last();
+
+/** The talks of the open playlist sheet, in its order (read from the rows' "More" controls). */
+async function playlistOrder(page: Page): Promise<string[]> {
+  const names = await playlistSheet(page)
+    .getByRole('button', { name: new RegExp(`^${en.UTILS.TALK_MENU}: `) })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return names.map((name) => name.replace(/^[^:]*: /, ''));
+}
+
+const sameOrder = (page: Page, order: string[], message: string) =>
+  eventually(
+    () => playlistOrder(page),
+    (seen) => JSON.stringify(seen) === JSON.stringify(order),
+    message,
+  );
+
+const playing = (page: Page, message: string, accept: (at: number) => boolean = () => true) =>
+  eventually(
+    () => audioState(page),
+    (a) => !!a && !a.paused && a.currentTime > 0 && accept(a.currentTime),
+    message,
+    15_000,
+  );
+
+async function playFirstTalk(page: Page) {
+  await openAlbum(page, 'Five Short Talks');
+  await visible(page.getByRole('button', { name: FIVE[0] }))
+    .first()
+    .click();
+  await visible(page.getByText(FIVE[0]!, { exact: true }))
+    .first()
+    .waitFor();
+  await playing(page, 'the first talk does not play');
+}
+
+/** A page of its own browser context: a fresh start of the app, nothing stored. */
+async function freshPage(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  return { context, page: await context.newPage() };
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'queue: play next and add to queue from talk rows, then move and remove in the playlist',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await playFirstTalk(page);
+      await control(page, en.UTILS.BACK).click();
+      await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+
+      // On the album's rows: "Play next" puts the talk behind the one playing, "Add to queue" at
+      // the end (a talk already queued moves there).
+      await more(page, FIVE[3]!).click();
+      await page.getByRole('menu').waitFor();
+      await screenshot('row-menu');
+      await choose(page, en.UTILS.PLAY_NEXT);
+      await more(page, FIVE[1]!).click();
+      await choose(page, en.UTILS.ADD_TO_QUEUE);
+
+      // Back to the Play tab's player, whose playlist shows the queue as it now stands.
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('tab', { name: en.UTILS.TAB_PLAY }).click();
+      await control(page, en.UTILS.PLAYLIST_BUTTON).click();
+      const edited = [FIVE[0]!, FIVE[3]!, FIVE[2]!, FIVE[4]!, FIVE[1]!];
+      await sameOrder(page, edited, 'the playlist does not show the talks queued from the rows');
+      await screenshot('playlist');
+
+      // In the sheet: the last talk moved up, a talk removed.
+      await more(playlistSheet(page), FIVE[1]!).click();
+      await screenshot('playlist-menu');
+      await choose(page, en.UTILS.MOVE_UP);
+      await sameOrder(
+        page,
+        [FIVE[0]!, FIVE[3]!, FIVE[2]!, FIVE[1]!, FIVE[4]!],
+        'moving up does not reorder the playlist',
+      );
+      await more(playlistSheet(page), FIVE[2]!).click();
+      await choose(page, en.UTILS.REMOVE);
+      const kept = [FIVE[0]!, FIVE[3]!, FIVE[1]!, FIVE[4]!];
+      await sameOrder(page, kept, 'the removed talk stays in the playlist');
+
+      // What is heard follows: next is the talk queued to play next.
+      await control(page, en.UTILS.CLOSE).click();
+      await control(page, en.UTILS.NEXT).click();
+      await visible(page.getByText(FIVE[3]!, { exact: true }))
+        .first()
+        .waitFor();
+
+      // The queue is kept across a reload.
+      await page.waitForTimeout(1500);
+      await page.reload();
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await control(page, en.UTILS.PLAYLIST_BUTTON).click();
+      await sameOrder(page, kept, 'the edited queue is not back after a reload');
+    },
+  },
+  {
+    name: 'queue: share at 2:05 opens there on a fresh page; a time out of range starts at 0',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await playFirstTalk(page);
+      await control(page, en.UTILS.PAUSE).click();
+      await page.evaluate(() => {
+        (window as unknown as { __audio: HTMLMediaElement }).__audio.currentTime = 125;
+      });
+      await control(page, en.UTILS.SHARE).click();
+      await visible(page.getByText(en.UTILS.LINK_COPIED)).first().waitFor();
+      const link = await page.evaluate(() => navigator.clipboard.readText());
+      check(/\/player\?album=[^&]+&talk=[^&]+&t=125$/.test(link), `the shared link is ${link}`);
+      await screenshot('shared');
+
+      const browser = page.context().browser()!;
+      for (const [address, from, to] of [
+        [link, 124.5, 140],
+        [link.replace(/t=125$/, 't=-5'), 0, 10],
+        [link.replace(/t=125$/, 't=99999'), 0, 10],
+        [link.replace(/t=125$/, 't=abc'), 0, 10],
+      ] as const) {
+        const fresh = await freshPage(browser);
+        try {
+          await openApp(fresh.page, address);
+          await visible(fresh.page.getByText(FIVE[0]!, { exact: true }))
+            .first()
+            .waitFor();
+          await playing(
+            fresh.page,
+            `${address} does not play from between ${from} and ${to} s`,
+            (at) => at >= from && at < to,
+          );
+        } finally {
+          await fresh.context.close();
+        }
+      }
+    },
+  },
+  {
+    name: 'queue: speed from a list kept after a reload; the sleep timer on the player and bar',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await openApp(page, url);
+      await playFirstTalk(page);
+
+      await valued(page, en.UTILS.SPEED).click();
+      await screenshot('speed-list');
+      await choose(page, '1.25×');
+      await eventually(
+        () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
+        (value) => value === `${en.UTILS.SPEED}: 1.25×`,
+        'the speed control does not show 1.25×',
+      );
+      await page.reload();
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await eventually(
+        () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
+        (value) => value === `${en.UTILS.SPEED}: 1.25×`,
+        'the speed is not kept after a reload',
+      );
+      await valued(page, en.UTILS.SPEED).click();
+      const marked = await page
+        .getByRole('menuitem', { name: '1.25×', exact: true })
+        .getAttribute('aria-checked');
+      check(marked === 'true', `the chosen speed is not marked in the list (${marked})`);
+      await choose(page, '1.25×');
+
+      // The sleep timer's time left on the player, and "+5 min" stretching it.
+      await control(page, en.UTILS.PLAY).click();
+      await valued(page, en.UTILS.SLEEP_TIMER).click();
+      await choose(page, en.UTILS.SLEEP_15);
+      const left = (page: Page, minutes: number) =>
+        visible(page.getByText(minutesLeft(minutes), { exact: true })).first();
+      await left(page, 15).waitFor();
+      await control(page, en.UTILS.SLEEP_ADD_NAME.replace('{min}', '5')).click();
+      await left(page, 20).waitFor();
+      await screenshot('sleep-player');
+
+      // And on the now-playing bar, over the tabs.
+      await control(page, en.UTILS.BACK).click();
+      await page.getByRole('tab', { name: en.UTILS.TAB_HOME }).click();
+      await visible(page.getByTestId('bar-sleep-left')).first().waitFor();
+      check(
+        (await visible(page.getByTestId('bar-sleep-left')).first().textContent())?.includes(
+          minutesLeft(20),
+        ),
+        'the bar does not show the time left',
+      );
+      await screenshot('sleep-bar');
+    },
+  },
+];
