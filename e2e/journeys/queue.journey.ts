@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
+import { mm } from '../../src/i18n/mm';
 import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
@@ -216,3 +217,59 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+/**
+ * How the new controls look in each theme and language: the row menu, the playlist sheet with a
+ * row's menu, the speed list, and the sleep timer on the player and on the bar.
+ */
+const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey => ({
+  name: `queue looks: ${colorScheme}, ${language}`,
+  colorScheme,
+  seed: longFive,
+  async run({ page, url, screenshot }) {
+    const table = language === 'mm' ? mm : en;
+    await openApp(page, url);
+    await playFirstTalk(page);
+    await control(page, en.UTILS.BACK).click();
+    await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+    if (language === 'mm') {
+      await page.evaluate(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
+      await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
+      await page.reload();
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    }
+    const moreOf = (title: string) =>
+      visible(
+        page.getByRole('button', { name: `${table.UTILS.TALK_MENU}: ${title}`, exact: true }),
+      );
+    await moreOf(FIVE[2]!).click();
+    await page.getByRole('menu').waitFor();
+    await screenshot('row-menu');
+    await choose(page, table.UTILS.PLAY_NEXT);
+
+    await page.goto(`${url}/play`);
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await control(page, table.UTILS.PLAYLIST_BUTTON).click();
+    await playlistSheet(page).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot('playlist');
+    await moreOf(FIVE[2]!).last().click();
+    await page.getByRole('menu').waitFor();
+    await screenshot('playlist-menu');
+    await page.getByRole('menuitem', { name: table.UTILS.MOVE_DOWN }).click();
+    await control(page, table.UTILS.CLOSE).click();
+
+    await valued(page, table.UTILS.SPEED).click();
+    await screenshot('speed-list');
+    await page.getByRole('menuitem').nth(3).click();
+    await valued(page, table.UTILS.SLEEP_TIMER).click();
+    await page.getByRole('menuitem').first().click();
+    await visible(page.getByTestId('sleep-timer-shown')).first().waitFor();
+    await screenshot('sleep-player');
+    await page.getByRole('tab').first().click();
+    await visible(page.getByTestId('bar-sleep-left')).first().waitFor();
+    await screenshot('sleep-bar');
+  },
+});
+
+journeys.push(looks('light', 'en'), looks('dark', 'en'), looks('light', 'mm'), looks('dark', 'mm'));

@@ -11,8 +11,6 @@ export interface Choice {
   key: string;
   /** The text shown, in the current language. */
   label: string;
-  /** A name for screen readers, when the text shown is not one (a bare "1.25×"). */
-  spoken?: string;
   /** The choice in force: marked, and so told to screen readers. */
   selected?: boolean;
   onPress: () => void;
@@ -61,7 +59,8 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
                 choice.onPress();
               }}
               accessibilityRole="menuitem"
-              accessibilityLabel={choice.spoken}
+              // Named by its text alone: the check mark is told by the selected state.
+              accessibilityLabel={choice.label}
               accessibilityState={
                 choice.selected === undefined ? undefined : { selected: choice.selected }
               }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from '@/components/Text';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
-import { keyValueStore } from '@/platform/storage';
+import { keyValueStore } from '@/platform/storage/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { createRateSetting } from './playbackRate';
