@@ -157,7 +157,7 @@ export const journeys: Journey[] = [
 
       // 1.5× from the list of speeds, shown on the player; the talk's time runs half again as fast.
       await valued(page, en.UTILS.SPEED).click();
-      await page.getByRole('menuitem', { name: '1.5×', exact: true }).click();
+      await page.getByRole('menuitemradio', { name: '1.5×', exact: true }).click();
       await eventually(
         () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
         (value) => value === `${en.UTILS.SPEED}: 1.5×`,

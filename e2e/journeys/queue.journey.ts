@@ -18,6 +18,9 @@ const more = (scope: Page | Locator, title: string) =>
   visible(scope.getByRole('button', { name: `${en.UTILS.TALK_MENU}: ${title}`, exact: true }));
 const choose = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true }).click();
+/** A choice of a list with one chosen (the speeds): radio items in a browser. */
+const chooseOne = (page: Page, name: string) =>
+  page.getByRole('menuitemradio', { name, exact: true }).click();
 
 const minutesLeft = (minutes: number) => en.UTILS.SLEEP_LEFT.replace('{min}', String(minutes));
 
@@ -57,6 +60,14 @@ async function playFirstTalk(page: Page) {
   await playing(page, 'the first talk does not play');
 }
 
+/** The album again, its first talk playing (the player was shown and left). */
+async function backToAlbumWithFirstTalkOn(page: Page, url: string) {
+  await openApp(page, url);
+  await playFirstTalk(page);
+  await control(page, en.UTILS.BACK).click();
+  await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+}
+
 /** A page of its own browser context: a fresh start of the app, nothing stored. */
 async function freshPage(browser: Browser) {
   const context = await browser.newContext({
@@ -71,10 +82,7 @@ export const journeys: Journey[] = [
     name: 'queue: play next and add to queue from talk rows, then move and remove in the playlist',
     seed: longFive,
     async run({ page, url, screenshot }) {
-      await openApp(page, url);
-      await playFirstTalk(page);
-      await control(page, en.UTILS.BACK).click();
-      await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+      await backToAlbumWithFirstTalkOn(page, url);
 
       // On the album's rows: "Play next" puts the talk behind the one playing, "Add to queue" at
       // the end (a talk already queued moves there).
@@ -172,7 +180,7 @@ export const journeys: Journey[] = [
 
       await valued(page, en.UTILS.SPEED).click();
       await screenshot('speed-list');
-      await choose(page, '1.25×');
+      await chooseOne(page, '1.25×');
       await eventually(
         () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
         (value) => value === `${en.UTILS.SPEED}: 1.25×`,
@@ -187,10 +195,10 @@ export const journeys: Journey[] = [
       );
       await valued(page, en.UTILS.SPEED).click();
       const marked = await page
-        .getByRole('menuitem', { name: '1.25×', exact: true })
+        .getByRole('menuitemradio', { name: '1.25×', exact: true })
         .getAttribute('aria-checked');
       check(marked === 'true', `the chosen speed is not marked in the list (${marked})`);
-      await choose(page, '1.25×');
+      await chooseOne(page, '1.25×');
 
       // The sleep timer's time left on the player, and "+5 min" stretching it.
       await control(page, en.UTILS.PLAY).click();
@@ -199,7 +207,7 @@ export const journeys: Journey[] = [
       const left = (page: Page, minutes: number) =>
         visible(page.getByText(minutesLeft(minutes), { exact: true })).first();
       await left(page, 15).waitFor();
-      await control(page, en.UTILS.SLEEP_ADD_NAME.replace('{min}', '5')).click();
+      await control(page, en.UTILS.SLEEP_ADD.replace('{min}', '5')).click();
       await left(page, 20).waitFor();
       await screenshot('sleep-player');
 
@@ -228,10 +236,7 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
   seed: longFive,
   async run({ page, url, screenshot }) {
     const table = language === 'mm' ? mm : en;
-    await openApp(page, url);
-    await playFirstTalk(page);
-    await control(page, en.UTILS.BACK).click();
-    await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
+    await backToAlbumWithFirstTalkOn(page, url);
     if (language === 'mm') {
       await page.evaluate(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
       await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"mm"'));
@@ -261,7 +266,7 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
 
     await valued(page, table.UTILS.SPEED).click();
     await screenshot('speed-list');
-    await page.getByRole('menuitem').nth(3).click();
+    await page.getByRole('menuitemradio').nth(3).click();
     await valued(page, table.UTILS.SLEEP_TIMER).click();
     await page.getByRole('menuitem').first().click();
     await visible(page.getByTestId('sleep-timer-shown')).first().waitFor();

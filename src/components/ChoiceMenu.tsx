@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
@@ -25,6 +25,17 @@ export interface ChoiceMenuProps {
 }
 
 /**
+ * The chosen one of a list of choices: selected on the phone; in a browser, where a menu item
+ * has no selected state, the items are radio items and the chosen one is checked.
+ */
+const selection = (selected: boolean | undefined): Record<string, unknown> => {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? { role: 'menuitemradio', 'aria-checked': selected }
+    : { accessibilityState: { selected } };
+};
+
+/**
  * A small menu over a dimmed screen: a heading and a column of choices. A choice closes the
  * menu, then does what it says; a press beside the menu (or the phone's back) only closes it.
  */
@@ -39,7 +50,14 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
       onRequestClose={onClose}
       accessibilityLabel={title}
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('UTILS.CLOSE')}>
+      <View style={styles.backdrop}>
+        {/* Beside the menu, not around it: a press there closes it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('UTILS.CLOSE')}
+        />
         <View
           style={[
             styles.menu,
@@ -61,11 +79,7 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
               accessibilityRole="menuitem"
               // Named by its text alone: the check mark is told by the selected state.
               accessibilityLabel={choice.label}
-              accessibilityState={
-                choice.selected === undefined ? undefined : { selected: choice.selected }
-              }
-              // A menu item has no selected state in a browser; there the chosen one is checked.
-              {...(choice.selected === undefined ? {} : { 'aria-checked': choice.selected })}
+              {...selection(choice.selected)}
               style={({ pressed }) => [
                 styles.item,
                 choice.selected ? { backgroundColor: palette.secondary_light } : undefined,
@@ -87,7 +101,7 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
             </Pressable>
           ))}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

@@ -134,15 +134,18 @@ export function ExtendSleepButton() {
   const t = useT();
   const { languages } = useThemeContext();
   const values = { min: extendMinutes };
+  const shown = fillNumbers(t, languages, 'UTILS.SLEEP_ADD', values);
   return (
     <Pressable
       onPress={() => sleepTimer.extend(extendMinutes)}
       accessibilityRole="button"
-      accessibilityLabel={fillNumbers(t, languages, 'UTILS.SLEEP_ADD_NAME', values)}
+      // Named by the text it shows, told more fully by its hint.
+      accessibilityLabel={shown}
+      accessibilityHint={fillNumbers(t, languages, 'UTILS.SLEEP_ADD_NAME', values)}
       style={styles.button}
     >
       <Text variant="caption" face="bold" tone="primary">
-        {fillNumbers(t, languages, 'UTILS.SLEEP_ADD', values)}
+        {shown}
       </Text>
     </Pressable>
   );

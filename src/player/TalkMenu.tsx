@@ -44,14 +44,18 @@ export interface TalkMenu {
  * when it opens, for that talk and its place in the list.
  */
 export function useTalkMenu(choicesFor: (track: Track, index: number) => Choice[]): TalkMenu {
-  const [shown, setShown] = useState<{ track: Track; index: number } | null>(null);
-  const open = useCallback((track: Track, index: number) => setShown({ track, index }), []);
+  // The talk stays named while the menu fades out after a choice.
+  const [shown, setShown] = useState<{ track: Track; index: number; open: boolean } | null>(null);
+  const open = useCallback(
+    (track: Track, index: number) => setShown({ track, index, open: true }),
+    [],
+  );
   const menu = (
     <ChoiceMenu
-      visible={shown !== null}
-      title={shown ? textOf(shown.track.title) : ''}
-      choices={shown ? choicesFor(shown.track, shown.index) : []}
-      onClose={() => setShown(null)}
+      visible={shown?.open === true}
+      title={textOf(shown?.track.title)}
+      choices={shown?.open ? choicesFor(shown.track, shown.index) : []}
+      onClose={() => setShown((now) => now && { ...now, open: false })}
     />
   );
   return { open, menu };
