@@ -54,7 +54,7 @@ async function playFirstTalk(page: Page) {
 async function playlistRow(page: Page, title: string, open = true) {
   if (open) await control(page, 'Playlist').click();
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
-  await sheet.getByRole('button', { name: title }).click();
+  await sheet.getByRole('button', { name: title }).first().click();
 }
 
 export const journeys: Journey[] = [
