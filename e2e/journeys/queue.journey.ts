@@ -60,6 +60,16 @@ async function playFirstTalk(page: Page) {
   await playing(page, 'the first talk does not play');
 }
 
+/** A menu fully faded in, or out (its fade takes a few tenths of a second). */
+const menuShown = async (page: Page) => {
+  await page.getByRole('menu').waitFor();
+  await page.waitForTimeout(500);
+};
+const menuGone = async (page: Page) => {
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.waitForTimeout(100);
+};
+
 /** The album again, its first talk playing (the player was shown and left). */
 async function backToAlbumWithFirstTalkOn(page: Page, url: string) {
   await openApp(page, url);
@@ -248,7 +258,7 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
         page.getByRole('button', { name: `${table.UTILS.TALK_MENU}: ${title}`, exact: true }),
       );
     await moreOf(FIVE[2]!).click();
-    await page.getByRole('menu').waitFor();
+    await menuShown(page);
     await screenshot('row-menu');
     await choose(page, table.UTILS.PLAY_NEXT);
 
@@ -259,17 +269,21 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
     await page.waitForTimeout(800);
     await screenshot('playlist');
     await moreOf(FIVE[2]!).last().click();
-    await page.getByRole('menu').waitFor();
+    await menuShown(page);
     await screenshot('playlist-menu');
     await page.getByRole('menuitem', { name: table.UTILS.MOVE_DOWN }).click();
     await control(page, table.UTILS.CLOSE).click();
 
+    await menuGone(page);
     await valued(page, table.UTILS.SPEED).click();
+    await menuShown(page);
     await screenshot('speed-list');
     await page.getByRole('menuitemradio').nth(3).click();
+    await menuGone(page);
     await valued(page, table.UTILS.SLEEP_TIMER).click();
     await page.getByRole('menuitem').first().click();
     await visible(page.getByTestId('sleep-timer-shown')).first().waitFor();
+    await menuGone(page);
     await screenshot('sleep-player');
     await page.getByRole('tab').first().click();
     await visible(page.getByTestId('bar-sleep-left')).first().waitFor();

@@ -93,7 +93,7 @@ export const mm: StringTable = {
     SPEED_NORMAL: 'ပုံမှန်',
     SLEEP_ADD: '+{min} မိနစ်',
     SLEEP_ADD_NAME: 'အိပ်ချိန် အချိန်မှတ်ကို {min} မိနစ် ထပ်တိုးရန်',
-    SLEEP_LEFT: '{min} မိနစ် ကျန်သည်',
+    SLEEP_LEFT: '{min} မိနစ် ကျန်',
     SHARE_FROM: '{time} မှ',
     OFFLINE_SAVED: 'အော့ဖ်လိုင်း — သိမ်းဆည်းထားသည်များကို ပြသနေပါသည်',
     FEATURE_SOON_TITLE: 'မကြာမီ ရရှိနိုင်ပါမည်',
