@@ -92,7 +92,7 @@ export const journeys: Journey[] = [
             .evaluateAll((nodes) =>
               nodes
                 // The playlist's own controls: its close and each row's "More".
-                .filter((node) => !/^(Close$|More: )/.test(node.getAttribute('aria-label') ?? ''))
+                .filter((node) => !/^(Close|More)$/.test(node.getAttribute('aria-label') ?? ''))
                 .map((node) =>
                   (node as HTMLElement).innerText
                     .split('\n')

@@ -52,7 +52,7 @@ async function playlistTitles(page: Page): Promise<string[]> {
   const rows = await sheet.getByRole('button').evaluateAll((nodes) =>
     nodes
       // The playlist's own controls: its close and each row's "More".
-      .filter((node) => !/^(Close$|More: )/.test(node.getAttribute('aria-label') ?? ''))
+      .filter((node) => !/^(Close|More)$/.test(node.getAttribute('aria-label') ?? ''))
       .map((node) => (node as HTMLElement).innerText.split('\n')),
   );
   return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');

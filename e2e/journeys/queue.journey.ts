@@ -14,8 +14,12 @@ const control = (page: Page, name: string) =>
 /** A control named by what it does and then, after a colon, by the value it shows. */
 const valued = (page: Page, name: string) =>
   visible(page.getByRole('button', { name: new RegExp(`^${name}(: |$)`) })).last();
-const more = (scope: Page | Locator, title: string) =>
-  visible(scope.getByRole('button', { name: `${en.UTILS.TALK_MENU}: ${title}`, exact: true }));
+/** The "More" control beside the row of the talk `title`. */
+const more = (scope: Page | Locator, title: string, name: string = en.UTILS.TALK_MENU) =>
+  visible(scope.getByRole('button', { name: title }))
+    .first()
+    .locator('xpath=..')
+    .getByRole('button', { name, exact: true });
 const choose = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true }).click();
 /** A choice of a list with one chosen (the speeds): radio items in a browser. */
@@ -26,12 +30,17 @@ const minutesLeft = (minutes: number) => en.UTILS.SLEEP_LEFT.replace('{min}', St
 
 const playlistSheet = (page: Page) => visible(page.getByTestId('playlist-sheet')).last();
 
-/** The talks of the open playlist sheet, in its order (read from the rows' "More" controls). */
+/** The titles of the open playlist sheet's rows, top to bottom. */
 async function playlistOrder(page: Page): Promise<string[]> {
-  const names = await playlistSheet(page)
-    .getByRole('button', { name: new RegExp(`^${en.UTILS.TALK_MENU}: `) })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return names.map((name) => name.replace(/^[^:]*: /, ''));
+  // A row is named by what it shows: its mark, the title, then the artist, one line each.
+  const rows = await playlistSheet(page)
+    .getByRole('button')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => !/^(Close|More)$/.test(node.getAttribute('aria-label') ?? ''))
+        .map((node) => (node as HTMLElement).innerText.split('\n')),
+    );
+  return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
 }
 
 const sameOrder = (page: Page, order: string[], message: string) =>
@@ -253,10 +262,7 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
       await page.reload();
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
     }
-    const moreOf = (title: string) =>
-      visible(
-        page.getByRole('button', { name: `${table.UTILS.TALK_MENU}: ${title}`, exact: true }),
-      );
+    const moreOf = (title: string) => more(page, title, table.UTILS.TALK_MENU);
     await moreOf(FIVE[2]!).click();
     await menuShown(page);
     await screenshot('row-menu');
@@ -268,7 +274,7 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
     await playlistSheet(page).waitFor();
     await page.waitForTimeout(800);
     await screenshot('playlist');
-    await moreOf(FIVE[2]!).last().click();
+    await more(playlistSheet(page), FIVE[2]!, table.UTILS.TALK_MENU).click();
     await menuShown(page);
     await screenshot('playlist-menu');
     await page.getByRole('menuitem', { name: table.UTILS.MOVE_DOWN }).click();

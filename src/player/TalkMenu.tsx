@@ -61,7 +61,10 @@ export function useTalkMenu(choicesFor: (track: Track, index: number) => Choice[
   return { open, menu };
 }
 
-/** The "More" control at a talk row's end, named with the talk's title. */
+/**
+ * The "More" control at a talk row's end. Named "More" alone, so that the row keeps the only
+ * name with the talk's title in it; the title is its hint.
+ */
 export function TalkMenuButton({ title, onPress }: { title: string; onPress: () => void }) {
   const palette = usePalette();
   const t = useT();
@@ -69,7 +72,8 @@ export function TalkMenuButton({ title, onPress }: { title: string; onPress: () 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('UTILS.TALK_MENU')}: ${title}`}
+      accessibilityLabel={t('UTILS.TALK_MENU')}
+      accessibilityHint={title}
       style={({ pressed }) => [styles.more, { opacity: pressed ? 0.6 : 1 }]}
     >
       <Ionicons name="ellipsis-horizontal" size={22} color={palette.icon} />

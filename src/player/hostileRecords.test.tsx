@@ -101,7 +101,7 @@ const rowLabels = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole('button')
     // A row's "More" control is no row of its own.
-    .filter((row) => !String(row.props.accessibilityLabel ?? '').startsWith('More: '))
+    .filter((row) => row.props.accessibilityLabel !== 'More')
     .map(
       (row) =>
         row

@@ -22,9 +22,7 @@ const shortTitle = (id: number) => `Talk ${id} with a title lo…`;
 const row = (id: number) => screen.getByRole('button', { name: shortTitle(id) });
 /** The rows' own targets, each row's "More" control left out. */
 const rowTargets = () =>
-  screen
-    .getAllByRole('button')
-    .filter((button) => !String(button.props.accessibilityLabel ?? '').startsWith('More: '));
+  screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'More');
 
 const settle = () =>
   act(async () => {
@@ -181,7 +179,7 @@ describe("a row's menu", () => {
   ])('on %s (%s)', async (_case, way, id, offered, chosen, after) => {
     await playing();
     await show(queue, talk(1));
-    if (way === 'More') fireEvent.press(screen.getByLabelText(`More: ${talk(id).title}`));
+    if (way === 'More') fireEvent.press(screen.getAllByLabelText('More')[id - 1]!);
     else fireEvent(row(id), 'longPress');
     expect(menuItems()).toEqual(offered);
     fireEvent.press(screen.getByRole('menuitem', { name: chosen }));
