@@ -63,43 +63,44 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
             styles.menu,
             { backgroundColor: palette.secondary, borderColor: palette.primary },
           ]}
-          accessibilityRole="menu"
-          accessibilityLabel={title}
         >
           <Text variant="caption" face="bold" tone="primary" style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          {choices.map((choice) => (
-            <Pressable
-              key={choice.key}
-              onPress={() => {
-                onClose();
-                choice.onPress();
-              }}
-              accessibilityRole="menuitem"
-              // Named by its text alone: the check mark is told by the selected state.
-              accessibilityLabel={choice.label}
-              {...selection(choice.selected)}
-              style={({ pressed }) => [
-                styles.item,
-                choice.selected ? { backgroundColor: palette.secondary_light } : undefined,
-                { opacity: pressed ? 0.6 : 1 },
-              ]}
-            >
-              <Text
-                variant="caption"
-                face={choice.selected ? 'bold' : 'regular'}
-                style={styles.label}
+          {/* The menu holds its items alone; its heading stands above it. */}
+          <View accessibilityRole="menu" accessibilityLabel={title}>
+            {choices.map((choice) => (
+              <Pressable
+                key={choice.key}
+                onPress={() => {
+                  onClose();
+                  choice.onPress();
+                }}
+                accessibilityRole="menuitem"
+                // Named by its text alone: the check mark is told by the selected state.
+                accessibilityLabel={choice.label}
+                {...selection(choice.selected)}
+                style={({ pressed }) => [
+                  styles.item,
+                  choice.selected ? { backgroundColor: palette.secondary_light } : undefined,
+                  { opacity: pressed ? 0.6 : 1 },
+                ]}
               >
-                {choice.label}
-              </Text>
-              {choice.selected ? (
-                <Text variant="caption" face="bold" tone="primary">
-                  ✓
+                <Text
+                  variant="caption"
+                  face={choice.selected ? 'bold' : 'regular'}
+                  style={styles.label}
+                >
+                  {choice.label}
                 </Text>
-              ) : null}
-            </Pressable>
-          ))}
+                {choice.selected ? (
+                  <Text variant="caption" face="bold" tone="primary">
+                    ✓
+                  </Text>
+                ) : null}
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>

@@ -54,7 +54,7 @@ export function useTalkMenu(choicesFor: (track: Track, index: number) => Choice[
     <ChoiceMenu
       visible={shown?.open === true}
       title={textOf(shown?.track.title)}
-      choices={shown?.open ? choicesFor(shown.track, shown.index) : []}
+      choices={shown ? choicesFor(shown.track, shown.index) : []}
       onClose={() => setShown((now) => now && { ...now, open: false })}
     />
   );
