@@ -58,7 +58,9 @@ const playing = (page: Page, message: string, accept: (at: number) => boolean = 
     15_000,
   );
 
-async function playFirstTalk(page: Page) {
+/** The app opened and the first talk of the five-talk album playing, on its player. */
+async function startFirstTalk(page: Page, url: string) {
+  await openApp(page, url);
   await openAlbum(page, 'Five Short Talks');
   await visible(page.getByRole('button', { name: FIVE[0] }))
     .first()
@@ -81,8 +83,7 @@ const menuGone = async (page: Page) => {
 
 /** The album again, its first talk playing (the player was shown and left). */
 async function backToAlbumWithFirstTalkOn(page: Page, url: string) {
-  await openApp(page, url);
-  await playFirstTalk(page);
+  await startFirstTalk(page, url);
   await control(page, en.UTILS.BACK).click();
   await page.getByRole('heading', { name: en.MENUS.AUDIOS }).waitFor();
 }
@@ -154,8 +155,7 @@ export const journeys: Journey[] = [
     name: 'queue: share at 2:05 opens there on a fresh page; a time out of range starts at 0',
     seed: longFive,
     async run({ page, url, screenshot }) {
-      await openApp(page, url);
-      await playFirstTalk(page);
+      await startFirstTalk(page, url);
       await control(page, en.UTILS.PAUSE).click();
       await page.evaluate(() => {
         (window as unknown as { __audio: HTMLMediaElement }).__audio.currentTime = 125;
@@ -194,8 +194,7 @@ export const journeys: Journey[] = [
     name: 'queue: speed from a list kept after a reload; the sleep timer on the player and bar',
     seed: longFive,
     async run({ page, url, screenshot }) {
-      await openApp(page, url);
-      await playFirstTalk(page);
+      await startFirstTalk(page, url);
 
       await valued(page, en.UTILS.SPEED).click();
       await screenshot('speed-list');

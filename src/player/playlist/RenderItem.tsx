@@ -90,8 +90,7 @@ export function RenderItem({
   const count = currentQueue.length;
   const menu = useTalkMenu((track, index) => {
     const choices: Choice[] = [];
-    if (!sameTalk(track, currentActiveTrack))
-      choices.push(...queueChoices(t, editQueue, track).slice(0, 1));
+    if (!sameTalk(track, currentActiveTrack)) choices.push(...queueChoices(t, editQueue, track));
     if (index > 0)
       choices.push({
         key: 'up',
