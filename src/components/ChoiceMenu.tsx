@@ -64,7 +64,7 @@ export function ChoiceMenu({ visible, title, choices, onClose }: ChoiceMenuProps
             { backgroundColor: palette.secondary, borderColor: palette.primary },
           ]}
         >
-          <Text variant="caption" face="bold" tone="primary" style={styles.title} numberOfLines={2}>
+          <Text variant="caption" face="bold" style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           {/* The menu holds its items alone; its heading stands above it. */}
