@@ -100,7 +100,9 @@ it.each([
     expect(await portIsFree(port)).toBe(false);
 
     start.kill(signal);
-    expect(await exited).toBe(exitCode);
+    const code = await exited;
+    if (code !== exitCode) console.log('OUTPUT', code, output);
+    expect(code).toBe(exitCode);
     expect(await portFreesWithin(port, 5_000)).toBe(true);
   },
   60_000,

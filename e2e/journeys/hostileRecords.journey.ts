@@ -91,7 +91,8 @@ export const journeys: Journey[] = [
             .getByRole('button')
             .evaluateAll((nodes) =>
               nodes
-                .filter((node) => node.getAttribute('aria-label') !== 'Close')
+                // The playlist's own controls: its close and each row's "More".
+                .filter((node) => !/^(Close|More)$/.test(node.getAttribute('aria-label') ?? ''))
                 .map((node) =>
                   (node as HTMLElement).innerText
                     .split('\n')

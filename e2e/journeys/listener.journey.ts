@@ -54,7 +54,7 @@ async function playFirstTalk(page: Page) {
 async function playlistRow(page: Page, title: string, open = true) {
   if (open) await control(page, 'Playlist').click();
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
-  await sheet.getByRole('button', { name: title }).click();
+  await sheet.getByRole('button', { name: title }).first().click();
 }
 
 export const journeys: Journey[] = [
@@ -155,9 +155,9 @@ export const journeys: Journey[] = [
       );
       check(behind.currentTime >= from - 16, `back 15 went from ${from} to ${behind.currentTime}`);
 
-      // 1× → 1.25× → 1.5×, shown on the player; the talk's time runs half again as fast.
+      // 1.5× from the list of speeds, shown on the player; the talk's time runs half again as fast.
       await valued(page, en.UTILS.SPEED).click();
-      await valued(page, en.UTILS.SPEED).click();
+      await page.getByRole('menuitemradio', { name: '1.5×', exact: true }).click();
       await eventually(
         () => valued(page, en.UTILS.SPEED).getAttribute('aria-label'),
         (value) => value === `${en.UTILS.SPEED}: 1.5×`,

@@ -137,7 +137,7 @@ export const journeys: Journey[] = [
       check(link === `${url}/album/1`, `the shared link is ${link}`);
       await page.getByText(en.UTILS.LINK_COPIED).waitFor({ state: 'detached', timeout: 6_000 });
 
-      // The player shares its talk as a link to the talk's album.
+      // The player shares its talk at the second it has reached, as a link into the talk's album.
       await visible(page.getByRole('button', { name: FIVE[3] })).click();
       // The player opens once the talk sounds: its controls, not the row's title, tell it is there.
       await visible(page.getByRole('button', { name: 'Playlist' }))
@@ -147,7 +147,10 @@ export const journeys: Journey[] = [
         .first()
         .waitFor();
       const talkLink = await shareAlbum(page);
-      check(talkLink === link, `the talk is shared as ${talkLink}`);
+      check(
+        /\/player\?album=1&talk=[^&]+&t=\d+$/.test(talkLink) && talkLink.startsWith(url),
+        `the talk is shared as ${talkLink}`,
+      );
 
       const fresh = await page.context().newPage();
       await openApp(fresh, link);

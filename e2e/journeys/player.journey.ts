@@ -49,13 +49,12 @@ async function openFiveShortTalks(page: Page) {
 async function playlistTitles(page: Page): Promise<string[]> {
   const sheet = visible(page.getByTestId('playlist-sheet')).last();
   // A row is named by what it shows: its mark, the title, then the artist, one line each.
-  const rows = await sheet
-    .getByRole('button')
-    .evaluateAll((nodes) =>
-      nodes
-        .filter((node) => node.getAttribute('aria-label') !== 'Close')
-        .map((node) => (node as HTMLElement).innerText.split('\n')),
-    );
+  const rows = await sheet.getByRole('button').evaluateAll((nodes) =>
+    nodes
+      // The playlist's own controls: its close and each row's "More".
+      .filter((node) => !/^(Close|More)$/.test(node.getAttribute('aria-label') ?? ''))
+      .map((node) => (node as HTMLElement).innerText.split('\n')),
+  );
   return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
 }
 
@@ -357,7 +356,7 @@ export const journeys: Journey[] = [
       await screenshot('sheet-open');
 
       const sheet = visible(page.getByTestId('playlist-sheet')).last();
-      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await sheet.getByRole('button', { name: FIVE[3] }).first().click();
       await showsTitle(page, FIVE[3]!);
       await eventually(
         () => audioState(page),
@@ -365,13 +364,13 @@ export const journeys: Journey[] = [
         'the pressed row does not play',
       );
 
-      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await sheet.getByRole('button', { name: FIVE[3] }).first().click();
       await eventually(
         () => audioState(page),
         (a) => !!a && a.paused,
         'pressing the playing row does not pause',
       );
-      await sheet.getByRole('button', { name: FIVE[3] }).click();
+      await sheet.getByRole('button', { name: FIVE[3] }).first().click();
       await eventually(
         () => audioState(page),
         (a) => !!a && !a.paused,

@@ -234,7 +234,10 @@ export const journeys: Journey[] = [
       await screenshot('myanmar-tab');
       await control(page, 'Playlist').click();
       const sheet = visible(page.getByTestId('playlist-sheet')).last();
-      await sheet.getByRole('button', { name: LONG_ENGLISH.slice(0, 12) }).click();
+      await sheet
+        .getByRole('button', { name: LONG_ENGLISH.slice(0, 12) })
+        .first()
+        .click();
       await sounding(page, 'the English talk does not play again', (a) => a.src !== myanmar.src);
       await control(page, 'Close').click();
       await titleStaysInside(page, 'English, the Play tab');
@@ -284,7 +287,7 @@ export const journeys: Journey[] = [
       check(onTop !== 'the tab bar', 'the tab bar lies over the open sheet');
 
       const sheet = visible(page.getByTestId('playlist-sheet')).last();
-      const row = (await sheet.getByRole('button', { name: FIVE[1] }).boundingBox())!;
+      const row = (await sheet.getByRole('button', { name: FIVE[1] }).first().boundingBox())!;
       await touchDrag(page, row.x + row.width / 2, row.y + row.height / 2, row.y + 300);
       await eventually(
         () => sheetTop(page),

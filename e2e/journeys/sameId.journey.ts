@@ -84,7 +84,7 @@ export const journeys: Journey[] = [
       // The playlist is the album from the pressed talk on, the pressed talk in it.
       await control(page, 'Playlist').click();
       const sheet = visible(page.getByTestId('playlist-sheet')).last();
-      for (const title of FIVE) await sheet.getByRole('button', { name: title }).waitFor();
+      for (const title of FIVE) await sheet.getByRole('button', { name: title }).first().waitFor();
       check(
         (await sheet.getByRole('button', { name: 'The Four Sights' }).count()) === 0,
         "the painting's talk stays in the playlist",

@@ -4,16 +4,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { textOf } from '@/api/read';
+import { CommunityIcons } from '@/components/CommunityIcons';
 import { Ionicons } from '@/components/Ionicons';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
+import { useSleepShown } from '@/player/sleepShown';
 import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 
 /**
  * The talk that is loaded, in a small bar above the tab bar: its picture, title and artist open
- * the player; the button beside them plays or pauses it. Nothing shows while no talk is loaded.
+ * the player; the button beside them plays or pauses it. A running sleep timer shows its time
+ * left there too. Nothing shows while no talk is loaded.
  */
 export function NowPlayingBar() {
   const palette = usePalette();
@@ -21,6 +24,7 @@ export function NowPlayingBar() {
   const placeholder = usePlaceholderArtwork();
   const t = useT();
   const { currentTrack, playbackState, togglePlayingMode } = useTrackContext();
+  const sleep = useSleepShown();
   if (!currentTrack) return null;
 
   const playing = playbackState.state === 'playing';
@@ -58,6 +62,14 @@ export function NowPlayingBar() {
             </Text>
           ) : null}
         </View>
+        {sleep.text ? (
+          <View style={styles.sleep} testID="bar-sleep-left">
+            <CommunityIcons name="sleep" size={14} color={palette.icon} />
+            <Text variant="caption" face="bold" tone="primary" numberOfLines={1}>
+              {sleep.text}
+            </Text>
+          </View>
+        ) : null}
       </Pressable>
       <Pressable
         onPress={() => void togglePlayingMode()}
@@ -85,5 +97,6 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6 },
   picture: { width: 40, height: 40, borderRadius: 6 },
   texts: { flex: 1 },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   toggle: { paddingHorizontal: 16, paddingVertical: 10 },
 });

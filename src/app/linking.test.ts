@@ -1,7 +1,9 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { albumIdFromPath, linking, stateFromPath } from './linking';
-import { albumPath } from './paths';
+import { readMomentLink } from '@/player/momentLink';
+
+import { linking, stateFromPath } from './linking';
+import { albumIdFromPath, albumPath, momentPath } from './paths';
 
 const config = linking.config;
 
@@ -71,5 +73,13 @@ describe("the app's addresses", () => {
 
   it('offers the phone scheme', () => {
     expect(linking.prefixes).toEqual(['meridane://']);
+  });
+
+  it('writes an address that reads back as the same moment', () => {
+    const path = momentPath(3, 'talk 7', 125.9);
+    expect(path).toBe('player?album=3&talk=talk+7&t=125');
+    const route = stateFromPath(`/${path}`, linking.config)?.routes.at(-1);
+    expect(route?.name).toBe('Track');
+    expect(readMomentLink(route?.params)).toEqual({ album: 3, talk: 'talk 7', seconds: 125 });
   });
 });

@@ -7,6 +7,7 @@ import {
 import { APP_SCHEME } from '@/platform/share/types';
 
 import {
+  albumIdFromPath,
   stackPaths,
   tabPaths,
   type RootStackParamList,
@@ -15,20 +16,6 @@ import {
 } from './paths';
 
 type State = ReturnType<typeof defaultStateFromPath>;
-
-const MAX_ID_LENGTH = 64;
-
-/**
- * An album id taken from an address, which anyone can write: digits become the number the
- * service's own ids are, any other short printable text stays text, anything else is no id.
- */
-export function albumIdFromPath(text: string): number | string | null {
-  if (text.length === 0 || text.length > MAX_ID_LENGTH) return null;
-  if (/^\d{1,15}$/.test(text)) return Number(text);
-  // No control characters, and no spaces at either end (the service's ids have none).
-  if (/[\u0000-\u001f\u007f]/.test(text) || text.trim() !== text) return null;
-  return text;
-}
 
 /** How each route's parameters are read from an address, and whether what was read will do. */
 const readParams: Partial<Record<StackRouteName, (params: Record<string, unknown>) => boolean>> = {

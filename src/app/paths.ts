@@ -26,7 +26,9 @@ export type StackParamList = {
   AudioCategories: undefined;
   Pdf: undefined;
   PaintingList: undefined;
-  Track: undefined;
+  // A shared moment of a talk: its album, the talk and the second to start at, all as the address
+  // gave them (read through `readMomentLink`).
+  Track: { album?: string; talk?: string; t?: string } | undefined;
   Biography: undefined;
   Contact: undefined;
   Setting: undefined;
@@ -78,9 +80,34 @@ export const stackPaths = {
   TermsAndConditions: 'privacy',
 } as const satisfies Record<StackRouteName, string>;
 
+const MAX_ID_LENGTH = 64;
+
+/**
+ * An album id taken from an address, which anyone can write: digits become the number the
+ * service's own ids are, any other short printable text stays text, anything else is no id.
+ */
+export function albumIdFromPath(text: string): number | string | null {
+  if (text.length === 0 || text.length > MAX_ID_LENGTH) return null;
+  if (/^\d{1,15}$/.test(text)) return Number(text);
+  // No control characters, and no spaces at either end (the service's ids have none).
+  if (/[\u0000-\u001f\u007f]/.test(text) || text.trim() !== text) return null;
+  return text;
+}
+
 /** The address of an album's screen ("album/3"), as a shared link writes it. */
 export const albumPath = (id: number | string): string =>
   stackPaths.Audios.replace(':id', encodeURIComponent(String(id)));
+
+/**
+ * The address of a moment of a talk ("player?album=3&talk=7&t=125"): opened, the player plays
+ * that talk of that album from that second.
+ */
+export const momentPath = (album: number | string, talk: number | string, seconds: number) =>
+  `${stackPaths.Track}?${new URLSearchParams({
+    album: String(album),
+    talk: String(talk),
+    t: String(Math.max(0, Math.floor(seconds))),
+  }).toString()}`;
 
 /**
  * The action that brings the stack back to "Home", dropping every screen pushed above it, and

@@ -14,19 +14,39 @@ export interface MediaRowProps {
   /** The mark at the right end of the row. */
   end: ReactNode;
   onPress: () => void;
+  /** A long press (the phone's way to a row's menu). */
+  onLongPress?: () => void;
+  /** A control beside the row's own target (a menu button), not inside it. */
+  aside?: ReactNode;
+  /** A line under the subtitle (a talk's progress). */
+  below?: ReactNode;
 }
 
 /** One album or talk of a list: picture, title over a subtitle, a mark at the end; one target. */
-export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowProps) {
+export function MediaRow({
+  picture,
+  title,
+  subtitle,
+  end,
+  onPress,
+  onLongPress,
+  aside,
+  below,
+}: MediaRowProps) {
   const palette = usePalette();
   const shownTitle = truncateText(title, 70);
   const shownSubtitle = truncateText(subtitle, 40);
-  return (
+  const row = (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       accessibilityRole="button"
       // No label of its own: the row is named by all the text it shows.
-      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [
+        styles.row,
+        aside ? styles.grow : null,
+        { opacity: pressed ? 0.6 : 1 },
+      ]}
     >
       <View style={[styles.picture, { backgroundColor: palette.secondary_light }]}>
         {picture ? <Picture source={picture} style={styles.picture} fit="cover" /> : null}
@@ -36,9 +56,17 @@ export function MediaRow({ picture, title, subtitle, end, onPress }: MediaRowPro
         <Text variant="caption" style={styles.subtitle}>
           {shownSubtitle}
         </Text>
+        {below}
       </View>
       {end}
     </Pressable>
+  );
+  if (!aside) return row;
+  return (
+    <View style={styles.line}>
+      {row}
+      {aside}
+    </View>
   );
 }
 
@@ -50,6 +78,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
+  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  grow: { flex: 1, paddingRight: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   picture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },

@@ -16,20 +16,30 @@ export interface ShareButtonProps {
   message: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What to share as it stands at the press (a talk at the second it has reached), in place of
+   * `path` and `message`; they stay for when it fails.
+   */
+  atPress?: () => Promise<{ path: string; message: string }>;
 }
 
 /**
  * Shares a link into the app through the system's share sheet. Where there is none (a desktop
  * browser) the link is copied and a notice says so; a failed share says that too.
  */
-export function ShareButton({ path, message, size = 26, style }: ShareButtonProps) {
+export function ShareButton({ path, message, size = 26, style, atPress }: ShareButtonProps) {
   const palette = usePalette();
   const t = useT();
   const notice = useNotice();
 
   const onPress = async () => {
     try {
-      const outcome = await share.share({ title: 'Meridane', message, url: share.addressOf(path) });
+      const now = atPress ? await atPress().catch(() => ({ path, message })) : { path, message };
+      const outcome = await share.share({
+        title: 'Meridane',
+        message: now.message,
+        url: share.addressOf(now.path),
+      });
       if (outcome === 'copied') notice(t('UTILS.LINK_COPIED'));
     } catch (error) {
       console.error('Failed to share:', describeError(error));

@@ -17,6 +17,7 @@ import { describeError } from '@/errors';
 import { useT } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
+import { queueChoices, TalkMenuButton, useTalkMenu } from '@/player/TalkMenu';
 import { useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -71,8 +72,9 @@ export function FolderDetailScreen() {
   const t = useT();
   const { languages } = useThemeContext();
   const { height } = useWindowDimensions();
-  const { setTrackLists, handlePlay, currentTrack, playbackState, deleteTrackById } =
+  const { setTrackLists, handlePlay, currentTrack, playbackState, deleteTrackById, editQueue } =
     useTrackContext();
+  const talkMenu = useTalkMenu((track) => queueChoices(t, editQueue, track));
   const [shown, setShown] = useState<FolderTrack[]>([]);
   const [loading, setLoading] = useState(false);
   const [empty, setEmpty] = useState(false);
@@ -191,13 +193,20 @@ export function FolderDetailScreen() {
         maxToRenderPerBatch={12}
         windowSize={7}
         extraData={playing && currentTrack ? String(currentTrack.id) : ''}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const marked = playing && currentTrack !== undefined && currentTrack.id === item.id;
+          const openMenu = () => talkMenu.open(item, index);
           return (
             <SwipeDeleteRow
               swipeRef={refFor(String(item.id))}
               onOpen={() => confirmDeletion(item.id)}
               onPress={() => void handlePlayAudio(item.id)}
+              onLongPress={openMenu}
+              aside={
+                <View style={[styles.aside, { backgroundColor: palette.secondary }]}>
+                  <TalkMenuButton title={item.title} onPress={openMenu} />
+                </View>
+              }
               style={({ pressed }) => [
                 styles.row,
                 { backgroundColor: pressed ? palette.secondary_light : palette.secondary },
@@ -236,6 +245,7 @@ export function FolderDetailScreen() {
         </Text>
       ) : null}
       {body}
+      {talkMenu.menu}
       <ConfirmModal
         isModalVisible={isModalVisible}
         setModalVisible={setModalVisible}
@@ -271,5 +281,6 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
   separator: { height: 1 },
+  aside: { justifyContent: 'center', paddingRight: 4 },
   listEnd: { paddingBottom: 24 },
 });

@@ -34,6 +34,10 @@ export interface SwipeDeleteRowProps {
   /** Receives the row's handle, to close it again; null once the row is gone. */
   swipeRef: (methods: SwipeableMethods | null) => void;
   testID?: string;
+  /** A long press on the row (the phone's way to its menu). */
+  onLongPress?: () => void;
+  /** A control beside the row's target (a menu button), swiped with the row. */
+  aside?: ReactNode;
 }
 
 /**
@@ -47,6 +51,8 @@ export function SwipeDeleteRow({
   onOpen,
   swipeRef,
   testID,
+  onLongPress,
+  aside,
 }: SwipeDeleteRowProps) {
   const lastSwipe = useRef(0);
   const open = useRef(false);
@@ -76,9 +82,28 @@ export function SwipeDeleteRow({
       overshootLeft={false}
       overshootRight={false}
     >
-      <Pressable onPress={press} accessibilityRole="button" style={style}>
-        {children}
-      </Pressable>
+      {aside ? (
+        <View style={styles.line}>
+          <Pressable
+            onPress={press}
+            onLongPress={onLongPress}
+            accessibilityRole="button"
+            style={(state) => [typeof style === 'function' ? style(state) : style, styles.grow]}
+          >
+            {children}
+          </Pressable>
+          {aside}
+        </View>
+      ) : (
+        <Pressable
+          onPress={press}
+          onLongPress={onLongPress}
+          accessibilityRole="button"
+          style={style}
+        >
+          {children}
+        </Pressable>
+      )}
     </ReanimatedSwipeable>
   );
 }
@@ -100,5 +125,7 @@ export function useSwipeRows() {
 }
 
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'stretch' },
+  grow: { flex: 1 },
   panel: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

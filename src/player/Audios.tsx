@@ -23,6 +23,7 @@ import { usePalette } from '@/theme/usePalette';
 import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
+import { queueChoices, TalkMenuButton, useTalkMenu } from './TalkMenu';
 import { sameTalk, talkKey } from './talkIdentity';
 import type { Track } from './types';
 
@@ -32,8 +33,16 @@ export function Audios() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Audios'>>();
   const palette = usePalette();
   const t = useT();
-  const { trackLists, setTrackLists, handlePlay, currentTrack, setRepeatMode, playbackState } =
-    useTrackContext();
+  const {
+    trackLists,
+    setTrackLists,
+    handlePlay,
+    currentTrack,
+    setRepeatMode,
+    playbackState,
+    editQueue,
+  } = useTrackContext();
+  const talkMenu = useTalkMenu((track) => queueChoices(t, editQueue, track));
   const album = useGetSingleAlbum(params.id);
   const albumArtwork = useHeldAlbumArtwork(params.id);
   const placeholder = usePlaceholderArtwork();
@@ -109,12 +118,13 @@ export function Audios() {
         testID="album-tracks"
         data={trackLists}
         keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const marked = playing && sameTalk(currentTrack, item);
+          const title = textOf(item.title);
           return (
             <MediaRow
               picture={artworkSource(textOf(item.artwork), placeholder)}
-              title={textOf(item.title)}
+              title={title}
               subtitle={textOf(item.artist)}
               end={
                 <Ionicons
@@ -125,6 +135,8 @@ export function Audios() {
                 />
               }
               onPress={() => onRowPress(item.id)}
+              onLongPress={() => talkMenu.open(item, index)}
+              aside={<TalkMenuButton title={title} onPress={() => talkMenu.open(item, index)} />}
             />
           );
         }}
@@ -148,6 +160,7 @@ export function Audios() {
       action={<ShareButton path={albumPath(params.id)} message={t('UTILS.SHARE_ALBUM')} />}
     >
       {body}
+      {talkMenu.menu}
     </Container>
   );
 }

@@ -1,19 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChoiceMenu, type Choice } from '@/components/ChoiceMenu';
 import { CommunityIcons } from '@/components/CommunityIcons';
 import { Text } from '@/components/Text';
 import { useT, type StringKey } from '@/i18n';
 import { audioPlayer } from '@/platform/audio';
 import { jumpBackSeconds, jumpForwardSeconds } from '@/platform/audio/types';
 import { targetAround } from '@/components/touchTarget';
+import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { jumpBy } from './jump';
 import { useRate } from './playbackRate';
 import { playbackRate, sleepTimer } from './playerSettings';
-import { speedLabel } from './resumeState';
-import { minutesLeft, sleepMinutes, useSleepState, type SleepChoice } from './sleepTimer';
+import { speeds, speedText } from './resumeState';
+import { useSleepShown } from './sleepShown';
+import { extendMinutes, sleepMinutes, type SleepChoice } from './sleepTimer';
+import { fillNumbers } from './localText';
 
 const choiceKeys: [SleepChoice, StringKey][] = [
   ...sleepMinutes.map((minutes): [SleepChoice, StringKey] => [minutes, `UTILS.SLEEP_${minutes}`]),
@@ -21,24 +25,6 @@ const choiceKeys: [SleepChoice, StringKey][] = [
 ];
 
 const jump = (seconds: number) => () => void jumpBy(audioPlayer, seconds).catch(() => undefined);
-
-/** Whole minutes left until `endsAt`, redrawn when the minute changes (not every second). */
-function useMinutesLeft(endsAt: number | undefined): number {
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    if (endsAt === undefined) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const next = () => {
-      const at = Date.now();
-      setNow(at);
-      const toNextMinute = ((endsAt - at) % 60_000) + 20;
-      timer = setTimeout(next, toNextMinute > 20 ? toNextMinute : 60_000);
-    };
-    next();
-    return () => clearTimeout(timer);
-  }, [endsAt]);
-  return endsAt === undefined ? 0 : minutesLeft(endsAt, now);
-}
 
 interface ExtraButtonProps {
   label: string;
@@ -61,109 +47,107 @@ function ExtraButton({ label, onPress, children, value }: ExtraButtonProps) {
   );
 }
 
-/** Back 15 s, the speed, the sleep timer and forward 30 s, in one row under the seek slider. */
+type Open = 'speed' | 'sleep' | null;
+
+/**
+ * Back 15 s, the speed, the sleep timer (with "+5 min" while it counts minutes) and forward
+ * 30 s, in one row under the seek slider. The speed and the timer are chosen from a list.
+ */
 export function PlayerExtras() {
   const palette = usePalette();
   const t = useT();
+  const { languages } = useThemeContext();
   const { height } = useWindowDimensions();
   const rate = useRate(playbackRate);
-  const sleep = useSleepState(sleepTimer);
-  const left = useMinutesLeft(sleep.kind === 'minutes' ? sleep.endsAt : undefined);
-  const [choosing, setChoosing] = useState(false);
+  const sleep = useSleepShown();
+  const [open, setOpen] = useState<Open>(null);
+  const close = () => setOpen(null);
   const icon = height * 0.026;
-  const sleepShown =
-    sleep.kind === 'minutes'
-      ? `${left} ${t('UTILS.MINUTES_SHORT')}`
-      : sleep.kind === 'endOfTalk'
-        ? t('UTILS.SLEEP_END_OF_TALK')
-        : undefined;
+  const speedShown = speedText(rate, languages);
 
-  const choose = (choice: SleepChoice | null) => {
-    setChoosing(false);
-    if (choice === null) sleepTimer.cancel();
-    else sleepTimer.start(choice);
-  };
+  const speedChoices: Choice[] = speeds.map((choice) => {
+    const label = speedText(choice, languages);
+    return {
+      key: String(choice),
+      label: choice === 1 ? `${label} · ${t('UTILS.SPEED_NORMAL')}` : label,
+      selected: choice === rate,
+      onPress: () => void playbackRate.change(choice),
+    };
+  });
+  const sleepChoices: Choice[] = [
+    ...choiceKeys.map(([choice, key]) => ({
+      key: String(choice),
+      label: t(key),
+      onPress: () => sleepTimer.start(choice),
+    })),
+    ...(sleep.state.kind === 'off'
+      ? []
+      : [{ key: 'cancel', label: t('UTILS.SLEEP_CANCEL'), onPress: () => sleepTimer.cancel() }]),
+  ];
 
   return (
     <View style={styles.row}>
       <ExtraButton label={t('UTILS.BACK_15')} onPress={jump(-jumpBackSeconds)}>
         <CommunityIcons name="rewind-15" size={icon} color={palette.icon} />
       </ExtraButton>
-      <ExtraButton
-        label={t('UTILS.SPEED')}
-        value={speedLabel(rate)}
-        onPress={() => void playbackRate.step()}
-      >
+      <ExtraButton label={t('UTILS.SPEED')} value={speedShown} onPress={() => setOpen('speed')}>
         <Text variant="caption" face="bold" tone="primary">
-          {speedLabel(rate)}
+          {speedShown}
         </Text>
       </ExtraButton>
       <ExtraButton
         label={t('UTILS.SLEEP_TIMER')}
-        value={sleepShown}
-        onPress={() => setChoosing(true)}
+        value={sleep.text}
+        onPress={() => setOpen('sleep')}
       >
         <View style={styles.sleep}>
           <CommunityIcons name="sleep" size={icon} color={palette.icon} />
-          {sleepShown ? (
+          {sleep.text ? (
             <Text variant="caption" face="bold" tone="primary" testID="sleep-timer-shown">
-              {sleepShown}
+              {sleep.text}
             </Text>
           ) : null}
         </View>
       </ExtraButton>
+      {sleep.state.kind === 'minutes' ? <ExtendSleepButton /> : null}
       <ExtraButton label={t('UTILS.FORWARD_30')} onPress={jump(jumpForwardSeconds)}>
         <CommunityIcons name="fast-forward-30" size={icon} color={palette.icon} />
       </ExtraButton>
-      <Modal
-        visible={choosing}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setChoosing(false)}
-        accessibilityLabel={t('UTILS.SLEEP_TIMER')}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setChoosing(false)}
-          accessibilityLabel={t('UTILS.NO_DOWNLOAD')}
-        >
-          <View
-            style={[
-              styles.menu,
-              { backgroundColor: palette.secondary, borderColor: palette.primary },
-            ]}
-            accessibilityRole="menu"
-          >
-            <Text variant="caption" face="bold" tone="primary" style={styles.menuTitle}>
-              {t('UTILS.SLEEP_TIMER')}
-            </Text>
-            {choiceKeys.map(([choice, key]) => (
-              <Pressable
-                key={String(choice)}
-                onPress={() => choose(choice)}
-                accessibilityRole="menuitem"
-                style={styles.menuItem}
-              >
-                <Text variant="caption" face="bold">
-                  {t(key)}
-                </Text>
-              </Pressable>
-            ))}
-            {sleep.kind !== 'off' ? (
-              <Pressable
-                onPress={() => choose(null)}
-                accessibilityRole="menuitem"
-                style={styles.menuItem}
-              >
-                <Text variant="caption" face="bold">
-                  {t('UTILS.SLEEP_CANCEL')}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </Pressable>
-      </Modal>
+      <ChoiceMenu
+        visible={open === 'speed'}
+        title={t('UTILS.SPEED')}
+        choices={speedChoices}
+        onClose={close}
+      />
+      <ChoiceMenu
+        visible={open === 'sleep'}
+        title={t('UTILS.SLEEP_TIMER')}
+        choices={sleepChoices}
+        onClose={close}
+      />
     </View>
+  );
+}
+
+/** "+5 min": the running sleep timer ends five minutes later. */
+export function ExtendSleepButton() {
+  const t = useT();
+  const { languages } = useThemeContext();
+  const values = { min: extendMinutes };
+  const shown = fillNumbers(t, languages, 'UTILS.SLEEP_ADD', values);
+  return (
+    <Pressable
+      onPress={() => sleepTimer.extend(extendMinutes)}
+      accessibilityRole="button"
+      // Named by the text it shows, told more fully by its hint.
+      accessibilityLabel={shown}
+      accessibilityHint={fillNumbers(t, languages, 'UTILS.SLEEP_ADD_NAME', values)}
+      style={styles.button}
+    >
+      <Text variant="caption" face="bold" tone="primary">
+        {shown}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -178,13 +162,4 @@ const styles = StyleSheet.create({
   // A finger's target, laid out as a 28-point row.
   button: { ...targetAround(44, 28), minWidth: 44 },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menu: { minWidth: 220, borderRadius: 12, borderWidth: 1, paddingVertical: 8 },
-  menuTitle: { textAlign: 'center', paddingVertical: 8 },
-  menuItem: { paddingVertical: 12, paddingHorizontal: 20 },
 });

@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
 import { textOf } from '@/api/read';
-import { albumPath } from '@/app/paths';
+import { albumPath, momentPath } from '@/app/paths';
 import { ShareButton } from '@/components/ShareButton';
 import { ThemedStatusBar } from '@/components/ThemedStatusBar';
 import { targetAround } from '@/components/touchTarget';
-import { useT } from '@/i18n';
+import { fill, useT } from '@/i18n';
 import { DownloadControl } from '@/offline/DownloadControl';
 import { DownloadSheet, type DownloadSheetHandle } from '@/offline/DownloadSheet';
+import { audioPlayer } from '@/platform/audio';
+import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 import { useTrackContext } from '@/state/track/TrackProvider';
 
@@ -24,7 +26,9 @@ import { PlayerTitle } from './PlayerTitle';
 import type { PlayerVariant } from './playerVariants';
 import { PlaylistSheet, type PlaylistSheetHandle } from './playlist/PlaylistSheet';
 import { RenderItem } from './playlist/RenderItem';
+import { localDigits } from './localText';
 import { ProgressSlider } from './ProgressSlider';
+import { formatClock } from './time';
 import { usePlayerQueue } from './usePlayerQueue';
 
 /**
@@ -42,8 +46,18 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
   const playlist = useRef<PlaylistSheetHandle>(null);
   const downloadSheet = useRef<DownloadSheetHandle>(null);
   const hasQueue = queue.length > 0;
-  // A talk is shared as a link to its album.
+  const { languages } = useThemeContext();
+  // A talk is shared as a link to its album, and to the second it has reached.
   const album = albumOfTalk(currentTrack);
+  const message = `${t('UTILS.SHARE_TALK')}: ${textOf(currentTrack?.title)}`;
+  const shareMoment = async () => {
+    const { position } = await audioPlayer.getProgress();
+    if (album === undefined || !currentTrack) throw new Error('No talk to share');
+    const from = fill(t('UTILS.SHARE_FROM'), {
+      time: localDigits(formatClock(position), languages),
+    });
+    return { path: momentPath(album, currentTrack.id, position), message: `${message} (${from})` };
+  };
 
   return (
     <View
@@ -74,7 +88,8 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
             <ShareButton
               style={styles.share}
               path={albumPath(album)}
-              message={`${t('UTILS.SHARE_TALK')}: ${textOf(currentTrack.title)}`}
+              message={message}
+              atPress={shareMoment}
             />
           ) : null}
           <View style={styles.buttons}>

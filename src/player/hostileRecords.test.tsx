@@ -100,6 +100,8 @@ const ICON_GLYPH = /^[\uE000-\uF8FF]$/u;
 const rowLabels = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole('button')
+    // A row's "More" control is no row of its own.
+    .filter((row) => row.props.accessibilityLabel !== 'More')
     .map(
       (row) =>
         row

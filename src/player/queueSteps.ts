@@ -2,6 +2,7 @@
 // ends at the first call that fails (the caller decides what a failure means).
 import type { AudioPlayer } from '@/platform/audio/types';
 
+import type { EditStep } from './queueEdits';
 import { positionsAhead, shufflePlan, unshufflePlan } from './queueOrder';
 import type { Track } from './types';
 
@@ -63,4 +64,16 @@ export async function requeueAroundActive(
   if (active !== undefined) await keepOnlyActive(player, active);
   const rest = active === undefined ? order : order.slice(1);
   if (rest.length > 0) await player.add(rest);
+}
+
+/** Carries out an edit's player calls in order (see `editSteps`). */
+export async function runEditSteps(
+  player: AudioPlayer<Track>,
+  steps: readonly EditStep<Track>[],
+): Promise<void> {
+  for (const step of steps) {
+    if (step.op === 'add') await player.add(step.tracks);
+    else if (step.op === 'move') await player.move(step.from, step.to);
+    else await player.remove([step.index]);
+  }
 }

@@ -3,6 +3,7 @@
 // a text that does not parse, has another version or breaks the shape is ignored as a whole.
 import { idOf } from '@/api/read';
 
+import { localDigits } from './localText';
 import type { PlayMode, Track } from './types';
 
 export const sessionKey = 'playerSession';
@@ -196,5 +197,6 @@ export function nextSpeed(rate: number): number {
   return index === -1 ? 1 : (speeds[(index + 1) % speeds.length] ?? 1);
 }
 
-/** The speed as the player shows it: "1×", "1.25×", "0.75×". */
-export const speedLabel = (rate: number) => `${rate}×`;
+/** The speed as the player shows it: "1×", "1.25×", "0.75×" (Myanmar digits in Myanmar). */
+export const speedText = (rate: number, language: string) =>
+  `${localDigits(String(rate), language)}×`;

@@ -57,6 +57,37 @@ describe('sleep timer', () => {
     expect(timer.state()).toEqual({ kind: 'off' });
   });
 
+  it.each([
+    ['long before the fade', 5 * 60_000],
+    ['during the fade', 15 * 60_000 - 3_000],
+  ])('"+5 min" %s: full volume, then the pause 5 minutes later', async (_case, at) => {
+    const timer = createSleepTimer(audioPlayer, () => 1);
+    timer.start(15);
+    await jest.advanceTimersByTimeAsync(at);
+    timer.extend(5);
+    await flush();
+    expect(audioFake.volume()).toBe(1);
+    expect(timer.state()).toMatchObject({ kind: 'minutes', minutes: 20 });
+    const left = 15 * 60_000 - at + 5 * 60_000;
+    await jest.advanceTimersByTimeAsync(left - 10_001);
+    expect(audioFake.isSounding()).toBe(true);
+    expect(audioFake.volume()).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_001);
+    await flush();
+    expect(audioFake.isSounding()).toBe(false);
+    expect(timer.state()).toEqual({ kind: 'off' });
+  });
+
+  it('"+5 min" does nothing to a timer that is off or waits for the talk’s end', () => {
+    const timer = createSleepTimer(audioPlayer, () => 1);
+    timer.extend(5);
+    expect(timer.state()).toEqual({ kind: 'off' });
+    timer.start('endOfTalk');
+    timer.extend(5);
+    expect(timer.state()).toEqual({ kind: 'endOfTalk' });
+    timer.cancel();
+  });
+
   it('at the end of the talk pauses on it, following a faster speed and a pause', async () => {
     const timer = createSleepTimer(audioPlayer, () => 2);
     timer.start('endOfTalk');

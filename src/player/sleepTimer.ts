@@ -33,7 +33,12 @@ export interface SleepTimer {
   start(choice: SleepChoice): void;
   /** Stops the timer; a fade already begun is undone. */
   cancel(): void;
+  /** A timer counting minutes ends `minutes` later (a fade already begun is undone). */
+  extend(minutes: number): void;
 }
+
+/** What "+5 min" adds to a running timer. */
+export const extendMinutes = 5;
 
 const off: SleepState = { kind: 'off' };
 
@@ -163,6 +168,13 @@ export function createSleepTimer(
       }
       const endsAt = now() + choice * 60_000;
       setState({ kind: 'minutes', minutes: choice, endsAt });
+      schedule(endsAt);
+    },
+    extend(minutes) {
+      if (state.kind !== 'minutes' || !(minutes > 0)) return;
+      const endsAt = Math.max(state.endsAt, now()) + minutes * 60_000;
+      unfade();
+      setState({ kind: 'minutes', minutes: state.minutes + minutes, endsAt });
       schedule(endsAt);
     },
     cancel() {

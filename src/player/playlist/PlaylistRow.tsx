@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/api/read';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import { TalkMenuButton } from '../TalkMenu';
 import type { Track } from '../types';
 
 /** Every row takes the same height (its frame and the gap above it), so the list can be virtualised. */
@@ -22,12 +24,22 @@ export interface PlaylistRowProps {
   /** The talk's audio failed: a mark instead of the play symbol, and a press tries it again. */
   failed?: boolean;
   onPress: (index: number, track: Track) => void;
+  /** Opens the row's menu (remove, move): on a long press and from its "More" control. */
+  onMenu: (index: number, track: Track) => void;
 }
 
 const currentMark = (active: boolean): Record<string, unknown> =>
   Platform.OS === 'web' && active ? { 'aria-current': 'true' } : {};
 
-function Row({ index, track, active, showPause, failed = false, onPress }: PlaylistRowProps) {
+function Row({
+  index,
+  track,
+  active,
+  showPause,
+  failed = false,
+  onPress,
+  onMenu,
+}: PlaylistRowProps) {
   const palette = usePalette();
   const t = useT();
   const title = truncateText(track.title, 23);
@@ -42,6 +54,7 @@ function Row({ index, track, active, showPause, failed = false, onPress }: Playl
       >
         <Pressable
           onPress={() => onPress(index, track)}
+          onLongPress={() => onMenu(index, track)}
           accessibilityRole="button"
           // No label of its own: the row is named by all the text it shows, the failed mark's too.
           accessibilityHint={failed ? t('UTILS.RETRY') : undefined}
@@ -83,6 +96,7 @@ function Row({ index, track, active, showPause, failed = false, onPress }: Playl
             </Text>
           </View>
         </Pressable>
+        <TalkMenuButton title={textOf(track.title)} onPress={() => onMenu(index, track)} />
       </View>
     </View>
   );
@@ -97,6 +111,7 @@ export const PlaylistRow = memo(
     before.showPause === after.showPause &&
     before.failed === after.failed &&
     before.onPress === after.onPress &&
+    before.onMenu === after.onMenu &&
     before.track.id === after.track.id &&
     before.track.title === after.track.title &&
     before.track.artist === after.track.artist,
@@ -110,8 +125,18 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
     overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
   },
-  target: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 12 },
+  target: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 12,
+  },
   symbol: {
     width: 44,
     height: 44,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Text } from '@/components/Text';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import { renderWithProviders } from '@/test/render';
@@ -19,6 +20,9 @@ const queue = [talk(1), talk(2), talk(3)];
 const shortTitle = (id: number) => `Talk ${id} with a title lo…`;
 /** A row, found by its shortened title (its name is all the text it shows). */
 const row = (id: number) => screen.getByRole('button', { name: shortTitle(id) });
+/** The rows' own targets, each row's "More" control left out. */
+const rowTargets = () =>
+  screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'More');
 
 const settle = () =>
   act(async () => {
@@ -62,7 +66,7 @@ describe('the playlist rows', () => {
   it('lists the queue in order, titles shortened, the active row marked', async () => {
     await playing();
     await show(queue, talk(2));
-    const rows = screen.getAllByRole('button');
+    const rows = rowTargets();
     expect(rows).toEqual([1, 2, 3].map(row));
     expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
@@ -70,7 +74,7 @@ describe('the playlist rows', () => {
   it('mounts only the first screens of a long queue', async () => {
     const long = Array.from({ length: 2000 }, (_, i) => talk(i + 1));
     await show(long, long[0]);
-    const rows = screen.getAllByRole('button');
+    const rows = rowTargets();
     expect(rows[0]).toBe(row(1));
     expect(rows.length).toBeLessThan(60);
     // The list goes on rendering its next batch on a timer; that must not outlive the test.
@@ -144,5 +148,51 @@ describe('pressing a row', () => {
     expect(commands()).toEqual(['skip']);
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+});
+
+describe("a row's menu", () => {
+  const queueIds = async () => (await audioPlayer.getQueue()).map((track) => track.id);
+  const menuItems = () =>
+    screen.queryAllByRole('menuitem').map((item) => item.findByType(Text).props.children);
+
+  // Talk 1 plays; each row offers what fits its place, and each choice changes the queue.
+  it.each<[string, 'long press' | 'More', number, string[], string, number[]]>([
+    ['the first, playing', 'More', 1, ['Move down', 'Remove'], 'Move down', [2, 1, 3]],
+    [
+      'a middle one',
+      'long press',
+      2,
+      ['Play next', 'Add to queue', 'Move up', 'Move down', 'Remove'],
+      'Move up',
+      [2, 1, 3],
+    ],
+    [
+      'a middle one, to the end',
+      'More',
+      2,
+      ['Play next', 'Add to queue', 'Move up', 'Move down', 'Remove'],
+      'Add to queue',
+      [1, 3, 2],
+    ],
+    ['the last', 'More', 3, ['Play next', 'Add to queue', 'Move up', 'Remove'], 'Remove', [1, 2]],
+    [
+      'the last, to play next',
+      'long press',
+      3,
+      ['Play next', 'Add to queue', 'Move up', 'Remove'],
+      'Play next',
+      [1, 3, 2],
+    ],
+  ])('on %s (%s)', async (_case, way, id, offered, chosen, after) => {
+    await playing();
+    await show(queue, talk(1));
+    if (way === 'More') fireEvent.press(screen.getAllByLabelText('More')[id - 1]!);
+    else fireEvent(row(id), 'longPress');
+    expect(menuItems()).toEqual(offered);
+    fireEvent.press(screen.getByRole('menuitem', { name: chosen }));
+    await settle();
+    expect(await queueIds()).toEqual(after);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
   });
 });

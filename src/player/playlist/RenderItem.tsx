@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from
 import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import type { Choice } from '@/components/ChoiceMenu';
 import { Text } from '@/components/Text';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
@@ -12,6 +13,7 @@ import { useTrackContext } from '@/state/track/TrackProvider';
 import { useFailedTalks, type FailedTalksValue } from '../FailedTalks';
 import { failedKey } from '../failedTalk';
 import { pressPauses } from '../playPause';
+import { queueChoices, useTalkMenu } from '../TalkMenu';
 import { sameTalk, talkKey } from '../talkIdentity';
 import type { Track } from '../types';
 import type { SheetScrollProps } from './PlaylistSheet';
@@ -84,7 +86,32 @@ export function RenderItem({
   footer,
 }: RenderItemProps) {
   const t = useT();
-  const { playbackState } = useTrackContext();
+  const { playbackState, editQueue } = useTrackContext();
+  const count = currentQueue.length;
+  const menu = useTalkMenu((track, index) => {
+    const choices: Choice[] = [];
+    if (!sameTalk(track, currentActiveTrack)) choices.push(...queueChoices(t, editQueue, track));
+    if (index > 0)
+      choices.push({
+        key: 'up',
+        label: t('UTILS.MOVE_UP'),
+        onPress: () => void editQueue({ kind: 'move', from: index, to: index - 1 }),
+      });
+    if (index < count - 1)
+      choices.push({
+        key: 'down',
+        label: t('UTILS.MOVE_DOWN'),
+        onPress: () => void editQueue({ kind: 'move', from: index, to: index + 1 }),
+      });
+    choices.push({
+      key: 'remove',
+      label: t('UTILS.REMOVE'),
+      onPress: () => void editQueue({ kind: 'remove', index }),
+    });
+    return choices;
+  });
+  const { open } = menu;
+  const openMenu = useCallback((index: number, track: Track) => open(track, index), [open]);
   const failedTalks = useFailedTalks();
   const failed = failedTalks.failed;
   const state = playbackState.state;
@@ -114,28 +141,32 @@ export function RenderItem({
           showPause={active && pressPauses(state)}
           failed={failed.has(failedKey(item))}
           onPress={onPress}
+          onMenu={openMenu}
         />
       );
     },
-    [currentActiveTrack, state, failed, onPress],
+    [currentActiveTrack, state, failed, onPress, openMenu],
   );
 
   const empty = <Text style={styles.empty}>{t('UTILS.EMPTY')}</Text>;
   return (
-    <Animated.FlatList
-      {...scroll}
-      testID="playlist-rows"
-      data={currentQueue}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      getItemLayout={rowLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      contentContainerStyle={styles.list}
-    />
+    <>
+      <Animated.FlatList
+        {...scroll}
+        testID="playlist-rows"
+        data={currentQueue}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+      />
+      {menu.menu}
+    </>
   );
 }
 

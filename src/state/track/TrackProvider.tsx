@@ -8,8 +8,14 @@ import { useBenchHook } from '@/player/benchHook';
 import { FailedTalksProvider } from '@/player/FailedTalks';
 import { pressPauses } from '@/player/playPause';
 import { initialPlayMode, playModeIcon, repeatSettingOf } from '@/player/playMode';
+import { editSaved, editSteps, type QueueEdit } from '@/player/queueEdits';
 import { playOrder, shuffleInPlace } from '@/player/queueOrder';
-import { requeueAroundActive, shuffleQueue, unshuffleQueue } from '@/player/queueSteps';
+import {
+  requeueAroundActive,
+  runEditSteps,
+  shuffleQueue,
+  unshuffleQueue,
+} from '@/player/queueSteps';
 import { sameTalk } from '@/player/talkIdentity';
 import { formatRemaining } from '@/player/time';
 import type { PlayMode, Track } from '@/player/types';
@@ -140,6 +146,30 @@ function usePlaybackPiece(): PlaybackPiece {
     [serial, showMode],
   );
 
+  // In turn with the other rewrites. While shuffled, the order to unshuffle to takes the edit
+  // too, so that unshuffling keeps the talks the listener queued and drops the ones removed.
+  const editQueue = useCallback(
+    (edit: QueueEdit<Track>) =>
+      serial(async () => {
+        try {
+          const queue = await audioPlayer.getQueue();
+          const active = await audioPlayer.getActiveTrackIndex();
+          const saved = unshuffledQueue.current;
+          if (modeRef.current === 'shuffle' && saved)
+            unshuffledQueue.current = editSaved(
+              saved,
+              queue,
+              active === undefined ? undefined : queue[active],
+              edit,
+            );
+          await runEditSteps(audioPlayer, editSteps(queue, active, edit));
+        } catch (error) {
+          console.error('Failed to change the queue:', describeError(error));
+        }
+      }),
+    [serial],
+  );
+
   const togglePlayingMode = useCallback(
     () =>
       (pressPauses(stateRef.current.state) ? audioPlayer.pause() : audioPlayer.play()).catch(
@@ -187,8 +217,10 @@ function usePlaybackPiece(): PlaybackPiece {
       getTrackDuration: formatRemaining,
       handleShuffleTracks,
       handleUnShuffleTracks,
+      editQueue,
     }),
     [
+      editQueue,
       setTrackLists,
       handlePlay,
       togglePlayingMode,

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { OfflineActions, OfflineState } from '@/offline/types';
 import type { PlaybackState } from '@/platform/audio/types';
+import type { QueueEdit } from '@/player/queueEdits';
 import type { PlayMode, RepeatIconName, Track, TrackProgress } from '@/player/types';
 
 /**
@@ -53,6 +54,11 @@ export interface TrackPlaybackActions {
   handleShuffleTracks: () => Promise<void>;
   /** Restores the order saved when shuffling began, the playing track staying where it was saved. */
   handleUnShuffleTracks: () => Promise<void>;
+  /**
+   * The listener's own change of the queue (play next, add at the end, remove, move), in turn
+   * with the other rewrites; the playing talk goes on playing unless it is the one removed.
+   */
+  editQueue: (edit: QueueEdit<Track>) => Promise<void>;
 }
 
 // The folder and download pieces beside this file add their state and actions to these two.
