@@ -110,15 +110,35 @@ export interface AttemptContext {
  */
 export type Attempt = (context: AttemptContext) => Promise<void>;
 
+/** What a download makes of the device's network (see src/platform/network). */
+export interface NetworkWatch {
+  isOnline(): boolean;
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface ResumeOptions {
   attempt: Attempt;
   isCancelled: () => boolean;
+  /** Settles when the download is cancelled: a wait between attempts ends at once. */
+  whenCancelled?: Promise<void>;
   onProgress?: (progress: DownloadProgress) => void;
-  /** Attempts after the first one that each brought nothing new, before the download fails. */
+  /**
+   * Told true when a cut download starts waiting to ask again, false once its bytes flow again.
+   */
+  onWaiting?: (waiting: boolean) => void;
+  /** Bytes an earlier run kept in the file: the first request asks for the rest. */
+  kept?: number;
+  /** Word of the network coming back ends a wait early; offline attempts do not count. */
+  network?: NetworkWatch;
+  /** Attempts made online after the first one that each brought nothing new, before failing. */
   retries?: number;
   /** The pause before the n-th retry (n from 0). */
   backoffMs?: (retry: number) => number;
-  sleep?: (ms: number) => Promise<void>;
+  /** How long a download may go without a new byte before it fails. */
+  giveUpMs?: number;
+  now?: () => number;
+  /** Waits `ms`, or less when `wake` settles first. */
+  sleep?: (ms: number, wake: Promise<void>) => Promise<void>;
 }
 
 /** The header a request from byte `from` carries. */
@@ -162,28 +182,55 @@ export function placementOf(head: AnswerHead, from: number, known: number | null
 const RETRYABLE = new Set(['network', 'short']);
 
 /**
- * How hard a download tries: retries that bring nothing new, and the pause before the n-th one
- * (0.3 s after a cut that brought new bytes; 0.6, 1.2 and 2.4 s after ones that did not).
- * Tests shorten the pauses.
+ * How hard a download tries. After a cut it waits 1 s, then twice as long before each attempt
+ * that brought nothing new, never more than a minute; word that the network is back ends a wait
+ * at once. Attempts made while the device knows it is offline do not count against `retries`
+ * (about five minutes of tries on a network that is up but gets nowhere); `giveUpMs` bounds the
+ * whole stretch without a new byte, offline or not. Tests shorten the pauses.
  */
 export const resumePolicy = {
-  retries: 3,
-  backoffMs: (retry: number) => 300 * 2 ** retry,
+  retries: 10,
+  backoffMs: (retry: number) => Math.min(60_000, 1_000 * 2 ** retry),
+  giveUpMs: 10 * 60_000,
 };
+
+const sleepFor = (ms: number, wake: Promise<void>) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void wake.then(() => (clearTimeout(timer), resolve()));
+  });
+
+/** Settles when `network` says it is online again; `end` lets go of it. */
+function backOnline(network: NetworkWatch | undefined) {
+  let end = () => undefined as void;
+  const online = new Promise<void>((resolve) => {
+    if (!network) return;
+    const off = network.subscribe((now) => {
+      if (now) resolve();
+    });
+    end = () => void off();
+  });
+  return { online, end };
+}
 
 /**
  * A download that survives cuts: after a broken connection or a body that ended early it waits,
- * longer each time, and asks again from the bytes already written. Attempts that bring nothing
- * beyond the furthest point reached count against `retries`; past them the last failure stands.
- * An answer the server refuses (a status outside 2xx) or a failed write ends it at once.
+ * longer each time, and asks again from the bytes already written, telling `onWaiting` while it
+ * waits. Attempts made online that bring nothing beyond the furthest point reached count against
+ * `retries`; past them, or `giveUpMs` after the last new byte, the last failure stands. An answer
+ * the server refuses (a status outside 2xx) or a failed write ends it at once, and a
+ * cancellation ends a wait at once.
  */
 export async function downloadResuming(options: ResumeOptions): Promise<{ bytes: number }> {
-  const { attempt, isCancelled, onProgress } = options;
+  const { attempt, isCancelled, onProgress, network } = options;
   const retries = options.retries ?? resumePolicy.retries;
   const backoffMs = options.backoffMs ?? resumePolicy.backoffMs;
-  const sleep = options.sleep ?? ((ms: number) => new Promise((done) => setTimeout(done, ms)));
+  const giveUpMs = options.giveUpMs ?? resumePolicy.giveUpMs;
+  const now = options.now ?? (() => Date.now());
+  const sleep = options.sleep ?? sleepFor;
+  const whenCancelled = options.whenCancelled ?? new Promise<void>(() => undefined);
   const cancelled = () => new DownloadFailure('cancelled', 'The download was cancelled');
-  let stored = 0;
+  let stored = options.kept ?? 0;
   let total: number | null = null;
   // The progress moves on only: a platform may report bytes before it knows where they go, and
   // then take them back for a moment. Only a file that starts over shows a lower figure.
@@ -195,8 +242,18 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
     shown = { received: stored, total };
     onProgress?.(shown);
   };
-  let furthest = 0;
+  let waiting = false;
+  const wait = (next: boolean) => {
+    if (waiting === next) return;
+    waiting = next;
+    options.onWaiting?.(next);
+  };
+  let furthest = stored;
   let fruitless = 0;
+  // Attempts since the last new byte, online or not: the waits grow with them.
+  let idle = 0;
+  let lastGain = now();
+  if (stored > 0) report();
   for (;;) {
     const from = stored;
     try {
@@ -212,6 +269,7 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
         },
         onStored: (bytes) => {
           stored += bytes;
+          if (bytes > 0) wait(false);
           report();
         },
         discard: () => {
@@ -225,18 +283,32 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
       if (isCancelled()) throw cancelled();
       const failure = error instanceof StartOver ? null : asFailure(error, 'network');
       if (failure && !RETRYABLE.has(failure.kind)) throw failure;
+      const lastFailure = () => failure ?? new DownloadFailure('network', (error as Error).message);
       if (stored > furthest) {
         furthest = stored;
         fruitless = 0;
-      } else if ((fruitless += 1) > retries) {
-        throw failure ?? new DownloadFailure('network', (error as Error).message);
+        idle = 0;
+        lastGain = now();
+      } else {
+        idle += 1;
+        if (network?.isOnline() !== false && (fruitless += 1) > retries) throw lastFailure();
       }
       if (!failure) {
         stored = 0;
         total = null;
       }
-      await sleep(backoffMs(fruitless));
+      wait(true);
+      const left = lastGain + giveUpMs - now();
+      if (left <= 0) throw lastFailure();
+      const back = backOnline(network?.isOnline() === false ? network : undefined);
+      try {
+        const wake = Promise.race([back.online, whenCancelled]);
+        await sleep(Math.min(backoffMs(idle), left), wake);
+      } finally {
+        back.end();
+      }
       if (isCancelled()) throw cancelled();
+      if (now() - lastGain >= giveUpMs) throw lastFailure();
     }
   }
 }

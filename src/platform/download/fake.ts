@@ -110,6 +110,7 @@ function createFakeDownloads() {
         },
       };
     },
+    partialPath: (path: string) => `${path}.partial`,
     reset() {
       answers.clear();
       for (const { release } of [...holds.values()]) release();
