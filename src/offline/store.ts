@@ -34,6 +34,7 @@ import { notAudioReason } from './audioAnswer';
 import { queued } from './indexQueue';
 import { forgetArtworkAddress } from './localArtwork';
 import { keptTalksInPlace } from './moveKeptTalks';
+import { keepUnfinished } from './unfinishedDownloads';
 
 export { folderNameProblem } from './folderName';
 export type { DownloadEntry, DownloadEvent } from './downloadEntry';
@@ -355,7 +356,13 @@ export async function sendDownloadedDataToLocalDir(
     return fail(new Error(folderProblem ?? 'No folder chosen'));
 
   const about = { contentId, source, artistName, songName };
-  const { path, systemDownload } = createCommonConfig(directory, start, isAudio, songName);
+  const planned = createCommonConfig(directory, start, isAudio, songName);
+  // Kept on the device while it runs: a run cut off by its end leaves it for the next start.
+  const unfinished = keepUnfinished(
+    { ...about, originalArtwork, isAudio, selectedFolder },
+    planned.path,
+  );
+  const { path, systemDownload } = { ...planned, path: unfinished.path };
   const current: Running = {
     contentId,
     paths: [path],
@@ -376,7 +383,14 @@ export async function sendDownloadedDataToLocalDir(
         : { ...about, progressValue: JSON.stringify(percentage) };
     events.emit('downloadProgress', withoutAbsent(event));
   };
-  current.task = downloads.start({ url: source, path, systemDownload, onProgress: report });
+  current.task = downloads.start({
+    url: source,
+    path,
+    systemDownload,
+    onProgress: (progress) => (unfinished.onProgress(progress), report(progress)),
+    onWaiting: unfinished.onWaiting,
+    resume: unfinished.resume,
+  });
 
   const removeFiles = () =>
     Promise.all(
@@ -434,6 +448,7 @@ export async function sendDownloadedDataToLocalDir(
   current.finished = finish()
     .catch((error: unknown) => console.error('Download failed:', describeError(error)))
     .finally(() => {
+      unfinished.end();
       for (const ended of endedDuringCleanUp) for (const file of current.paths) ended.add(file);
       running.delete(current);
     });

@@ -23,6 +23,7 @@ import {
 import type { DownloadActions, DownloadState, FolderActions, FolderState } from './types';
 import { askForNotificationsOnce } from './notificationConsent';
 import type { FeedbackDialogPiece } from './useFeedbackDialog';
+import { resumeUnfinishedDownloads } from './unfinishedDownloads';
 
 type Id = Track['id'];
 
@@ -219,11 +220,15 @@ export function useDownloadPiece(
       // The store wrote the base index before it told of the completion.
       void readStored();
     };
+    const onWaiting = ({ contentId, waiting }: { contentId: Id; waiting: boolean }) =>
+      progress.setWaiting(contentId, waiting);
     events.on('downloadProgress', onProgress);
     events.on('downloadDone', onDone);
+    events.on('downloadWaiting', onWaiting);
     return () => {
       events.off('downloadProgress', onProgress);
       events.off('downloadDone', onDone);
+      events.off('downloadWaiting', onWaiting);
     };
   }, [progress, readStored]);
 
@@ -232,6 +237,33 @@ export function useDownloadPiece(
   useEffect(() => {
     void freeSpace();
   }, [freeSpace]);
+
+  // At start: downloads an earlier run left unfinished (a closed page, a killed app) go on by
+  // themselves from the bytes they kept; one that then fails is told like any other.
+  useEffect(() => {
+    void resumeUnfinishedDownloads((download) => {
+      const { contentId: id } = download;
+      changeIds((ids) => ids.add(id));
+      const failed = (reason?: unknown) => {
+        if (!reason) return;
+        changeIds((ids) => ids.delete(id));
+        progress.clear(id);
+        if (!stoppedByListener.current.delete(id))
+          show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
+      };
+      const { source, artistName, songName, originalArtwork, isAudio, selectedFolder } = download;
+      return sendDownloadedDataToLocalDir(
+        failed,
+        id,
+        source,
+        artistName,
+        songName,
+        originalArtwork,
+        isAudio,
+        selectedFolder,
+      );
+    });
+  }, [changeIds, progress, show]);
 
   // Another track, or an entry removed elsewhere: read the base index again.
   const currentId = currentTrack?.id;
