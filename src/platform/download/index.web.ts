@@ -17,6 +17,7 @@ import {
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
 
 type Chunk = Uint8Array<ArrayBuffer>;
+type Timer = ReturnType<typeof setTimeout>;
 
 interface Writable {
   write(chunk: Chunk | Blob): Promise<void>;
@@ -25,7 +26,7 @@ interface Writable {
   abort(): Promise<void>;
 }
 
-/** When a piece is closed: at this size, or once it has been open this long with bytes in it. */
+/** When a piece is closed: at this size, or once it has been open this long. */
 export const piecePolicy = { bytes: 4 * 1024 * 1024, ms: 2_000 };
 
 const partialPath = (path: string) => `${path}.partial`;
@@ -59,35 +60,57 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
     head.write(0, new Uint8Array(await first.arrayBuffer()));
   }
   let nextNumber = (closed.at(-1)?.n ?? 0) + 1;
-  let open: { writable: Writable; n: number; size: number; since: number } | null = null;
+  let open: { writable: Writable; n: number; size: number; timer: Timer } | null = null;
   let inStream = kept;
   let contentType: string | null = null;
+  // Writes, closes and drops of pieces run one after the other; a piece closed by its timer that
+  // failed to close fails the next of them.
+  let work: Promise<unknown> = Promise.resolve();
+  let broken: unknown = null;
+  const serial = (job: () => Promise<void>) => {
+    const next = work.then(() => {
+      if (broken) throw broken;
+      return job();
+    });
+    work = next.catch(() => undefined);
+    return next;
+  };
 
-  const closePiece = async () => {
+  const closeNow = async () => {
     if (!open) return;
     const piece = open;
     open = null;
+    clearTimeout(piece.timer);
     await piece.writable.close().catch(writeFailure);
     closed.push({ n: piece.n, file: await (await dir.getFileHandle(String(piece.n))).getFile() });
   };
-  const dropAll = async () => {
-    await open?.writable.abort().catch(() => undefined);
-    open = null;
-    for await (const name of dir.keys()) await dir.removeEntry(name).catch(writeFailure);
-    closed = [];
-  };
-  const write = async (chunk: Chunk) => {
-    if (!open) {
-      const n = (nextNumber += 1) - 1;
-      const handle = await dir.getFileHandle(String(n), { create: true }).catch(writeFailure);
-      const writable = (await handle.createWritable().catch(writeFailure)) as unknown as Writable;
-      open = { writable, n, size: 0, since: Date.now() };
-    }
-    await open.writable.write(chunk).catch(writeFailure);
-    open.size += chunk.byteLength;
-    if (open.size >= piecePolicy.bytes || Date.now() - open.since >= piecePolicy.ms)
-      await closePiece();
-  };
+  const closePiece = () => serial(closeNow);
+  const dropAll = () =>
+    serial(async () => {
+      if (open) clearTimeout(open.timer);
+      await open?.writable.abort().catch(() => undefined);
+      open = null;
+      for await (const name of dir.keys()) await dir.removeEntry(name).catch(writeFailure);
+      closed = [];
+    });
+  const write = (chunk: Chunk) =>
+    serial(async () => {
+      if (!open) {
+        const n = (nextNumber += 1) - 1;
+        const handle = await dir.getFileHandle(String(n), { create: true }).catch(writeFailure);
+        const writable = (await handle.createWritable().catch(writeFailure)) as unknown as Writable;
+        // A body that comes slowly, or stops, still has its bytes closed in before long.
+        const timer = setTimeout(() => {
+          if (open?.n !== n || signal.aborted) return;
+          closePiece().catch((error: unknown) => (broken ??= error));
+        }, piecePolicy.ms);
+        open = { writable, n, size: 0, timer };
+      }
+      await open.writable.write(chunk).catch(writeFailure);
+      open.size += chunk.byteLength;
+      if (open.size >= piecePolicy.bytes) await closeNow();
+    });
+  signal.addEventListener('abort', () => open && clearTimeout(open.timer), { once: true });
 
   const attempt: Attempt = async ({ from, place, onStored }) => {
     let response: Response;
