@@ -122,9 +122,11 @@ function load(): Promise<void> {
   return loaded;
 }
 
-function save(): Promise<void> {
+/** Applies `change` to the records once they are read, then writes them whole. */
+function save(change: () => void = () => undefined): Promise<void> {
   writing = writing.then(async () => {
     await load();
+    change();
     try {
       if (records.size === 0) await keyValueStore.removeItem(UNFINISHED_KEY);
       else await keyValueStore.setItem(UNFINISHED_KEY, JSON.stringify([...records.values()]));
@@ -158,12 +160,10 @@ export function keepUnfinished(started: Started, plannedPath: string) {
     partial: downloads.partialPath(path),
     bytes: resume ? earlier.bytes : 0,
   };
-  void load().then(() => {
-    if (ended) return;
-    records.set(contentId, record);
-    return save();
-  });
   let ended = false;
+  void save(() => {
+    if (!ended) records.set(contentId, record);
+  });
   let writtenAt = Date.now();
   return {
     path,
@@ -180,10 +180,8 @@ export function keepUnfinished(started: Started, plannedPath: string) {
     end() {
       ended = true;
       live.delete(contentId);
-      void load().then(() => {
-        if (records.get(contentId) !== record) return;
-        records.delete(contentId);
-        return save();
+      void save(() => {
+        if (records.get(contentId) === record) records.delete(contentId);
       });
     },
   };

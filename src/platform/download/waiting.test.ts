@@ -148,7 +148,7 @@ describe('a download whose network goes away', () => {
 describe('a download started again in a later run', () => {
   /** What an earlier run left: two closed pieces, and an empty one a closed page left open. */
   async function leftBehind(file: Uint8Array) {
-    const pieces = [file.subarray(0, 2_000), file.subarray(2_000, 3_000), new Uint8Array()];
+    const pieces = [file.slice(0, 2_000), file.slice(2_000, 3_000), new Uint8Array()];
     await opfs.files.makeDirectory(`${PATH}.partial`);
     for (const [i, piece] of pieces.entries()) {
       const writable = await (
