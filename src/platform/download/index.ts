@@ -209,7 +209,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
     }
   }
 
-  const attempt: Attempt = async ({ from, known, place, onStored, discard }) => {
+  const attemptOnce: Attempt = async ({ from, known, place, onStored, discard }) => {
     const fetching = ReactNativeBlobUtil.config({
       path: part,
       overwrite: true,
@@ -265,6 +265,19 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
       throw asFailure(failure, 'write');
     });
     onStored(partSize);
+  };
+
+  // Word that the network is gone cuts the request at once (a dead connection may hang for
+  // minutes before it fails), and the download waits for it to come back.
+  const attempt: Attempt = async (context) => {
+    const off = networkStatus.subscribe((online) => {
+      if (!online) stop(current);
+    });
+    try {
+      await attemptOnce(context);
+    } finally {
+      off();
+    }
   };
 
   const done = (async () => {

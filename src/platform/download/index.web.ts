@@ -112,10 +112,13 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
     });
   signal.addEventListener('abort', () => open && clearTimeout(open.timer), { once: true });
 
-  const attempt: Attempt = async ({ from, place, onStored }) => {
+  const attemptUntil = async (
+    { from, place, onStored }: Parameters<Attempt>[0],
+    cut: AbortSignal,
+  ): Promise<void> => {
     let response: Response;
     try {
-      response = await fetch(request.url, { signal, headers: rangeFrom(from) });
+      response = await fetch(request.url, { signal: cut, headers: rangeFrom(from) });
     } catch (error) {
       throw signal.aborted ? cancelled() : asFailure(error, 'network');
     }
@@ -141,6 +144,23 @@ async function run(request: DownloadRequest, signal: AbortSignal) {
       head.write(inStream, chunk.value);
       inStream += chunk.value.byteLength;
       onStored(chunk.value.byteLength);
+    }
+  };
+
+  // The browser may go on feeding a body after it has said it is offline, or leave it hanging:
+  // word that the network is gone cuts the request at once, and the download waits.
+  const attempt: Attempt = async (context) => {
+    const cut = new AbortController();
+    const cancel = () => cut.abort();
+    signal.addEventListener('abort', cancel, { once: true });
+    const off = networkStatus.subscribe((online) => {
+      if (!online) cut.abort();
+    });
+    try {
+      await attemptUntil(context, cut.signal);
+    } finally {
+      off();
+      signal.removeEventListener('abort', cancel);
     }
   };
 
