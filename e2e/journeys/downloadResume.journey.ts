@@ -56,6 +56,12 @@ const waitForBarAt = (page: Page, least: number) =>
     20_000,
   );
 
+/** Pauses the talk, which would otherwise end (and the next one play) while the download waits. */
+async function pause(page: Page, texts: typeof mm = en) {
+  await button(page, texts.UTILS.PAUSE).click();
+  await button(page, texts.UTILS.PLAY).waitFor();
+}
+
 /** The size and SHA-256 of a file in the page's private storage, read in the page. */
 function storedFile(page: Page, path: string) {
   return page.evaluate(async (parts) => {
@@ -112,6 +118,7 @@ const offlineJourney: Journey = {
     await openApp(page, url);
     const asked = recordDownloadRequests(page);
     await playFromAlbum(page, SLOW_TITLE);
+    await pause(page);
     await downloadInto(page, 'Downloads');
     await waitForBarAt(page, 20);
     await page.context().setOffline(true);
@@ -146,6 +153,7 @@ const reloadJourney: Journey = {
     await openApp(page, url);
     const asked = recordDownloadRequests(page);
     await playFromAlbum(page, SLOW_TITLE);
+    await pause(page);
     await downloadInto(page, 'Downloads');
     await waitForBarAt(page, 40);
     const record = await page.evaluate(() => window.localStorage.getItem('unfinishedDownloads'));
@@ -177,9 +185,12 @@ function looksJourney({ colorScheme, language }: Look): Journey {
     seed: withSlowDownload,
     async run({ page, url, screenshot }) {
       await page.addInitScript((chosen) => {
+        // The helper the compiled form of the functions run in the page calls.
+        (window as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
         window.localStorage.setItem('LANGUAGE', JSON.stringify(chosen));
       }, language);
-      await openApp(page, url);
+      await page.goto(url);
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: texts.UTILS.TAB_PLAY }).click();
       await page.getByText(texts.UTILS.CHOOSEALBLUM).click();
       await page.getByRole('button', { name: 'Five Short Talks' }).click();
@@ -187,6 +198,7 @@ function looksJourney({ colorScheme, language }: Look): Journey {
         .first()
         .click();
       await playerShows(page, SLOW_TITLE);
+      await pause(page, texts);
       await button(page, texts.UTILS.YES_DOWNLOAD).click();
       await visible(page.getByTestId('download-sheet'))
         .last()
