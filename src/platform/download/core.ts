@@ -128,10 +128,18 @@ export interface ResumeOptions {
   onWaiting?: (waiting: boolean) => void;
   /** Bytes an earlier run kept in the file: the first request asks for the rest. */
   kept?: number;
-  /** Word of the network coming back ends a wait early; offline attempts do not count. */
+  /** Word of the network coming back ends a wait early. */
   network?: NetworkWatch;
-  /** Attempts made online after the first one that each brought nothing new, before failing. */
+  /**
+   * Answers after the first one that each brought nothing new (a server that breaks off at the
+   * same place every time), before the download fails.
+   */
   retries?: number;
+  /**
+   * Requests made while the device says it is online that got no answer at all, since the last
+   * new byte, before the download fails (those made offline do not count).
+   */
+  unansweredRetries?: number;
   /** The pause before the n-th retry (n from 0). */
   backoffMs?: (retry: number) => number;
   /** How long a download may go without a new byte before it fails. */
@@ -182,15 +190,17 @@ export function placementOf(head: AnswerHead, from: number, known: number | null
 const RETRYABLE = new Set(['network', 'short']);
 
 /**
- * How hard a download tries. After a cut it waits 1 s, then twice as long before each attempt
+ * How hard a download tries. After a cut it waits 0.5 s, then twice as long before each attempt
  * that brought nothing new, never more than a minute; word that the network is back ends a wait
- * at once. Attempts made while the device knows it is offline do not count against `retries`
- * (about five minutes of tries on a network that is up but gets nowhere); `giveUpMs` bounds the
- * whole stretch without a new byte, offline or not. Tests shorten the pauses.
+ * at once. Requests that get no answer at all (no network, or none that reaches the server) go
+ * on while the device is offline until `giveUpMs` has passed without a new byte, and while it
+ * says it is online for `unansweredRetries` of them (some ten minutes of waits); answers that
+ * bring nothing new fail the download after `retries` of them. Tests shorten the pauses.
  */
 export const resumePolicy = {
-  retries: 10,
-  backoffMs: (retry: number) => Math.min(60_000, 1_000 * 2 ** retry),
+  retries: 3,
+  unansweredRetries: 15,
+  backoffMs: (retry: number) => Math.min(60_000, 500 * 2 ** retry),
   giveUpMs: 10 * 60_000,
 };
 
@@ -216,14 +226,15 @@ function backOnline(network: NetworkWatch | undefined) {
 /**
  * A download that survives cuts: after a broken connection or a body that ended early it waits,
  * longer each time, and asks again from the bytes already written, telling `onWaiting` while it
- * waits. Attempts made online that bring nothing beyond the furthest point reached count against
- * `retries`; past them, or `giveUpMs` after the last new byte, the last failure stands. An answer
+ * waits. Answers that bring nothing beyond the furthest point reached count against `retries`;
+ * past them, or `giveUpMs` after the last new byte, the last failure stands. An answer
  * the server refuses (a status outside 2xx) or a failed write ends it at once, and a
  * cancellation ends a wait at once.
  */
 export async function downloadResuming(options: ResumeOptions): Promise<{ bytes: number }> {
   const { attempt, isCancelled, onProgress, network } = options;
   const retries = options.retries ?? resumePolicy.retries;
+  const unansweredRetries = options.unansweredRetries ?? resumePolicy.unansweredRetries;
   const backoffMs = options.backoffMs ?? resumePolicy.backoffMs;
   const giveUpMs = options.giveUpMs ?? resumePolicy.giveUpMs;
   const now = options.now ?? (() => Date.now());
@@ -249,18 +260,21 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
     options.onWaiting?.(next);
   };
   let furthest = stored;
+  // Answers since the last new byte; attempts since then, answered or not (the waits grow).
   let fruitless = 0;
-  // Attempts since the last new byte, online or not: the waits grow with them.
+  let unanswered = 0;
   let idle = 0;
   let lastGain = now();
   if (stored > 0) report();
   for (;;) {
     const from = stored;
+    let answered = false;
     try {
       await attempt({
         from,
         known: total,
         place: (head) => {
+          answered = true;
           const placement = placementOf(head, from, total);
           stored = placement.at;
           total = placement.total;
@@ -287,11 +301,14 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
       if (stored > furthest) {
         furthest = stored;
         fruitless = 0;
+        unanswered = 0;
         idle = 0;
         lastGain = now();
       } else {
         idle += 1;
-        if (network?.isOnline() !== false && (fruitless += 1) > retries) throw lastFailure();
+        if (answered && (fruitless += 1) > retries) throw lastFailure();
+        const online = network?.isOnline() !== false;
+        if (!answered && online && (unanswered += 1) > unansweredRetries) throw lastFailure();
       }
       if (!failure) {
         stored = 0;

@@ -91,11 +91,12 @@ afterEach(() => {
 
 describe('the waits between attempts', () => {
   it.each([
-    [0, 1_000],
-    [1, 2_000],
-    [2, 4_000],
-    [5, 32_000],
-    [6, 60_000],
+    [0, 500],
+    [1, 1_000],
+    [2, 2_000],
+    [5, 16_000],
+    [6, 32_000],
+    [7, 60_000],
     [20, 60_000],
   ])('after %p fruitless attempts, %p ms', (retry, ms) => {
     expect(resumePolicy.backoffMs(retry)).toBe(ms);
@@ -110,8 +111,8 @@ describe('a download whose network goes away', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(outcome.settled).toBe(false);
     expect(waits).toEqual([true]);
-    // Tries while offline after 1, 2, 4, 8 s more: none of them counts against the retries.
-    expect(asked.map(({ at }) => (at - T0) / 1000)).toEqual([0, 1, 3, 7, 15]);
+    // Tries while offline after 0.5, 1, 2, 4, 8 s more: more than the retries answers may take.
+    expect(asked.map(({ at }) => (at - T0) / 1000)).toEqual([0, 0.5, 1.5, 3.5, 7.5, 15.5]);
     fakeNetwork.set(true);
     await jest.advanceTimersByTimeAsync(0);
     await expect(task.done).resolves.toMatchObject({ bytes: 10_000 });
