@@ -69,6 +69,7 @@ export async function testMediaRoutes(app: FastifyInstance) {
     });
   });
   cutOnceRoute(app);
+  slowTalkRoute(app);
 }
 
 // --- a talk whose connection breaks once ------------------------------------------------------
@@ -123,4 +124,49 @@ function cutOnceRoute(app: FastifyInstance) {
       });
     },
   );
+}
+
+// --- a talk sent slowly -----------------------------------------------------------------------
+
+export const SLOW_TALK_PATH = '/test-media/slow-talk.wav';
+/** The slow talk's bytes: the same half minute of tone as the talk cut once. */
+export const SLOW_TALK = CUT_ONCE_TALK;
+const SLOW_TALK_PIECE = 4 * 1024;
+const SLOW_TALK_PIECE_MS = 200;
+
+/**
+ * The talk at SLOW_TALK_PATH, sent in pieces of 4 KiB every 0.2 s (some twelve seconds for the
+ * whole), so that a journey can cut the network or close the page while it downloads. A
+ * `Range: bytes=<from>-` is answered with 206 from that byte, as fast as the whole file is.
+ */
+export function slowTalkRoute(app: FastifyInstance) {
+  app.get(SLOW_TALK_PATH, (request, reply) => {
+    const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+    const from = range ? Number(range[1]) : 0;
+    const size = SLOW_TALK.length;
+    reply.hijack();
+    const response = reply.raw;
+    if (from >= size) {
+      response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      response.end();
+      return;
+    }
+    const body = SLOW_TALK.subarray(from);
+    response.writeHead(from > 0 ? 206 : 200, {
+      'Content-Type': 'audio/wav',
+      'Content-Length': String(body.length),
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+      ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
+    });
+    let sent = 0;
+    const next = () => {
+      if (response.destroyed) return;
+      const piece = body.subarray(sent, sent + SLOW_TALK_PIECE);
+      sent += piece.length;
+      if (sent >= body.length) response.end(piece);
+      else response.write(piece, () => setTimeout(next, SLOW_TALK_PIECE_MS));
+    };
+    next();
+  });
 }

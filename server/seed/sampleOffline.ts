@@ -1,7 +1,12 @@
 // Seeds for the journeys of the offline library: talks whose download must fail. The service
 // answers the missing talk with 404 and, when started with `testMedia`, sends the cut-off talk's
 // body short of the length its header announces (see routes/testMedia).
-import { CUT_OFF_TALK_PATH, CUT_ONCE_TALK_PATH, MISSING_TALK_PATH } from '../routes/testMedia';
+import {
+  CUT_OFF_TALK_PATH,
+  CUT_ONCE_TALK_PATH,
+  MISSING_TALK_PATH,
+  SLOW_TALK_PATH,
+} from '../routes/testMedia';
 import type { SeedCatalogue } from './types';
 
 /** An address on the service itself that answers 404. */
@@ -53,4 +58,20 @@ export function withCutOnceDownload(key: string, ignoreRanges = false) {
       ),
     })),
   });
+}
+
+/** The five-talk album's talk that `withSlowDownload` moves to the talk sent slowly. */
+export const SLOW_TITLE = 'Noting Sounds';
+
+/** The catalogue with one talk of the five-talk album at the talk the service sends slowly. */
+export function withSlowDownload(seed: SeedCatalogue): SeedCatalogue {
+  return {
+    ...seed,
+    albums: seed.albums.map((album) => ({
+      ...album,
+      tracks: album.tracks.map((track) =>
+        track.title === SLOW_TITLE ? { ...track, url: SLOW_TALK_PATH } : track,
+      ),
+    })),
+  };
 }

@@ -154,6 +154,7 @@ export const en = {
     MODE_REPEAT_ONE: 'repeat one',
     MODE_REPEAT_ALL: 'repeat all',
     MODE_SHUFFLE: 'shuffle',
+    WAITING_NETWORK: 'Waiting for network',
     CANCEL_DOWNLOAD: 'Cancel download',
     SHARE: 'Share',
     BACK: 'Back',

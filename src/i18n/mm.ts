@@ -158,6 +158,7 @@ export const mm: StringTable = {
     MODE_REPEAT_ONE: 'တစ်ပုဒ်တည်း ထပ်ခါဖွင့်',
     MODE_REPEAT_ALL: 'အားလုံး ထပ်ခါဖွင့်',
     MODE_SHUFFLE: 'ကျပန်း ဖွင့်',
+    WAITING_NETWORK: 'ကွန်ရက် ပြန်ရရန် စောင့်နေသည်',
     CANCEL_DOWNLOAD: 'ဒေါင်းလုဒ် ရပ်ရန်',
     SHARE: 'မျှဝေရန်',
     BACK: 'နောက်သို့',

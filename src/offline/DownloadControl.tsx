@@ -17,7 +17,12 @@ import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
-import { useDownloadProgress, type DownloadId, type DownloadPercent } from './downloadProgress';
+import {
+  useDownloadProgress,
+  useDownloadWaiting,
+  type DownloadId,
+  type DownloadPercent,
+} from './downloadProgress';
 
 /** How long the downloaded control stays locked after a press, so one press posts one notice. */
 export const DOWNLOADED_LOCK_MS = 10_000;
@@ -47,17 +52,25 @@ function UnknownFill({ colour }: { colour: string }) {
   return <Animated.View style={[styles.unknown, { backgroundColor: colour }, moving]} />;
 }
 
+/** The bar's text: what the download is doing. */
+export function progressLabel(done: boolean, waiting: boolean) {
+  if (done) return 'UTILS.DOWNLOADED' as const;
+  return waiting ? ('UTILS.WAITING_NETWORK' as const) : ('UTILS.DOWNLOADING' as const);
+}
+
 /**
  * The running download's bar and text. Only this view follows the percentages, so a progress
- * event redraws it and nothing else.
+ * event redraws it and nothing else. A download cut by the network keeps its bar where it
+ * stopped and says it waits for the network.
  */
 function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () => void }) {
   const palette = usePalette();
   const t = useT();
   const { width } = useColumnSize();
   const percent = useDownloadProgress(id);
+  const waiting = useDownloadWaiting(id);
   const { share, done } = progressLook(percent);
-  const label = t(done ? 'UTILS.DOWNLOADED' : 'UTILS.DOWNLOADING');
+  const label = t(progressLabel(done, waiting));
   return (
     <View style={styles.progress}>
       <View style={styles.barRow}>
@@ -90,7 +103,12 @@ function DownloadProgressBar({ id, onCancel }: { id: DownloadId; onCancel: () =>
           </Pressable>
         )}
       </View>
-      <Text variant="downloadStatus">{label}</Text>
+      <View style={styles.statusRow}>
+        {waiting && !done ? (
+          <Ionicons name="cloud-offline-outline" size={14} color={palette.icon} />
+        ) : null}
+        <Text variant="downloadStatus">{label}</Text>
+      </View>
     </View>
   );
 }
@@ -165,6 +183,7 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center' },
   faded: { opacity: 0.5 },
   progress: { alignItems: 'center', gap: 4 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bar: { height: 8, borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
   fill: { height: '100%' },

@@ -45,4 +45,23 @@ describe('the download progress store', () => {
     expect(stays).toHaveBeenCalledTimes(1);
     offStays();
   });
+
+  it.each<[string, (store: ReturnType<typeof createDownloadProgressStore>) => void]>([
+    ['its bytes flow again', (store) => store.setWaiting(4, false)],
+    ['it is done', (store) => store.set(4, 100)],
+    ['it is forgotten', (store) => store.clear(4)],
+  ])('keeps a download waiting, its percentage kept, until %s', (_case, end) => {
+    const store = createDownloadProgressStore();
+    const told = jest.fn();
+    const off = store.subscribe(4, told);
+    store.set(4, 40);
+    store.setWaiting(4, true);
+    store.setWaiting(4, true);
+    expect([store.isWaiting(4), store.get(4), store.isWaiting(5)]).toEqual([true, 40, false]);
+    expect(told).toHaveBeenCalledTimes(2);
+    end(store);
+    expect(store.isWaiting(4)).toBe(false);
+    expect(told).toHaveBeenCalledTimes(3);
+    off();
+  });
 });

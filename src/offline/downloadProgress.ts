@@ -17,7 +17,11 @@ export interface DownloadProgressStore {
   get(id: DownloadId): DownloadPercent | undefined;
   /** Records a percentage; only the followers of that id hear of it, and only when it changed. */
   set(id: DownloadId, percent: DownloadPercent): void;
-  /** Forgets the id's progress (its download failed, or its entry was deleted). */
+  /** Whether this id's download waits for the network to come back, its bytes kept. */
+  isWaiting(id: DownloadId): boolean;
+  /** Records that it waits, or no longer does; its followers hear of a change. */
+  setWaiting(id: DownloadId, waiting: boolean): void;
+  /** Forgets the id's progress and waiting (its download failed, or its entry was deleted). */
   clear(id: DownloadId): void;
   /** Follows one id; the returned function ends it. */
   subscribe(id: DownloadId, listener: () => void): () => void;
@@ -25,18 +29,29 @@ export interface DownloadProgressStore {
 
 export function createDownloadProgressStore(): DownloadProgressStore {
   const percents = new Map<DownloadId, DownloadPercent>();
+  const waiting = new Set<DownloadId>();
   const followers = new Map<DownloadId, Set<() => void>>();
   const tell = (id: DownloadId) => followers.get(id)?.forEach((listener) => listener());
 
   return {
     get: (id) => percents.get(id),
     set(id, percent) {
-      if (percents.get(id) === percent) return;
+      // A download that is done waits for nothing.
+      const wasWaiting = percent === 100 && waiting.delete(id);
+      if (percents.get(id) === percent && !wasWaiting) return;
       percents.set(id, percent);
       tell(id);
     },
+    isWaiting: (id) => waiting.has(id),
+    setWaiting(id, next) {
+      if (waiting.has(id) === next) return;
+      if (next) waiting.add(id);
+      else waiting.delete(id);
+      tell(id);
+    },
     clear(id) {
-      if (!percents.delete(id)) return;
+      const hadPercent = percents.delete(id);
+      if (!waiting.delete(id) && !hadPercent) return;
       tell(id);
     },
     subscribe(id, listener) {
@@ -72,5 +87,16 @@ export function useDownloadProgress(id: DownloadId | undefined): DownloadPercent
     [store, id],
   );
   const read = () => (id === undefined ? undefined : store.get(id));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Whether one download waits for the network; the calling view redraws when that changes. */
+export function useDownloadWaiting(id: DownloadId | undefined): boolean {
+  const store = useDownloadProgressStore();
+  const subscribe = useCallback(
+    (listener: () => void) => (id === undefined ? nothingToEnd : store.subscribe(id, listener)),
+    [store, id],
+  );
+  const read = () => id !== undefined && store.isWaiting(id);
   return useSyncExternalStore(subscribe, read, read);
 }

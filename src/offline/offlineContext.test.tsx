@@ -8,13 +8,14 @@ import { audioFake } from '@/platform/audio/fake';
 import { downloads, wavBody } from '@/platform/download/fake';
 import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { notifications } from '@/platform/notifications/fake';
 import { TrackProvider, useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
 import { testMetrics } from '@/test/render';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { useDownloadProgress } from './downloadProgress';
+import { useDownloadProgress, useDownloadWaiting } from './downloadProgress';
 import { whenIndexesIdle } from './store/indexQueue';
 import { forgetNotificationAnswer } from './notificationConsent';
 import { fetchDownloadedDataFromLocalDir, whenDownloadsSettled, type DownloadEntry } from './store';
@@ -45,7 +46,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 function useContextAndProgress() {
   const context = useTrackContext();
   const progress = useDownloadProgress(context.currentTrack?.id);
-  return { context, progress };
+  const waiting = useDownloadWaiting(context.currentTrack?.id);
+  return { context, progress, waiting };
 }
 
 async function renderContext(tracks: Track[] = [talk(1), talk(2)]) {
@@ -240,6 +242,7 @@ describe('downloading the current talk', () => {
     ['a body cut short', { body: 'RIFF', length: 4000 }],
     ['a sign-in page', { body: '<html><body>Sign in</body></html>', contentType: 'text/html' }],
     ['a sign-in page sent as audio', { body: '<html>Sign in</html>', contentType: 'audio/mpeg' }],
+    ['a network that stays away past the limit', { body: wavBody('talk'), cut: 'gone' as const }],
   ])(
     'after %s tells the failure and is offered again, with no entry and no file',
     async (_case, answer) => {
@@ -257,6 +260,24 @@ describe('downloading the current talk', () => {
       dialogShows(mm.UTILS.FAILED, mm.UTILS.FAILED_TEXT);
     },
   );
+
+  it('shows a download that waits for the network, its bar kept, until the network is back', async () => {
+    downloads.answer(talk(1).url, { body: wavBody('a talk'), cut: 'waits' });
+    fakeNetwork.set(false);
+    const view = await renderContext();
+    await act(() => view.result.current.context.loadFolders());
+    await play(view, 1);
+    await downloadInto(view, 'Downloads');
+    await settle();
+    expect(view.result.current.waiting).toBe(true);
+    expect(view.result.current.progress).toBe(50);
+    expect(view.result.current.context.loading).toBe(true);
+    act(() => fakeNetwork.set(true));
+    await finishDownloads();
+    expect(view.result.current.waiting).toBe(false);
+    expect(view.result.current.progress).toBe(100);
+    expect(view.result.current.context.isAlreadyDownload).toBe(true);
+  });
 
   it('tells the listener when an index cannot be written, and offers the talk again', async () => {
     const view = await renderContext();

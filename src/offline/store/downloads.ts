@@ -11,6 +11,7 @@ import { files } from '@/platform/files';
 import { type DownloadEvent, orderedEntry } from '../downloadEntry';
 import { folderNameProblem } from '../folderName';
 import { forgetArtworkAddress } from '../localArtwork';
+import { keepUnfinished } from '../unfinishedDownloads';
 import { notAudioReason } from './audioAnswer';
 import { saveMetadata } from './indexFiles';
 import { getDirToSave } from './layout';
@@ -116,7 +117,13 @@ export async function sendDownloadedDataToLocalDir(
     return fail(new Error(folderProblem ?? 'No folder chosen'));
 
   const about = { contentId, source, artistName, songName };
-  const { path, systemDownload } = createCommonConfig(directory, start, isAudio, songName);
+  const planned = createCommonConfig(directory, start, isAudio, songName);
+  // Kept on the device while it runs: a run cut off by its end leaves it for the next start.
+  const unfinished = keepUnfinished(
+    { ...about, originalArtwork, isAudio, selectedFolder },
+    planned.path,
+  );
+  const { path, systemDownload } = { ...planned, path: unfinished.path };
   const current: Running = {
     contentId,
     paths: [path],
@@ -137,7 +144,14 @@ export async function sendDownloadedDataToLocalDir(
         : { ...about, progressValue: JSON.stringify(percentage) };
     events.emit('downloadProgress', withoutAbsent(event));
   };
-  current.task = downloads.start({ url: source, path, systemDownload, onProgress: report });
+  current.task = downloads.start({
+    url: source,
+    path,
+    systemDownload,
+    onProgress: (progress) => (unfinished.onProgress(progress), report(progress)),
+    onWaiting: unfinished.onWaiting,
+    resume: unfinished.resume,
+  });
 
   const removeFiles = () =>
     Promise.all(
@@ -195,6 +209,7 @@ export async function sendDownloadedDataToLocalDir(
   current.finished = finish()
     .catch((error: unknown) => console.error('Download failed:', describeError(error)))
     .finally(() => {
+      unfinished.end();
       for (const ended of endedDuringCleanUp) for (const file of current.paths) ended.add(file);
       running.delete(current);
     });

@@ -110,15 +110,43 @@ export interface AttemptContext {
  */
 export type Attempt = (context: AttemptContext) => Promise<void>;
 
+/** What a download makes of the device's network (see src/platform/network). */
+export interface NetworkWatch {
+  isOnline(): boolean;
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface ResumeOptions {
   attempt: Attempt;
   isCancelled: () => boolean;
+  /** Settles when the download is cancelled: a wait between attempts ends at once. */
+  whenCancelled?: Promise<void>;
   onProgress?: (progress: DownloadProgress) => void;
-  /** Attempts after the first one that each brought nothing new, before the download fails. */
+  /**
+   * Told true when a cut download starts waiting to ask again, false once its bytes flow again.
+   */
+  onWaiting?: (waiting: boolean) => void;
+  /** Bytes an earlier run kept in the file: the first request asks for the rest. */
+  kept?: number;
+  /** Word of the network coming back ends a wait early. */
+  network?: NetworkWatch;
+  /**
+   * Answers after the first one that each brought nothing new (a server that breaks off at the
+   * same place every time), before the download fails.
+   */
   retries?: number;
+  /**
+   * Requests made while the device says it is online that got no answer at all, since the last
+   * new byte, before the download fails (those made offline do not count).
+   */
+  unansweredRetries?: number;
   /** The pause before the n-th retry (n from 0). */
   backoffMs?: (retry: number) => number;
-  sleep?: (ms: number) => Promise<void>;
+  /** How long a download may go without a new byte before it fails. */
+  giveUpMs?: number;
+  now?: () => number;
+  /** Waits `ms`, or less when `wake` settles first. */
+  sleep?: (ms: number, wake: Promise<void>) => Promise<void>;
 }
 
 /** The header a request from byte `from` carries. */
@@ -162,28 +190,58 @@ export function placementOf(head: AnswerHead, from: number, known: number | null
 const RETRYABLE = new Set(['network', 'short']);
 
 /**
- * How hard a download tries: retries that bring nothing new, and the pause before the n-th one
- * (0.3 s after a cut that brought new bytes; 0.6, 1.2 and 2.4 s after ones that did not).
- * Tests shorten the pauses.
+ * How hard a download tries. After a cut it waits 0.5 s, then twice as long before each attempt
+ * that brought nothing new, never more than a minute; word that the network is back ends a wait
+ * at once. Requests that get no answer at all (no network, or none that reaches the server) go
+ * on while the device is offline until `giveUpMs` has passed without a new byte, and while it
+ * says it is online for `unansweredRetries` of them (some ten minutes of waits); answers that
+ * bring nothing new fail the download after `retries` of them. Tests shorten the pauses.
  */
 export const resumePolicy = {
   retries: 3,
-  backoffMs: (retry: number) => 300 * 2 ** retry,
+  unansweredRetries: 15,
+  backoffMs: (retry: number) => Math.min(60_000, 500 * 2 ** retry),
+  giveUpMs: 10 * 60_000,
 };
+
+const sleepFor = (ms: number, wake: Promise<void>) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void wake.then(() => (clearTimeout(timer), resolve()));
+  });
+
+/** Settles when `network` says it is online again; `end` lets go of it. */
+function backOnline(network: NetworkWatch | undefined) {
+  let end = () => undefined as void;
+  const online = new Promise<void>((resolve) => {
+    if (!network) return;
+    const off = network.subscribe((now) => {
+      if (now) resolve();
+    });
+    end = () => void off();
+  });
+  return { online, end };
+}
 
 /**
  * A download that survives cuts: after a broken connection or a body that ended early it waits,
- * longer each time, and asks again from the bytes already written. Attempts that bring nothing
- * beyond the furthest point reached count against `retries`; past them the last failure stands.
- * An answer the server refuses (a status outside 2xx) or a failed write ends it at once.
+ * longer each time, and asks again from the bytes already written, telling `onWaiting` while it
+ * waits. Answers that bring nothing beyond the furthest point reached count against `retries`;
+ * past them, or `giveUpMs` after the last new byte, the last failure stands. An answer
+ * the server refuses (a status outside 2xx) or a failed write ends it at once, and a
+ * cancellation ends a wait at once.
  */
 export async function downloadResuming(options: ResumeOptions): Promise<{ bytes: number }> {
-  const { attempt, isCancelled, onProgress } = options;
+  const { attempt, isCancelled, onProgress, network } = options;
   const retries = options.retries ?? resumePolicy.retries;
+  const unansweredRetries = options.unansweredRetries ?? resumePolicy.unansweredRetries;
   const backoffMs = options.backoffMs ?? resumePolicy.backoffMs;
-  const sleep = options.sleep ?? ((ms: number) => new Promise((done) => setTimeout(done, ms)));
+  const giveUpMs = options.giveUpMs ?? resumePolicy.giveUpMs;
+  const now = options.now ?? (() => Date.now());
+  const sleep = options.sleep ?? sleepFor;
+  const whenCancelled = options.whenCancelled ?? new Promise<void>(() => undefined);
   const cancelled = () => new DownloadFailure('cancelled', 'The download was cancelled');
-  let stored = 0;
+  let stored = options.kept ?? 0;
   let total: number | null = null;
   // The progress moves on only: a platform may report bytes before it knows where they go, and
   // then take them back for a moment. Only a file that starts over shows a lower figure.
@@ -195,15 +253,28 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
     shown = { received: stored, total };
     onProgress?.(shown);
   };
-  let furthest = 0;
+  let waiting = false;
+  const wait = (next: boolean) => {
+    if (waiting === next) return;
+    waiting = next;
+    options.onWaiting?.(next);
+  };
+  let furthest = stored;
+  // Answers since the last new byte; attempts since then, answered or not (the waits grow).
   let fruitless = 0;
+  let unanswered = 0;
+  let idle = 0;
+  let lastGain = now();
+  if (stored > 0) report();
   for (;;) {
     const from = stored;
+    let answered = false;
     try {
       await attempt({
         from,
         known: total,
         place: (head) => {
+          answered = true;
           const placement = placementOf(head, from, total);
           stored = placement.at;
           total = placement.total;
@@ -212,6 +283,7 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
         },
         onStored: (bytes) => {
           stored += bytes;
+          if (bytes > 0) wait(false);
           report();
         },
         discard: () => {
@@ -225,18 +297,35 @@ export async function downloadResuming(options: ResumeOptions): Promise<{ bytes:
       if (isCancelled()) throw cancelled();
       const failure = error instanceof StartOver ? null : asFailure(error, 'network');
       if (failure && !RETRYABLE.has(failure.kind)) throw failure;
+      const lastFailure = () => failure ?? new DownloadFailure('network', (error as Error).message);
       if (stored > furthest) {
         furthest = stored;
         fruitless = 0;
-      } else if ((fruitless += 1) > retries) {
-        throw failure ?? new DownloadFailure('network', (error as Error).message);
+        unanswered = 0;
+        idle = 0;
+        lastGain = now();
+      } else {
+        idle += 1;
+        if (answered && (fruitless += 1) > retries) throw lastFailure();
+        const online = network?.isOnline() !== false;
+        if (!answered && online && (unanswered += 1) > unansweredRetries) throw lastFailure();
       }
       if (!failure) {
         stored = 0;
         total = null;
       }
-      await sleep(backoffMs(fruitless));
+      wait(true);
+      const left = lastGain + giveUpMs - now();
+      if (left <= 0) throw lastFailure();
+      const back = backOnline(network?.isOnline() === false ? network : undefined);
+      try {
+        const wake = Promise.race([back.online, whenCancelled]);
+        await sleep(Math.min(backoffMs(idle), left), wake);
+      } finally {
+        back.end();
+      }
       if (isCancelled()) throw cancelled();
+      if (now() - lastGain >= giveUpMs) throw lastFailure();
     }
   }
 }

@@ -2,6 +2,7 @@
 // two chunks (so a progress lies between), and an answer can be held after its first chunk, to
 // cancel it, fill the disk or delete its folder while it runs.
 import { files } from '../files/fake';
+import { networkStatus } from '../network/fake';
 import { asFailure, checkLength, checkStatus, HEAD_BYTES } from './core';
 import {
   DownloadFailure,
@@ -19,10 +20,29 @@ export interface FakeAnswer {
   length?: number | null;
   /** The Content-Type header; none unless told. */
   contentType?: string;
+  /**
+   * The network goes away after the first chunk: "waits" tells the download waiting and goes on
+   * once the fake network is online (at once if it is); "gone" tells it waiting, then fails it
+   * as "network", as a download does whose network stays away past its limit.
+   */
+  cut?: 'waits' | 'gone';
 }
 
 /** A body that starts as a WAV file does (RIFF, a size, WAVE), then `rest`: a talk's answer. */
 export const wavBody = (rest = '') => `RIFF\u0000\u0000\u0000\u0000WAVE${rest}`;
+
+/** What a download makes of a network that goes away: it waits, and gives up or goes on. */
+async function networkCut(cut: 'waits' | 'gone', request: DownloadRequest, aborted: Promise<void>) {
+  request.onWaiting?.(true);
+  if (cut === 'gone') throw new DownloadFailure('network', 'The network did not come back');
+  let off = () => undefined as unknown;
+  const back = new Promise<void>((resolve) => {
+    if (networkStatus.isOnline()) return resolve();
+    off = networkStatus.subscribe((online) => online && resolve());
+  });
+  await Promise.race([back, aborted]).finally(() => off());
+  request.onWaiting?.(false);
+}
 
 const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 
@@ -50,6 +70,7 @@ function createFakeDownloads() {
     request.onProgress?.({ received: 0, total });
     for (const [i, chunk] of chunks.entries()) {
       if (i === 1) await Promise.race([holds.get(request.url)?.wait, aborted]);
+      if (i === 1 && answer.cut) await networkCut(answer.cut, request, aborted);
       if (isCancelled()) throw cancelled();
       written += chunk;
       await write(written);
@@ -110,6 +131,7 @@ function createFakeDownloads() {
         },
       };
     },
+    partialPath: (path: string) => `${path}.partial`,
     reset() {
       answers.clear();
       for (const { release } of [...holds.values()]) release();

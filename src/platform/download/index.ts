@@ -1,7 +1,10 @@
-// Downloads on the phone, over react-native-blob-util. Each request writes its body into a part
-// file beside the target; once its answer is known the part is appended to the target (an answer
-// to a Range request) or takes its place (a whole file). A cut connection is asked again from
-// the bytes already in the target (see `downloadResuming`). A download that asks for the system
+// Downloads on the phone, over react-native-blob-util. The bytes kept so far lie in a partial
+// file beside the target ("<path>.partial"), which takes the target's place once the body is
+// whole. Each request writes its body into a part file ("<path>.part"); once its answer is known
+// the part is appended to the partial file (an answer to a Range request) or takes its place (a
+// whole file). A cut connection is asked again from the bytes kept (see `downloadResuming`), and
+// so is a download resumed after the app was ended; the part file of a request cut off by the
+// app's end is dropped, except a first one, which holds the file's start. A download that asks for the system
 // download manager goes to it only on Android and only when its target lies on external storage
 // (the only place the manager writes); it resumes and retries on its own. Every other download,
 // among them all of the app's own files, is fetched here.
@@ -19,6 +22,7 @@ import {
   type AnswerHead,
   type Attempt,
 } from './core';
+import { networkStatus } from '../network';
 import { systemDownloadCanWrite } from './storagePlace';
 import { DownloadFailure, type DownloadRequest, type DownloadTask, type Downloads } from './types';
 
@@ -157,30 +161,55 @@ function systemDownload(request: DownloadRequest): DownloadTask {
   };
 }
 
+const partialPath = (path: string) => `${plainPath(path)}.partial`;
+
+/** The bytes an earlier run kept for `target` (0 when none), its leftovers tidied. */
+async function keptBefore(target: string, partial: string, part: string): Promise<number> {
+  const exists = (path: string) =>
+    fs()
+      .exists(path)
+      .catch(() => false);
+  let kept = (await exists(partial)) ? await sizeOf(partial).catch(() => 0) : 0;
+  // The part of a first request cut off by the app's end holds the file's start.
+  if (kept === 0 && (await exists(part)) && (await sizeOf(part).catch(() => 0)) > 0) {
+    await fs().mv(part, partial);
+    kept = await sizeOf(partial).catch(() => 0);
+  }
+  await fs()
+    .unlink(part)
+    .catch(() => undefined);
+  await fs()
+    .unlink(target)
+    .catch(() => undefined);
+  return kept;
+}
+
 function resumingDownload(request: DownloadRequest): DownloadTask {
   const target = plainPath(request.path);
+  const partial = partialPath(target);
   const part = `${target}.part`;
   let cancelled = false;
   let current: Fetching | null = null;
-  let wake: (() => void) | null = null;
+  let wake: () => void = () => undefined;
+  const whenCancelled = new Promise<void>((resolve) => (wake = resolve));
   let contentType: string | null = null;
 
-  /** Puts the part file's bytes after the target's first `at` bytes (all of it when 0). */
+  /** Puts the part file's bytes after the partial file's first `at` bytes (all of it when 0). */
   async function keep(at: number) {
     if (at === 0) {
       await fs()
-        .unlink(target)
+        .unlink(partial)
         .catch(() => undefined);
-      await fs().mv(part, target);
+      await fs().mv(part, partial);
     } else {
-      await fs().appendFile(target, part, 'uri');
+      await fs().appendFile(partial, part, 'uri');
       await fs()
         .unlink(part)
         .catch(() => undefined);
     }
   }
 
-  const attempt: Attempt = async ({ from, known, place, onStored, discard }) => {
+  const attemptOnce: Attempt = async ({ from, known, place, onStored, discard }) => {
     const fetching = ReactNativeBlobUtil.config({
       path: part,
       overwrite: true,
@@ -238,21 +267,47 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
     onStored(partSize);
   };
 
+  // Word that the network is gone cuts the request at once (a dead connection may hang for
+  // minutes before it fails), and the download waits for it to come back.
+  const attempt: Attempt = async (context) => {
+    const off = networkStatus.subscribe((online) => {
+      if (!online) stop(current);
+    });
+    try {
+      await attemptOnce(context);
+    } finally {
+      off();
+    }
+  };
+
   const done = (async () => {
     try {
+      let kept = 0;
+      if (request.resume) kept = await keptBefore(target, partial, part);
+      else
+        await fs()
+          .unlink(partial)
+          .catch(() => undefined);
       const { bytes } = await downloadResuming({
         attempt,
         isCancelled: () => cancelled,
+        whenCancelled,
         onProgress: request.onProgress,
-        sleep: (ms) =>
-          new Promise<void>((resolve) => {
-            const timer = setTimeout(resolve, ms);
-            wake = () => (clearTimeout(timer), resolve());
-          }),
+        onWaiting: request.onWaiting,
+        kept,
+        network: networkStatus,
       });
+      await fs()
+        .unlink(target)
+        .catch(() => undefined);
+      await fs()
+        .mv(partial, target)
+        .catch((error: unknown) => {
+          throw asFailure(error, 'write');
+        });
       return { path: target, bytes, contentType, head: await headOf(target) };
     } catch (error) {
-      return failed(error, cancelled, [part, target]);
+      return failed(error, cancelled, [part, partial, target]);
     }
   })();
   return {
@@ -260,7 +315,7 @@ function resumingDownload(request: DownloadRequest): DownloadTask {
     cancel() {
       cancelled = true;
       stop(current);
-      wake?.();
+      wake();
     },
   };
 }
@@ -277,4 +332,5 @@ async function failed(error: unknown, cancelled: boolean, paths: string[]): Prom
 export const downloads = {
   start: (request: DownloadRequest): DownloadTask =>
     forSystemDownload(request) ? systemDownload(request) : resumingDownload(request),
+  partialPath,
 } satisfies Downloads;

@@ -43,6 +43,16 @@ export interface DownloadRequest {
   systemDownload?: { title: string; description: string };
   /** On iOS: the request may go on while the app is in the background. */
   background?: boolean;
+  /**
+   * Told true when a cut download stops to wait for the network to come back, false once its
+   * bytes flow again.
+   */
+  onWaiting?: (waiting: boolean) => void;
+  /**
+   * Go on from the bytes an earlier run of the app kept for this path (see `partialPath`), when
+   * there are any; otherwise whatever lies there is dropped and the download starts afresh.
+   */
+  resume?: boolean;
 }
 
 export interface DownloadResult {
@@ -62,7 +72,8 @@ export interface DownloadResult {
 export interface DownloadTask {
   /**
    * Fulfils once the whole body is in the file; rejects with a `DownloadFailure`, and then no
-   * file (not even part of one) is left at the path.
+   * file (not even part of one) is left at the path or its partial path. Until then the bytes
+   * lie at the partial path, where a run of the app cut off by its end leaves them.
    */
   readonly done: Promise<DownloadResult>;
   /** Stops the download; `done` then rejects with the kind "cancelled". Nothing once settled. */
@@ -71,4 +82,9 @@ export interface DownloadTask {
 
 export interface Downloads {
   start(request: DownloadRequest): DownloadTask;
+  /**
+   * Where the bytes of an unfinished download to `path` are kept (a file or a directory beside
+   * it) until the whole body has come and takes its place at `path`.
+   */
+  partialPath(path: string): string;
 }

@@ -6,6 +6,8 @@ export type AppEvents = {
   downloadDone: DownloadEvent;
   /** A failed talk download; it carries nothing beyond the fact. */
   downloadError: true;
+  /** A talk's download stopped to wait for the network (true), or its bytes flow again (false). */
+  downloadWaiting: { contentId: number | string; waiting: boolean };
   /** The listener said no to notifications when a download first asked. */
   notificationsRefused: true;
 };

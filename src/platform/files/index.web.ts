@@ -65,6 +65,18 @@ export async function fileHandleFor(path: string): Promise<FileSystemFileHandle>
   return dir.getFileHandle(name, { create: true });
 }
 
+/**
+ * The handle of the directory at `path`, made (empty) when missing; rejects when the directory
+ * it would lie in is missing. Used by the downloads, which keep an unfinished body in pieces.
+ */
+export async function directoryHandleFor(path: string): Promise<FileSystemDirectoryHandle> {
+  const { parent, name } = splitPath(path);
+  const dir = await directory(parent).catch((error: unknown) => {
+    throw isAbsent(error) ? new Error(`No directory to hold "${path}"`) : error;
+  });
+  return dir.getDirectoryHandle(name, { create: true });
+}
+
 /** Writes a copy of what lies at `path` (a file, or a directory with all it holds) into `dir`. */
 async function copyInto(path: string, dir: FileSystemDirectoryHandle, name: string) {
   const handle = await handleAt(path);

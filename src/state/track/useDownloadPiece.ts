@@ -21,6 +21,7 @@ import {
 } from '@/offline/store';
 import type { DownloadActions, DownloadState } from '@/offline/types';
 import { askForNotificationsOnce } from '@/offline/notificationConsent';
+import { resumeUnfinishedDownloads } from '@/offline/unfinishedDownloads';
 
 import type { DownloadBookkeeping, FolderChoice } from './pieceLinks';
 import type { FeedbackDialogPiece } from './useFeedbackDialog';
@@ -207,11 +208,15 @@ export function useDownloadPiece(
       // The store wrote the base index before it told of the completion.
       void readStored();
     };
+    const onWaiting = ({ contentId, waiting }: { contentId: Id; waiting: boolean }) =>
+      progress.setWaiting(contentId, waiting);
     events.on('downloadProgress', onProgress);
     events.on('downloadDone', onDone);
+    events.on('downloadWaiting', onWaiting);
     return () => {
       events.off('downloadProgress', onProgress);
       events.off('downloadDone', onDone);
+      events.off('downloadWaiting', onWaiting);
     };
   }, [progress, readStored]);
 
@@ -220,6 +225,33 @@ export function useDownloadPiece(
   useEffect(() => {
     void freeSpace();
   }, [freeSpace]);
+
+  // At start: downloads an earlier run left unfinished (a closed page, a killed app) go on by
+  // themselves from the bytes they kept; one that then fails is told like any other.
+  useEffect(() => {
+    void resumeUnfinishedDownloads((download) => {
+      const { contentId: id } = download;
+      changeIds((ids) => ids.add(id));
+      const failed = (reason?: unknown) => {
+        if (!reason) return;
+        changeIds((ids) => ids.delete(id));
+        progress.clear(id);
+        if (!stoppedByListener.current.delete(id))
+          show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
+      };
+      const { source, artistName, songName, originalArtwork, isAudio, selectedFolder } = download;
+      return sendDownloadedDataToLocalDir(
+        failed,
+        id,
+        source,
+        artistName,
+        songName,
+        originalArtwork,
+        isAudio,
+        selectedFolder,
+      );
+    });
+  }, [changeIds, progress, show]);
 
   // Another track, or an entry removed elsewhere: read the base index again.
   const currentId = currentTrack?.id;
