@@ -3,12 +3,20 @@ import { Image } from 'react-native';
 
 import type { PictureProps, PictureView } from './types';
 
-export const Picture = (({ source, style, fit, accessibilityLabel, testID }: PictureProps) => (
+export const Picture = (({
+  source,
+  style,
+  fit,
+  urgency,
+  accessibilityLabel,
+  testID,
+}: PictureProps) => (
   <Image
     source={source}
     style={style}
     resizeMode={fit === 'fill' ? 'stretch' : fit}
     accessibilityLabel={accessibilityLabel}
     testID={testID}
+    {...{ urgency }}
   />
 )) satisfies PictureView;
