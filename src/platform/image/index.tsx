@@ -11,6 +11,7 @@ export const Picture = (({
   style,
   fit,
   urgency,
+  onShown,
   accessibilityLabel,
   testID,
 }: PictureProps) => (
@@ -20,6 +21,7 @@ export const Picture = (({
     contentFit={fit}
     cachePolicy="disk"
     priority={urgency ? PRIORITY[urgency] : 'normal'}
+    onLoadEnd={onShown}
     accessibilityLabel={accessibilityLabel}
     accessible={accessibilityLabel !== undefined}
     testID={testID}

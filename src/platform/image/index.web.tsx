@@ -21,6 +21,7 @@ export const Picture = (({
   style,
   fit,
   urgency,
+  onShown,
   accessibilityLabel,
   testID,
 }: PictureProps) => {
@@ -31,6 +32,7 @@ export const Picture = (({
         source={source}
         style={style}
         resizeMode={fit === 'fill' ? 'stretch' : fit}
+        onLoadEnd={onShown}
         accessibilityLabel={accessibilityLabel}
         // A named picture is an image to screen readers; a name alone on it is not allowed.
         accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
@@ -47,6 +49,8 @@ export const Picture = (({
         loading={urgency === 'belowFold' ? 'lazy' : 'eager'}
         fetchPriority={urgency === 'first' ? 'high' : urgency === 'belowFold' ? 'low' : 'auto'}
         decoding="async"
+        onLoad={onShown}
+        onError={onShown}
         draggable={false}
         style={{
           position: 'absolute',

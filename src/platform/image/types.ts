@@ -17,6 +17,8 @@ export interface PictureProps {
    * as it comes near, never in the way of what is in view). Unset: as the page draws it.
    */
   urgency?: 'first' | 'belowFold';
+  /** Called once the picture has arrived and is drawn, or could not be had. */
+  onShown?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }

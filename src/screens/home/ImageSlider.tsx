@@ -13,9 +13,7 @@ import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
 import { BannerDots } from './BannerDots';
-
-/** The slider's height: 300 points on a phone-sized window, else 46 % of the window height. */
-export const sliderHeight = (width: number, height: number) => (width < 500 ? 300 : height * 0.46);
+import { sliderHeight } from './bannerSize';
 
 const AUTO_MS = 10_000;
 const MOVE_MS = 1000;
