@@ -16,6 +16,17 @@ const remoteUri = (source: ImageSourcePropType): string | undefined =>
     ? source.uri
     : undefined;
 
+/**
+ * Calls `done` once `img` is decoded and a frame with it has been drawn: what waits for the
+ * picture then does not hold up the frame that shows it.
+ */
+function afterPaint(img: HTMLImageElement, done: () => void) {
+  void img
+    .decode()
+    .catch(() => undefined)
+    .then(() => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 export const Picture = (({
   source,
   style,
@@ -49,7 +60,7 @@ export const Picture = (({
         loading={urgency === 'belowFold' ? 'lazy' : 'eager'}
         fetchPriority={urgency === 'first' ? 'high' : urgency === 'belowFold' ? 'low' : 'auto'}
         decoding="async"
-        onLoad={onShown}
+        onLoad={onShown ? (event) => afterPaint(event.currentTarget, onShown) : undefined}
         onError={onShown}
         draggable={false}
         style={{
