@@ -1,6 +1,8 @@
-import { hashKey, type QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
   removeOldestQuery,
   type PersistQueryClientOptions,
   type PersistedClient,
@@ -11,6 +13,7 @@ import type { KeyValueStore } from '@/platform/storage/types';
 
 import { queryKeys, type QueryFamily } from './queryKeys';
 import { idOf, isObject, pageNumber, resultsRecord } from './read';
+import { SAVED_FOR_MS } from './savedFor';
 import {
   adsImageOf,
   albumItems,
@@ -33,8 +36,7 @@ import {
 /** The device key the saved cache is written under. */
 export const SAVED_CACHE_KEY = 'queryCache';
 
-/** How long a saved answer may be shown: a week. */
-export const SAVED_FOR_MS = 7 * 86_400_000;
+export { SAVED_FOR_MS } from './savedFor';
 
 /** At most one write per this many milliseconds, however often the cache changes. */
 export const SAVE_THROTTLE_MS = 2_000;
@@ -269,4 +271,19 @@ export function savedCacheOptions(
         fresh(query.state.dataUpdatedAt, now()),
     },
   };
+}
+
+/**
+ * Restores the saved cache into `client`, then saves the cache as it changes. Resolves once the
+ * restore has ended (a saved cache that cannot be read is dropped: the run starts empty) to the
+ * function that stops the saving.
+ */
+export async function keepSavedCache(
+  client: QueryClient,
+  storage: KeyValueStore,
+  appVersion: string,
+): Promise<() => void> {
+  const options = { queryClient: client, ...savedCacheOptions(storage, appVersion) };
+  await persistQueryClientRestore(options).catch(() => undefined);
+  return persistQueryClientSubscribe(options);
 }
