@@ -1,23 +1,14 @@
-import {
-  IsRestoringProvider,
-  onlineManager,
-  QueryClientProvider,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
-import { describeError } from '@/errors';
 import { deviceInfo } from '@/platform/device';
 import { networkStatus } from '@/platform/network';
 import { keyValueStore } from '@/platform/storage';
 
 import { createQueryClient } from './queries';
 import { onBackInReach } from './reachability';
-
-// The saved cache's code (its guards and the library that reads and writes it) comes as a piece
-// of its own, fetched at start alongside the first screen rather than before it.
-const savedCache = () => import('./savedCache');
+import { savedCacheOptions } from './savedCache';
 
 /** Asks again for what failed while offline: shown queries at once, the others when next shown. */
 export const refreshFailed = (client: QueryClient) =>
@@ -62,34 +53,22 @@ export function QueryRoot({
   client?: QueryClient;
 }) {
   const [client] = useState(() => given ?? createQueryClient());
-  const [restoring, setRestoring] = useState(true);
+  const [persistOptions] = useState(() =>
+    savedCacheOptions(keyValueStore, deviceInfo.versionName()),
+  );
   useEffect(() => refreshWhenBack(client), [client]);
-  useEffect(() => {
-    let alive = true;
-    let stopSaving: (() => void) | undefined;
-    savedCache()
-      .then(({ keepSavedCache }) => keepSavedCache(client, keyValueStore, deviceInfo.versionName()))
-      .then(
-        (stop) => {
-          if (!alive) return stop();
-          stopSaving = stop;
-          // Shown as they are, and each asked for again when next shown.
-          void client.invalidateQueries({ refetchType: 'none' });
-        },
-        (error: unknown) =>
-          console.error('Failed to restore the saved cache:', describeError(error)),
-      )
-      .finally(() => {
-        if (alive) setRestoring(false);
-      });
-    return () => {
-      alive = false;
-      stopSaving?.();
-    };
-  }, [client]);
+  const restored = useCallback(
+    // Shown as they are, and each asked for again when next shown.
+    () => client.invalidateQueries({ refetchType: 'none' }),
+    [client],
+  );
   return (
-    <QueryClientProvider client={client}>
-      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
-    </QueryClientProvider>
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={persistOptions}
+      onSuccess={restored}
+    >
+      {children}
+    </PersistQueryClientProvider>
   );
 }

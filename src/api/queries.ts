@@ -23,7 +23,7 @@ import {
 import { queryKeys } from './queryKeys';
 import { useOffline } from './reachability';
 import { nextPageOf } from './read';
-import { SAVED_FOR_MS } from './savedFor';
+import { SAVED_FOR_MS } from './savedCache';
 
 declare module '@tanstack/react-query' {
   interface Register {

@@ -1,8 +1,6 @@
-import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryKey } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
   removeOldestQuery,
   type PersistQueryClientOptions,
   type PersistedClient,
@@ -13,7 +11,6 @@ import type { KeyValueStore } from '@/platform/storage/types';
 
 import { queryKeys, type QueryFamily } from './queryKeys';
 import { idOf, isObject, pageNumber, resultsRecord } from './read';
-import { SAVED_FOR_MS } from './savedFor';
 import {
   adsImageOf,
   albumItems,
@@ -36,7 +33,8 @@ import {
 /** The device key the saved cache is written under. */
 export const SAVED_CACHE_KEY = 'queryCache';
 
-export { SAVED_FOR_MS } from './savedFor';
+/** How long a saved answer may be shown: a week. */
+export const SAVED_FOR_MS = 7 * 86_400_000;
 
 /** At most one write per this many milliseconds, however often the cache changes. */
 export const SAVE_THROTTLE_MS = 2_000;
@@ -271,19 +269,4 @@ export function savedCacheOptions(
         fresh(query.state.dataUpdatedAt, now()),
     },
   };
-}
-
-/**
- * Restores the saved cache into `client`, then saves the cache as it changes. Resolves once the
- * restore has ended (a saved cache that cannot be read is dropped: the run starts empty) to the
- * function that stops the saving.
- */
-export async function keepSavedCache(
-  client: QueryClient,
-  storage: KeyValueStore,
-  appVersion: string,
-): Promise<() => void> {
-  const options = { queryClient: client, ...savedCacheOptions(storage, appVersion) };
-  await persistQueryClientRestore(options).catch(() => undefined);
-  return persistQueryClientSubscribe(options);
 }
