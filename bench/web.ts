@@ -211,6 +211,13 @@ async function loadOnce(
       await page
         .waitForFunction(bannerDrawn, undefined, { polling: 100, timeout: 60_000 })
         .catch(() => undefined);
+    // The browser hands its paint entries to observers a little after the paint: two frames on.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
     const largestMs = await page.evaluate(
       () => (window as unknown as { __largestPaint?: number }).__largestPaint ?? NaN,
     );
@@ -278,7 +285,7 @@ export async function firstScreens(
       totalBytes: median(
         list.map((load) => BYTE_KINDS.reduce((sum, kind) => sum + load.bytes[kind], 0)),
       ),
-      largestMs: median(list.map((load) => load.largestMs)),
+      largestMs: median(list.map((load) => load.largestMs).filter((value) => !Number.isNaN(value))),
       runs: list.length,
     };
   });
