@@ -201,7 +201,21 @@ async function main() {
           true,
           true,
         );
+        report(
+          `largest paint (the first banner) vs the app of ${firstBefore[index]}, ${label}`,
+          `${(appLoad.largestMs / beforeLoad.largestMs).toFixed(2)}x (${ms(appLoad.largestMs)} vs ${ms(beforeLoad.largestMs)}; bytes before the first screen ${kb(appLoad.totalBytes)} vs ${kb(beforeLoad.totalBytes)})`,
+          '',
+          true,
+          true,
+        );
       }
+      report(
+        `largest paint (the first banner) vs blank page, ${label}`,
+        `${(appLoad.largestMs / blankLoad.largestMs).toFixed(2)}x (${ms(appLoad.largestMs)} vs ${ms(blankLoad.largestMs)})`,
+        '',
+        true,
+        true,
+      );
       const ratio = appLoad.ms / blankLoad.ms;
       report(
         `first screen usable vs blank page, ${label}`,

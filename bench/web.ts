@@ -68,7 +68,12 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
  */
 export function watchFrames(kind: ScreenKind): void {
   type Seen = { at: number; bytes: Record<string, number> };
-  const win = window as unknown as { __firstScreen?: Seen };
+  const win = window as unknown as { __firstScreen?: Seen; __largestPaint?: number };
+
+  // The largest paint as the browser tells it (the figure page-speed tools report as LCP).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) win.__largestPaint = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const scaleTo = (el: Element | null): number => {
     let scale = 1;
@@ -171,6 +176,17 @@ export function watchFrames(kind: ScreenKind): void {
 export interface Load {
   ms: number;
   bytes: Bytes;
+  /** The largest paint: for the app once its first banner is drawn; NaN when none came. */
+  largestMs: number;
+}
+
+/** The app's first banner has arrived, and two frames have been drawn since. */
+function bannerDrawn(): Promise<boolean> {
+  const img = document.querySelector<HTMLImageElement>('[data-testid="home-page"] img');
+  if (!img?.complete || img.naturalWidth === 0) return Promise.resolve(false);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+  );
 }
 
 async function loadOnce(
@@ -191,7 +207,21 @@ async function loadOnce(
     const seen = await page.evaluate(
       () => (window as unknown as { __firstScreen: { at: number; bytes: Bytes } }).__firstScreen,
     );
-    return { ms: seen.at, bytes: seen.bytes };
+    if (kind === 'app')
+      await page
+        .waitForFunction(bannerDrawn, undefined, { polling: 100, timeout: 60_000 })
+        .catch(() => undefined);
+    // The browser hands its paint entries to observers a little after the paint: two frames on.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+    const largestMs = await page.evaluate(
+      () => (window as unknown as { __largestPaint?: number }).__largestPaint ?? NaN,
+    );
+    return { ms: seen.at, bytes: seen.bytes, largestMs };
   } finally {
     await context.close();
   }
@@ -208,6 +238,8 @@ export interface FirstScreen {
   /** Median bytes on the wire before that frame, per kind and in all. */
   bytes: Bytes;
   totalBytes: number;
+  /** Median ms from navigation start to the largest paint (see `Load`). */
+  largestMs: number;
   runs: number;
 }
 
@@ -253,6 +285,7 @@ export async function firstScreens(
       totalBytes: median(
         list.map((load) => BYTE_KINDS.reduce((sum, kind) => sum + load.bytes[kind], 0)),
       ),
+      largestMs: median(list.map((load) => load.largestMs).filter((value) => !Number.isNaN(value))),
       runs: list.length,
     };
   });

@@ -87,10 +87,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(2);
   }
   const started = Date.now();
-  const totals = await precompressDir(dir);
-  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  console.log(
-    `Precompressed ${totals.files} files of ${dir} in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
-      `${kb(totals.original)} -> ${kb(totals.br)} brotli, ${kb(totals.gz)} gzip`,
-  );
+  // No top-level await: the bench loads this file through a loader that compiles it to CommonJS.
+  void precompressDir(dir).then((totals) => {
+    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `Precompressed ${totals.files} files of ${dir} in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+        `${kb(totals.original)} -> ${kb(totals.br)} brotli, ${kb(totals.gz)} gzip`,
+    );
+  });
 }

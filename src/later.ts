@@ -12,13 +12,27 @@ export function whenIdle(task: () => void, timeoutMs: number, fallbackDelayMs = 
   }
 }
 
-// The first screen is there to use once the launch screen has gone and the tab bar is drawn.
-// Code and files that it does not show wait for that, so they do not compete with it.
+/**
+ * How long after the tab bar is drawn the first screen's picture is waited for at most: a start
+ * on another tab, or a home page whose answer is slow to come, draws none that soon.
+ */
+export const FIRST_PICTURE_WAIT_MS = 4000;
+
+// The first screen is there once the launch screen has gone, the tab bar is drawn and so is the
+// picture it shows largest (the home page's first banner, or the note that there is none). Code
+// and files that it does not show wait for that, so they do not compete with it.
 let launchScreenGone: () => void = () => undefined;
 let tabsDrawn: () => void = () => undefined;
+let firstPictureDrawn: () => void = () => undefined;
+const firstPicture = new Promise<void>((resolve) => (firstPictureDrawn = resolve));
 const firstScreen = Promise.all([
   new Promise<void>((resolve) => (launchScreenGone = resolve)),
-  new Promise<void>((resolve) => (tabsDrawn = resolve)),
+  new Promise<void>((resolve) => (tabsDrawn = resolve)).then(() =>
+    Promise.race([
+      firstPicture,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS)),
+    ]),
+  ),
 ]);
 
 /** Notes that the launch screen has gone. */
@@ -26,6 +40,9 @@ export const noteLaunchScreenGone = (): void => launchScreenGone();
 
 /** Notes that the tab bar has been drawn. */
 export const noteTabsDrawn = (): void => tabsDrawn();
+
+/** Notes that the first screen's picture has been drawn, or that it has none to draw. */
+export const noteFirstPictureDrawn = (): void => firstPictureDrawn();
 
 /** Runs `task` once the first screen is there to use and the page is next idle (see `whenIdle`). */
 export function afterFirstScreen(task: () => void, timeoutMs: number, fallbackDelayMs = 0): void {

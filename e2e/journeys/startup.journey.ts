@@ -37,7 +37,73 @@ async function waitForTabs(page: Page) {
   await page.getByRole('tab', { name: 'More' }).waitFor();
 }
 
+interface FirstFrames {
+  /** The title bar's and the tab bar's heights in each frame that drew both. */
+  heights: [number, number][];
+  /** The address of the first banner, as the home page drew it before the slider came. */
+  banner: string | null;
+}
+
+/**
+ * Runs in the page before its scripts: notes the bars' heights frame by frame over the first
+ * seconds, and the first banner's address.
+ */
+const FIRST_FRAMES = `
+  (() => {
+    const seen = { heights: [], banner: null };
+    window.__firstFrames = seen;
+    const frame = () => {
+      const title = document.querySelector('[data-testid="home-title-bar"]');
+      const tab = document.querySelector('[role="tab"]');
+      const bar = tab && tab.parentElement;
+      if (title && bar) seen.heights.push([title.getBoundingClientRect().height, bar.getBoundingClientRect().height]);
+      const first = document.querySelector('[data-testid="banner-first"] img');
+      if (first && !seen.banner) seen.banner = first.src;
+      if (performance.now() < 6000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
+`;
+
 export const journeys: Journey[] = [
+  {
+    name: 'start: the bars are drawn at their final heights from the first frame, and no other picture is asked for before the first banner has come',
+    async run({ page, url }) {
+      await page.addInitScript({ content: FIRST_FRAMES });
+      await openApp(page, url);
+      await waitForTabs(page);
+      await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
+      const seen = await page.evaluate(
+        () => (window as unknown as { __firstFrames: FirstFrames }).__firstFrames,
+      );
+      check(seen.heights.length > 0, 'no frame drew the title bar and the tab bar');
+      const [title, bar] = seen.heights.at(-1)!;
+      const moved = seen.heights.filter(
+        ([t, b]) => Math.abs(t - title) > 0.5 || Math.abs(b - bar) > 0.5,
+      );
+      check(
+        moved.length === 0,
+        `the bars changed height after the first frame: ${JSON.stringify(seen.heights.slice(0, 5))} before ${title}, ${bar}`,
+      );
+
+      check(seen.banner, 'the home page did not draw its first banner on its own');
+      const pictures = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => /\/media\/picture-/.test(entry.name))
+          .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+      );
+      const banner = pictures.find((entry) => entry.name === seen.banner);
+      check(banner, `the first banner ${seen.banner} was not fetched`);
+      const early = pictures.filter(
+        (entry) => entry !== banner && entry.startTime < banner.responseEnd,
+      );
+      check(
+        early.length === 0,
+        `pictures asked for before the first banner came: ${early.map((entry) => entry.name).join(', ')}`,
+      );
+    },
+  },
   {
     name: 'start: the page, its scripts and the JSON answers of the first load come compressed',
     async run({ page, url }) {

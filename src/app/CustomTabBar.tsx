@@ -1,6 +1,6 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
@@ -18,6 +18,16 @@ const timing = (value: Animated.Value, toValue: number) =>
     useNativeDriver: true,
   });
 
+// An icon set draws nothing until its font has come, then a line of its glyph: this much of the
+// icon's size, by the font's line metrics.
+const ICON_LINE = 1.1;
+const iconBox = (size: number) => ({
+  width: size,
+  height: size * ICON_LINE,
+  alignItems: 'center' as const,
+  justifyContent: 'center' as const,
+});
+
 interface CustomTabBarProps {
   rest: BottomTabBarButtonProps;
   item: Pick<TabDescriptor, 'icon' | 'label'>;
@@ -32,6 +42,7 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
   const t = useT();
   const { height } = useWindowDimensions();
   const selected = rest['aria-selected'] === true;
+  const iconSize = height * (selected ? 0.025 : 0.05);
   const [scale] = useState(() => new Animated.Value(selected ? 1 : 0.5));
   const [labelScale] = useState(() => new Animated.Value(selected ? 1 : 0));
 
@@ -66,11 +77,14 @@ export function CustomTabBar({ rest, item }: CustomTabBarProps) {
       style={styles.button}
     >
       <Animated.View style={[styles.content, { transform: [{ scale }] }]}>
-        <Ionicons
-          name={item.icon}
-          size={height * (selected ? 0.025 : 0.05)}
-          color={selected ? palette.icon : palette.iconIdle}
-        />
+        {/* The icon's box is there before its font: the bar is drawn at its final height. */}
+        <View style={iconBox(iconSize)}>
+          <Ionicons
+            name={item.icon}
+            size={iconSize}
+            color={selected ? palette.icon : palette.iconIdle}
+          />
+        </View>
         {selected ? (
           <Animated.View style={{ transform: [{ scale: labelScale }] }}>
             <Text variant="tab" style={styles.label}>

@@ -4,12 +4,24 @@ import { Image, type ImageSource } from 'expo-image';
 
 import type { PictureProps, PictureView } from './types';
 
-export const Picture = (({ source, style, fit, accessibilityLabel, testID }: PictureProps) => (
+const PRIORITY = { first: 'high', belowFold: 'low' } as const;
+
+export const Picture = (({
+  source,
+  style,
+  fit,
+  urgency,
+  onShown,
+  accessibilityLabel,
+  testID,
+}: PictureProps) => (
   <Image
     source={source as ImageSource | number}
     style={style}
     contentFit={fit}
     cachePolicy="disk"
+    priority={urgency ? PRIORITY[urgency] : 'normal'}
+    onLoadEnd={onShown}
     accessibilityLabel={accessibilityLabel}
     accessible={accessibilityLabel !== undefined}
     testID={testID}

@@ -17,3 +17,19 @@ it.each(['cover', 'contain'] as const)('keeps a %s picture in the disk cache', (
   expect(JSON.stringify(picture.props.source)).toContain('https://media.test/a1.png');
   expect(screen.getByLabelText('Artwork')).toBeTruthy();
 });
+
+it.each([
+  ['first', 'high'],
+  ['belowFold', 'low'],
+  [undefined, 'normal'],
+] as const)('asks for a picture wanted %s at %s priority', (urgency, priority) => {
+  render(
+    <Picture
+      source={{ uri: 'https://media.test/b1.png' }}
+      fit="cover"
+      urgency={urgency}
+      testID="picture"
+    />,
+  );
+  expect(screen.getByTestId('picture').props).toMatchObject({ priority });
+});

@@ -11,6 +11,14 @@ export interface PictureProps {
    * the box ("fill").
    */
   fit: 'cover' | 'contain' | 'fill';
+  /**
+   * How soon the picture is wanted: "first" for the one the first screen waits on (asked for
+   * before the others), "belowFold" for one out of view when its page is first drawn (fetched
+   * as it comes near, never in the way of what is in view). Unset: as the page draws it.
+   */
+  urgency?: 'first' | 'belowFold';
+  /** Called once the picture has arrived and is drawn, or could not be had. */
+  onShown?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }

@@ -77,9 +77,11 @@ const Card = memo(function Card({
   const picture = item.picture ? { uri: item.picture, width, height: pictureHeight } : placeholder;
   const body = (
     <>
+      {/* The carousels sit under the banner and the tiles, out of view at first. */}
       <Picture
         source={picture}
         fit="cover"
+        urgency="belowFold"
         style={[styles.picture, { width, height: pictureHeight }]}
       />
       <View style={styles.textBox}>

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,11 +12,14 @@ import { Text } from '@/components/Text';
 import { menus, type MenuEntry } from '@/constants/menus';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
+import { noteFirstPictureDrawn } from '@/later';
 import { alerts } from '@/platform/alerts';
+import { Picture } from '@/platform/image';
 import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
+import { sliderHeight } from './bannerSize';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
@@ -41,7 +44,6 @@ export function HomeScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useColumnSize();
-  const parts = useHomeParts();
   const home = useGetHomeData();
   const paintings = useGetPaintings(1);
   const albums = useGetAlbums(2);
@@ -56,6 +58,19 @@ export function HomeScreen() {
     () => (feed.banners ?? []).map((banner) => banner.file ?? '').filter((file) => file !== ''),
     [feed],
   );
+  // The first banner is drawn before the slider's code has come (it is the largest thing on the
+  // first screen); the slider, the carousels and the rest of the code the first screen does not
+  // show are asked for once it is, or once the page knows it has no banner to draw.
+  const [firstBannerShown, setFirstBannerShown] = useState(false);
+  const onFirstBannerShown = useCallback(() => setFirstBannerShown(true), []);
+  const noBanner = home.isError || (home.data !== undefined && banners.length === 0);
+  const partsWanted = firstBannerShown || noBanner;
+  useEffect(() => {
+    if (partsWanted) noteFirstPictureDrawn();
+  }, [partsWanted]);
+  const parts = useHomeParts(partsWanted);
+  const bannerHeight = sliderHeight(width, height);
+
   const scheduleAddress = home.data === undefined ? undefined : (feed.timeTableFile?.file ?? '');
   const schedule = useSchedule(scheduleAddress);
 
@@ -107,20 +122,32 @@ export function HomeScreen() {
         <Text variant="notice">{t('UTILS.FETCH_FAILED')}</Text>
       </View>
     );
-  } else if (home.data === undefined || !parts) {
+  } else if (home.data !== undefined && parts) {
+    banner = <parts.ImageSlider images={banners} moving={focused} />;
+  } else if (home.data !== undefined && banners[0] !== undefined) {
+    banner = (
+      <Picture
+        testID="banner-first"
+        source={{ uri: banners[0], width, height: bannerHeight }}
+        fit="cover"
+        urgency="first"
+        onShown={onFirstBannerShown}
+        style={{ width, height: bannerHeight }}
+      />
+    );
+  } else {
     banner = (
       <View
         testID="banner-loading"
         style={[
           styles.centred,
-          { width, height: height * 0.36, backgroundColor: palette.secondary_light },
+          // The slider's box: nothing moves when it comes.
+          { width, height: bannerHeight, backgroundColor: palette.secondary_light },
         ]}
       >
         <Text>{t('UTILS.LOADING')}</Text>
       </View>
     );
-  } else {
-    banner = <parts.ImageSlider images={banners} moving={focused} />;
   }
 
   const sectionState = <T,>(query: typeof paintings | typeof albums, data: T[] | undefined) => ({
@@ -155,7 +182,12 @@ export function HomeScreen() {
           />
         }
       >
-        <Animated.View style={[{ paddingTop: Math.max(headerHeight - 6, 0) }, bannerMotion]}>
+        <Animated.View style={bannerMotion}>
+          {/* The page starts under the fixed title bar: a hidden copy of it holds the room, at its
+              size from the first frame on, in any language and window. */}
+          <TitleBar width={width} top={insets.top} hidden>
+            {t('TITLES.HOME')}
+          </TitleBar>
           {banner}
         </Animated.View>
         <View style={[styles.panel, { backgroundColor: palette.secondary }]}>
@@ -181,29 +213,9 @@ export function HomeScreen() {
           ) : null}
         </View>
       </Animated.ScrollView>
-      <View
-        testID="home-title-bar"
-        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
-        style={[
-          styles.titleBar,
-          {
-            width,
-            paddingTop: insets.top,
-            backgroundColor: palette.secondary,
-            borderColor: palette.secondary_dark,
-          },
-        ]}
-      >
-        <Text
-          testID="home-title"
-          accessibilityRole="header"
-          variant="homeTitle"
-          numberOfLines={2}
-          style={styles.title}
-        >
-          {t('TITLES.HOME')}
-        </Text>
-      </View>
+      <TitleBar width={width} top={insets.top} onHeight={(barHeight) => setHeaderHeight(barHeight)}>
+        {t('TITLES.HOME')}
+      </TitleBar>
       {noticeVisible && parts ? (
         <parts.CustomAlert
           visible
@@ -218,12 +230,61 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * The home page's title bar, fixed over the top of the page; `hidden`, an invisible copy in the
+ * page's flow that keeps the room the bar covers (less the few points the banner goes under it).
+ */
+function TitleBar({
+  width,
+  top,
+  hidden = false,
+  onHeight,
+  children,
+}: {
+  width: number;
+  top: number;
+  hidden?: boolean;
+  onHeight?: (height: number) => void;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      testID={hidden ? undefined : 'home-title-bar'}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
+      aria-hidden={hidden || undefined}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      style={[
+        styles.titleBar,
+        hidden ? styles.titleRoom : styles.titleFixed,
+        {
+          width,
+          paddingTop: top,
+          backgroundColor: palette.secondary,
+          borderColor: palette.secondary_dark,
+        },
+      ]}
+    >
+      <Text
+        testID={hidden ? undefined : 'home-title'}
+        accessibilityRole={hidden ? undefined : 'header'}
+        variant="homeTitle"
+        numberOfLines={2}
+        style={styles.title}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  titleFixed: { position: 'absolute', top: 0, left: 0 },
+  titleRoom: { opacity: 0, marginBottom: -6 },
   titleBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
     borderBottomWidth: 1,
     paddingBottom: 10,
     paddingHorizontal: 12,

@@ -13,9 +13,7 @@ import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
 import { BannerDots } from './BannerDots';
-
-/** The slider's height: 300 points on a phone-sized window, else 46 % of the window height. */
-export const sliderHeight = (width: number, height: number) => (width < 500 ? 300 : height * 0.46);
+import { sliderHeight } from './bannerSize';
 
 const AUTO_MS = 10_000;
 const MOVE_MS = 1000;
@@ -26,16 +24,27 @@ const configurePan = (gesture: CarouselPanGesture) => {
 };
 
 // Rebuilt only when its address or the slider's size changes.
+// The first banner is what the first screen waits on: it is asked for before any other picture.
+// The others are out of view until the slider turns.
 const Slide = memo(function Slide({
   uri,
   width,
   height,
+  first,
 }: {
   uri: string;
   width: number;
   height: number;
+  first: boolean;
 }) {
-  return <Picture source={{ uri, width, height }} fit="cover" style={{ width, height }} />;
+  return (
+    <Picture
+      source={{ uri, width, height }}
+      fit="cover"
+      urgency={first ? 'first' : 'belowFold'}
+      style={{ width, height }}
+    />
+  );
 });
 
 /**
@@ -71,7 +80,9 @@ export function ImageSlider({ images, moving = true }: { images?: string[]; movi
             snapMode="page"
             progress={progress}
             onConfigurePanGesture={configurePan}
-            renderItem={({ item }) => <Slide uri={item} width={width} height={height} />}
+            renderItem={({ item, index }) => (
+              <Slide uri={item} width={width} height={height} first={index === 0} />
+            )}
           />
           <BannerDots
             count={pictures.length}

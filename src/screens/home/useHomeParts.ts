@@ -1,20 +1,29 @@
 import { useEffect, useState } from 'react';
 
 import { describeError } from '@/errors';
-import { onceLoader } from '@/later';
+import { FIRST_PICTURE_WAIT_MS, onceLoader } from '@/later';
 
 const parts = onceLoader(() => import('../deferred').then((module) => module.homeParts));
 
 type HomeParts = NonNullable<typeof parts.current>;
 
 /**
- * The home page's slider and carousels, asked for when the page is first drawn: null until their
- * code is there. A failed load is tried again on the next showing.
+ * The home page's slider and carousels: null until their code is there. It is asked for once
+ * `wanted` (the page has drawn its first banner, or knows it has none to draw), so that it does
+ * not compete with that picture; at the latest `FIRST_PICTURE_WAIT_MS` after the page is first
+ * drawn. A failed load is tried again on the next showing.
  */
-export function useHomeParts(): HomeParts | null {
+export function useHomeParts(wanted: boolean): HomeParts | null {
   const [loaded, setLoaded] = useState<HomeParts | null>(() => parts.current);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || wanted) return;
+    const timer = setTimeout(() => setWaited(true), FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, wanted]);
+  const asked = wanted || waited;
+  useEffect(() => {
+    if (loaded || !asked) return;
     let alive = true;
     parts.load().then(
       (ready) => alive && setLoaded(ready),
@@ -23,6 +32,6 @@ export function useHomeParts(): HomeParts | null {
     return () => {
       alive = false;
     };
-  }, [loaded]);
+  }, [loaded, asked]);
   return loaded;
 }
