@@ -137,6 +137,7 @@ export const en = {
     FOLDER_MISSING: 'Folder does not exist!',
     FOLDER_DELETED: 'Folder deleted successfully!',
     FOLDER_DELETE_FAILED: 'Failed to delete folder!',
+    TALK_DELETE_FAILED: 'Failed to delete the talk!',
     ALREADY_DOWNLOADED: 'Already Downloaded !',
     ALREADY_DOWNLOADED_TEXT: 'This content is already downloaded.',
     NOTIFICATIONS_REFUSED: 'Notifications are off: downloads still finish, without a notice.',

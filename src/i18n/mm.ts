@@ -141,6 +141,7 @@ export const mm: StringTable = {
     FOLDER_MISSING: 'ဤဖိုင်တွဲ မရှိပါ!',
     FOLDER_DELETED: 'ဖိုင်တွဲကို အောင်မြင်စွာ ဖျက်ပြီးပါပြီ!',
     FOLDER_DELETE_FAILED: 'ဖိုင်တွဲကို ဖျက်၍ မရပါ!',
+    TALK_DELETE_FAILED: 'တရားတော်ကို ဖျက်၍ မရပါ!',
     ALREADY_DOWNLOADED: 'ဒေါင်းလုဒ်ရယူပြီးသား ဖြစ်သည်!',
     ALREADY_DOWNLOADED_TEXT: 'ဤအကြောင်းအရာကို ဒေါင်းလုဒ်ရယူပြီးသား ဖြစ်ပါသည်။',
     NOTIFICATIONS_REFUSED: 'အသိပေးချက်များ ပိတ်ထားသည်။ ဒေါင်းလုဒ်များ ဆက်လုပ်ပါမည်။',

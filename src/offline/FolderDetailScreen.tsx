@@ -15,6 +15,7 @@ import { truncateText } from '@/components/truncateText';
 import { emptyData } from '@/constants/animations';
 import { describeError } from '@/errors';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import { queueChoices, TalkMenuButton, useTalkMenu } from '@/player/TalkMenu';
@@ -139,9 +140,11 @@ export function FolderDetailScreen() {
   const handleDeletion = async () => {
     if (waitingId === null) return;
     const id = waitingId;
-    await deleteContentFromLocalDir(id, folderName);
-    // Frees the talk's files once no other entry names them; the playing talk keeps its own.
-    deleteTrackById(id);
+    // A removal the indexes could not take leaves the talk listed and kept, and says so.
+    if (await deleteContentFromLocalDir(id, folderName))
+      // Frees the talk's files once no other entry names them; the playing talk keeps its own.
+      deleteTrackById(id);
+    else alerts.show(t('UTILS.TALK_DELETE_FAILED'));
     void load();
     setModalVisible(false);
     setWaitingId(null);
