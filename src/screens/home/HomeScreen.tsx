@@ -17,6 +17,7 @@ import { PullToRefresh } from '@/platform/refresh';
 import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
+import { ContinueListening } from './ContinueListening';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
@@ -166,6 +167,7 @@ export function HomeScreen() {
             onPress={handleNavigation}
           />
           <ScheduleButton schedule={schedule} />
+          <ContinueListening />
           {parts ? (
             <View style={styles.sections}>
               <parts.Movies
