@@ -26,12 +26,15 @@ export const minutesToHear = (entry: Pick<ShelfEntry, 'seconds' | 'duration'>) =
 export function ContinueListening() {
   const entries = useShelfEntries();
   const shown = useMemo(() => inProgress(entries.values()), [entries]);
+  return shown.length === 0 ? null : <Shelf shown={shown} />;
+}
+
+function Shelf({ shown }: { shown: ShelfEntry[] }) {
   const t = useT();
   const { languages } = useThemeContext();
   const palette = usePalette();
   const placeholder = usePlaceholderArtwork();
   const { setTrackLists, setRepeatMode, handlePlay } = useTrackContext();
-  if (shown.length === 0) return null;
 
   const resume = (entry: ShelfEntry) =>
     // In a task of its own, as a talk row's press (see the album screen).
