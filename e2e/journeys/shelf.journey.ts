@@ -104,7 +104,10 @@ const journey = (colorScheme: 'light' | 'dark'): Journey => ({
       .first()
       .waitFor();
 
-    // Home: both talks, the one played last first, with the time left of each.
+    // Home: both talks, the one played last first, with the time left of each. The album and
+    // the album list lie over the tabs.
+    await page.goBack();
+    await page.goBack();
     await page.getByRole('tab', { name: en.UTILS.TAB_HOME }).click();
     const shelf = page.getByTestId('continue-listening');
     await shelf.getByRole('heading', { name: en.UTILS.CONTINUE_LISTENING }).waitFor();
