@@ -65,6 +65,12 @@ async function choose(page: Page, title: string, choice: string) {
   await menuGone(page);
 }
 
+/** The section scrolled up to the middle of the page, clear of the bars floating at the bottom. */
+async function showWhole(page: Page, section: Locator) {
+  await section.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(500);
+}
+
 const cardTitles = (page: Page) =>
   visible(page.getByTestId('continue-card')).evaluateAll((nodes) =>
     nodes.map((node) => (node as HTMLElement).innerText.split('\n')[0]?.trim() ?? ''),
@@ -123,8 +129,7 @@ const journey = (colorScheme: 'light' | 'dark'): Journey => ({
     // 110 s and 150 s left.
     await shelf.getByText(en.UTILS.TALK_LEFT.replace('{min}', '2'), { exact: true }).waitFor();
     await shelf.getByText(en.UTILS.TALK_LEFT.replace('{min}', '3'), { exact: true }).waitFor();
-    await shelf.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await showWhole(page, shelf);
     await screenshot('home');
 
     // A press goes on from where the talk was left.
@@ -147,8 +152,7 @@ const journey = (colorScheme: 'light' | 'dark'): Journey => ({
     const shelfMm = page.getByTestId('continue-listening');
     await shelfMm.getByRole('heading', { name: mm.UTILS.CONTINUE_LISTENING }).waitFor();
     await shelfMm.getByText(mm.UTILS.TALK_LEFT.replace('{min}', '၂'), { exact: true }).waitFor();
-    await shelfMm.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await showWhole(page, shelfMm);
     await screenshot('home-mm');
     await page.goto(albumAddress);
     await page.locator('#launch-screen').waitFor({ state: 'detached' });

@@ -13,7 +13,7 @@ import { useTrackContext } from '@/state/track/TrackProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
 
-const CARD_WIDTH = 140;
+const CARD_WIDTH = 120;
 
 /** Whole minutes of a talk still to hear, at least one. */
 export const minutesToHear = (entry: Pick<ShelfEntry, 'seconds' | 'duration'>) =>
