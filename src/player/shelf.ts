@@ -98,7 +98,7 @@ export interface Shelf {
   record(track: Track, seconds: number, duration: number): void;
   markHeard(track: Track): void;
   markNotHeard(track: Track): void;
-  /** Where a talk starts: 0 once heard, else undefined (the positions decide). */
+  /** Whether a talk starts from its beginning: once heard it does (else its position decides). */
   startsFromZero(id: Track['id']): boolean;
 }
 
