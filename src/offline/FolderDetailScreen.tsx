@@ -18,8 +18,9 @@ import { useT } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
-import { queueChoices, TalkMenuButton, useTalkMenu } from '@/player/TalkMenu';
+import { heardChoice, queueChoices, TalkMenuButton, useTalkMenu } from '@/player/TalkMenu';
 import { useTrackContext } from '@/state/track/TrackProvider';
+import { TalkMark } from '@/player/TalkMark';
 import type { Track } from '@/player/types';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -75,7 +76,10 @@ export function FolderDetailScreen() {
   const { height } = useWindowDimensions();
   const { setTrackLists, handlePlay, currentTrack, playbackState, deleteTrackById, editQueue } =
     useTrackContext();
-  const talkMenu = useTalkMenu((track) => queueChoices(t, editQueue, track));
+  const talkMenu = useTalkMenu((track) => [
+    ...queueChoices(t, editQueue, track),
+    heardChoice(t, track),
+  ]);
   const [shown, setShown] = useState<FolderTrack[]>([]);
   const [loading, setLoading] = useState(false);
   const [empty, setEmpty] = useState(false);
@@ -225,6 +229,7 @@ export function FolderDetailScreen() {
               <View style={styles.texts}>
                 <Text style={titleFont}>{truncateText(item.title, 45)}</Text>
                 <Text style={artistFont}>{truncateText(item.artist ?? '', 25)}</Text>
+                <TalkMark id={item.id} />
               </View>
               <Ionicons
                 name={marked ? 'pause' : 'chevron-forward'}

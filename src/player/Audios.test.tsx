@@ -10,6 +10,7 @@ import { createAppLikeQueryClient, createContextSpy, renderScreens } from '@/tes
 import { Picture } from '@/platform/image';
 
 import { Audios } from './Audios';
+import { listenerShelf } from './playerSettings';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
 const fetchAlbum = jest.mocked(fetchSingleAlbum);
@@ -318,5 +319,29 @@ describe('what the body shows', () => {
     expect(screen.queryAllByText(/^Talk \d+$/).length).toBeLessThan(60);
     // The list goes on rendering its next batch on a timer; that must not outlive the test.
     screen.unmount();
+  });
+});
+
+describe('how far each talk was heard', () => {
+  it('shows a talk in progress by its line, and marks a talk heard and not heard from its menu', async () => {
+    fetchAlbum.mockResolvedValue(answer(albumOf(3)));
+    // The app's one shelf: what the talks played in the tests before left on it goes first.
+    albumOf(3).forEach((track) => listenerShelf.markNotHeard(track));
+    listenerShelf.record({ ...talk(1), duration: 600 }, 120, 600);
+    await show();
+    await screen.findByText('Talk 1');
+    expect(screen.getAllByTestId('talk-progress')).toHaveLength(1);
+    expect(screen.queryByText('Heard')).toBeNull();
+
+    fireEvent.press(screen.getAllByLabelText('More')[1]!);
+    fireEvent.press(await screen.findByText('Mark as heard'));
+    await settle();
+    expect(screen.getAllByText('Heard')).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByLabelText('More')[1]!);
+    fireEvent.press(await screen.findByText('Mark as not heard'));
+    await settle();
+    expect(screen.queryByText('Heard')).toBeNull();
+    expect(screen.getAllByTestId('talk-progress')).toHaveLength(1);
   });
 });

@@ -23,8 +23,9 @@ import { usePalette } from '@/theme/usePalette';
 import { useTrackContext } from '@/state/track/TrackProvider';
 
 import { noteAlbumOfTalks } from './albumOfTalk';
-import { queueChoices, TalkMenuButton, useTalkMenu } from './TalkMenu';
+import { heardChoice, queueChoices, TalkMenuButton, useTalkMenu } from './TalkMenu';
 import { sameTalk, talkKey } from './talkIdentity';
+import { TalkMark } from './TalkMark';
 import type { Track } from './types';
 
 /** The talks of one album ("Audios"); a press starts the album from that talk. */
@@ -42,7 +43,10 @@ export function Audios() {
     playbackState,
     editQueue,
   } = useTrackContext();
-  const talkMenu = useTalkMenu((track) => queueChoices(t, editQueue, track));
+  const talkMenu = useTalkMenu((track) => [
+    ...queueChoices(t, editQueue, track),
+    heardChoice(t, track),
+  ]);
   const album = useGetSingleAlbum(params.id);
   const albumArtwork = useHeldAlbumArtwork(params.id);
   const placeholder = usePlaceholderArtwork();
@@ -137,6 +141,7 @@ export function Audios() {
               onPress={() => onRowPress(item.id)}
               onLongPress={() => talkMenu.open(item, index)}
               aside={<TalkMenuButton title={title} onPress={() => talkMenu.open(item, index)} />}
+              below={<TalkMark id={item.id} />}
             />
           );
         }}

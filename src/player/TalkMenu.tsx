@@ -8,7 +8,9 @@ import { MIN_TARGET } from '@/components/touchTarget';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import { listenerShelf } from './playerSettings';
 import type { QueueEdit } from './queueEdits';
+import { entryState } from './shelf';
 import type { Track } from './types';
 
 type Lookup = ReturnType<typeof useT>;
@@ -30,6 +32,16 @@ export const queueChoices = (
     onPress: () => void editQueue({ kind: 'last', track }),
   },
 ];
+
+/** "Mark as heard" for a talk not heard yet, "Mark as not heard" for one heard. */
+export const heardChoice = (t: Lookup, track: Track): Choice =>
+  entryState(listenerShelf.entryOf(track.id)) === 'heard'
+    ? {
+        key: 'notHeard',
+        label: t('UTILS.MARK_NOT_HEARD'),
+        onPress: () => listenerShelf.markNotHeard(track),
+      }
+    : { key: 'heard', label: t('UTILS.MARK_HEARD'), onPress: () => listenerShelf.markHeard(track) };
 
 export interface TalkMenu {
   /** Opens the menu of the talk at `index` of the list. */

@@ -20,6 +20,7 @@ import {
   type PositionBook,
   type SavedSession,
 } from './resumeState';
+import type { Shelf } from './shelf';
 import type { PlayMode, Track } from './types';
 
 export interface PlayerMemoryOptions {
@@ -39,6 +40,8 @@ export interface PlayerMemoryOptions {
    * place is named by where it lies now (as it is, unless set).
    */
   whereNow?: (track: Track) => Track;
+  /** The listener's shelf, told of each place written (none: positions alone). */
+  shelf?: Shelf;
 }
 
 export interface PlayerMemory {
@@ -69,7 +72,8 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
   let loaded = false;
   let activeId: Track['id'] | undefined;
   /** The active talk's last known place; undefined until its length is known. */
-  let heard: { id: Track['id']; progress: Progress } | undefined;
+  let heard: { id: Track['id']; track: Track; progress: Progress } | undefined;
+  let activeTrack: Track | undefined;
   let playing = false;
   let lastPositionWrite = -Infinity;
   let writes = 0;
@@ -78,8 +82,10 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
 
   function writePositions() {
     if (!loaded || stopped) return;
-    if (heard)
+    if (heard) {
       book = recordPosition(book, heard.id, heard.progress.position, heard.progress.duration);
+      options.shelf?.record(heard.track, heard.progress.position, heard.progress.duration);
+    }
     lastPositionWrite = now();
     writes += 1;
     store.setItem(positionsKey, serializePositions(book)).catch(logFailure);
@@ -110,12 +116,13 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       void writeSession().catch(logFailure);
     }
     const id = activeId;
-    if (id === undefined) return;
+    const track = activeTrack;
+    if (id === undefined || track === undefined) return;
     // The place is read now; the write follows in the same turn (the store's browser writes are
     // synchronous), before a page that is left goes.
     player.getProgress().then((progress) => {
       if (id !== activeId || stopped) return;
-      if (progress.duration > 0) heard = { id, progress };
+      if (progress.duration > 0) heard = { id, track, progress };
       if (heard) writePositions();
     }, logFailure);
   }
@@ -129,20 +136,21 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     // The progress notices that the screens follow anyway carry the writes while playing: no
     // timer of its own, and at most one write per few seconds.
     player.on('progress', (progress) => {
-      if (activeId === undefined || !(progress.duration > 0)) return;
-      heard = { id: activeId, progress };
+      if (activeId === undefined || !activeTrack || !(progress.duration > 0)) return;
+      heard = { id: activeId, track: activeTrack, progress };
       if (playing && saveDue(lastPositionWrite, now())) writePositions();
     }),
     player.on('state', ({ state }) => {
       const was = playing;
       playing = state === 'playing';
-      if (was && !playing && activeId !== undefined) {
+      if (was && !playing && activeId !== undefined && activeTrack !== undefined) {
         // Paused, stopped or ended: the place as it is now.
         const id = activeId;
+        const track = activeTrack;
         player.getProgress().then((progress) => {
           // A change of talk has written the place already.
           if (id !== activeId) return;
-          if (progress.duration > 0) heard = { id, progress };
+          if (progress.duration > 0) heard = { id, track, progress };
           writePositions();
         }, logFailure);
       }
@@ -152,8 +160,10 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       if (heard) writePositions();
       heard = undefined;
       activeId = track?.id;
+      activeTrack = track ?? undefined;
       sessionChanged();
-      const at = track ? resumeAt(book, track.id) : 0;
+      // A talk heard starts again from its beginning.
+      const at = track && !options.shelf?.startsFromZero(track.id) ? resumeAt(book, track.id) : 0;
       if (at > 0) player.seekTo(at).catch(logFailure);
     }),
     player.on('queue', sessionChanged),
@@ -163,6 +173,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     const [sessionText, positionsText] = await Promise.all([
       store.getItem(sessionKey).catch(() => null),
       store.getItem(positionsKey).catch(() => null),
+      options.shelf?.load(),
     ]);
     book = parsePositions(positionsText);
     loaded = true;

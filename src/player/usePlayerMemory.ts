@@ -5,7 +5,7 @@ import { audioPlayer } from '@/platform/audio';
 import { deviceInfo } from '@/platform/device';
 import { keyValueStore } from '@/platform/storage';
 
-import { playbackRate } from './playerSettings';
+import { listenerShelf, playbackRate } from './playerSettings';
 import { createPlayerMemory, type PlayerMemory } from './resumeMemory';
 import type { PlayMode, Track } from './types';
 import type { useSerialSteps } from './useSerialSteps';
@@ -40,6 +40,7 @@ export function usePlayerMemory(hooks: PlayerMemoryHooks): void {
         showMode(mode);
       },
       whereNow: (track) => keptTalkWhereNow(track),
+      shelf: listenerShelf,
     });
     memory.current = made;
     void playbackRate.restore();

@@ -20,6 +20,7 @@ import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
 import { sliderHeight } from './bannerSize';
+import { ContinueListening } from './ContinueListening';
 import { MenuGrid } from './MenuGrid';
 import { imageHeight, parallaxRanges } from './parallax';
 import { ScheduleButton } from './ScheduleButton';
@@ -198,6 +199,7 @@ export function HomeScreen() {
             onPress={handleNavigation}
           />
           <ScheduleButton schedule={schedule} />
+          <ContinueListening />
           {parts ? (
             <View style={styles.sections}>
               <parts.Movies

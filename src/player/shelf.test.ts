@@ -1,0 +1,194 @@
+import { audioPlayer } from '@/platform/audio';
+import { audioFake } from '@/platform/audio/fake';
+import { createFakeKeyValueStore } from '@/platform/storage/fake';
+
+import { createPlayerMemory } from './resumeMemory';
+import {
+  continueShown,
+  createShelf,
+  entryState,
+  inProgress,
+  parseShelf,
+  serializeShelf,
+  shelfKey,
+  talkState,
+  type ShelfEntry,
+} from './shelf';
+import type { Track } from './types';
+
+const talk = (id: number | string, duration = 3600): Track => ({
+  id,
+  url: `https://media.example/${id}.mp3`,
+  title: `Talk ${id}`,
+  duration,
+});
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('how far a talk has come', () => {
+  it.each([
+    // seconds, duration, state
+    [0, 3600, 'notStarted'],
+    [0.5, 3600, 'notStarted'],
+    [1, 3600, 'inProgress'],
+    [1800, 3600, 'inProgress'],
+    // 95 % of an hour is 3420 s; the last 30 s begin at 3570 s.
+    [3419, 3600, 'inProgress'],
+    [3420, 3600, 'heard'],
+    [3600, 3600, 'heard'],
+    // A short talk: its last 30 s come before 95 %.
+    [69, 100, 'inProgress'],
+    [70, 100, 'heard'],
+    // Length not yet known: begun, never heard.
+    [500, 0, 'inProgress'],
+    [Number.NaN, 3600, 'notStarted'],
+  ] as const)('%s s of %s s is %s', (seconds, duration, state) => {
+    expect(talkState(seconds, duration)).toBe(state);
+  });
+
+  it('counts a talk marked heard as heard wherever it stands', () => {
+    const entry: ShelfEntry = { track: talk(1), seconds: 10, duration: 3600, at: 0, heard: true };
+    expect(entryState(entry)).toBe('heard');
+    expect(entryState(undefined)).toBe('notStarted');
+  });
+});
+
+describe('continue listening', () => {
+  const entry = (id: number, at: number, seconds = 100): ShelfEntry => ({
+    track: talk(id),
+    seconds,
+    duration: 3600,
+    at,
+    heard: false,
+  });
+
+  it('lists the talks in progress, last played first, heard and unbegun ones left out', () => {
+    const entries = [
+      entry(1, 10),
+      entry(2, 30),
+      { ...entry(3, 50), heard: true },
+      entry(4, 40, 3590),
+      entry(5, 20),
+      entry(6, 60, 0),
+    ];
+    expect(inProgress(entries).map((found) => found.track.id)).toEqual([2, 5, 1]);
+  });
+
+  it('shows at most ten of 500, the latest', () => {
+    const many = Array.from({ length: 500 }, (_, index) => entry(index, (index * 7919) % 500));
+    const shown = inProgress(many);
+    expect(shown).toHaveLength(continueShown);
+    expect(shown.map((found) => found.at)).toEqual(
+      Array.from({ length: continueShown }, (_, index) => 499 - index),
+    );
+  });
+});
+
+describe('the stored shelf', () => {
+  it('reads each entry through its guards, leaving out the broken ones', () => {
+    const good = { track: talk(1), seconds: 50, duration: 3600, at: 5, heard: false };
+    const raw = JSON.stringify({
+      version: 1,
+      talks: [
+        good,
+        { ...good, track: { id: 2, title: 'No address' } },
+        { ...good, track: talk(3), seconds: -1 },
+        { ...good, track: talk(4), heard: 'yes' },
+        { ...good, track: { ...talk(5), artwork: { uri: 'x' } } },
+        'nonsense',
+        null,
+      ],
+    });
+    const shelf = parseShelf(raw);
+    expect([...shelf.values()].map((found) => found.track.id)).toEqual([1, 5]);
+    // A field of the wrong kind is dropped, the talk kept.
+    expect(shelf.get('number:5')?.track.artwork).toBeUndefined();
+    expect(parseShelf('{not json').size).toBe(0);
+    expect(parseShelf(JSON.stringify({ version: 2, talks: [good] })).size).toBe(0);
+    expect(parseShelf(serializeShelf(shelf))).toEqual(shelf);
+  });
+
+  it('marks a talk heard and not heard, and keeps the marks for the next run', async () => {
+    const store = createFakeKeyValueStore();
+    const shelf = createShelf(store);
+    await shelf.load();
+    shelf.record(talk(1), 600, 3600);
+    expect(entryState(shelf.entryOf(1))).toBe('inProgress');
+    shelf.markHeard(talk(1));
+    shelf.markHeard(talk(2));
+    expect(entryState(shelf.entryOf(1))).toBe('heard');
+    expect(entryState(shelf.entryOf(2))).toBe('heard');
+    shelf.markNotHeard(talk(1));
+    expect(entryState(shelf.entryOf(1))).toBe('notStarted');
+
+    const again = createShelf(createFakeKeyValueStore(Object.fromEntries(store.data)));
+    await again.load();
+    expect(entryState(again.entryOf(1))).toBe('notStarted');
+    expect(entryState(again.entryOf(2))).toBe('heard');
+    expect(store.data.has(shelfKey)).toBe(true);
+  });
+});
+
+describe('the shelf beside the player', () => {
+  beforeEach(() => audioFake.reset());
+
+  function setUp() {
+    const store = createFakeKeyValueStore();
+    const shelf = createShelf(store);
+    const memory = createPlayerMemory({
+      player: audioPlayer,
+      store,
+      mode: () => 'shuffle-disabled',
+      unshuffled: () => null,
+      restoreMode: () => undefined,
+      sessionDelayMs: 0,
+      shelf,
+    });
+    return { shelf, memory };
+  }
+
+  it('records the talk where it was paused, and starts a heard talk from 0', async () => {
+    const { shelf, memory } = setUp();
+    await memory.restore();
+    await audioPlayer.add([talk(1), talk(2)]);
+    await audioPlayer.play();
+    await settle();
+    audioFake.setTime(600);
+    await audioPlayer.pause();
+    await settle();
+    expect(shelf.entryOf(1)).toMatchObject({ seconds: 600, heard: false, track: talk(1) });
+
+    // Stopped 20 s before the end of the second talk: heard.
+    await audioPlayer.skipToNext();
+    await audioPlayer.play();
+    await settle();
+    audioFake.setTime(3580);
+    await audioPlayer.pause();
+    await settle();
+    expect(entryState(shelf.entryOf(2))).toBe('heard');
+
+    // The first one, marked heard by hand, starts from its beginning too.
+    shelf.markHeard(talk(1));
+    await audioPlayer.skipToPrevious();
+    await settle();
+    expect((await audioPlayer.getProgress()).position).toBe(0);
+    await audioPlayer.skipToNext();
+    await settle();
+    expect((await audioPlayer.getProgress()).position).toBe(0);
+    memory.stop();
+  });
+
+  it('resumes a talk in progress where it was', async () => {
+    const { memory } = setUp();
+    await memory.restore();
+    await audioPlayer.add([talk(1), talk(2)]);
+    await audioPlayer.play();
+    await settle();
+    audioFake.setTime(600);
+    await audioPlayer.skipToNext();
+    await settle();
+    await audioPlayer.skipToPrevious();
+    await settle();
+    expect((await audioPlayer.getProgress()).position).toBe(600);
+    memory.stop();
+  });
+});
