@@ -126,6 +126,21 @@ describe('the stored shelf', () => {
     expect(entryState(again.entryOf(2))).toBe('heard');
     expect(store.data.has(shelfKey)).toBe(true);
   });
+
+  it('keeps a talk marked heard while it plays on, and counts it afresh when played from its start', async () => {
+    const shelf = createShelf(createFakeKeyValueStore());
+    await shelf.load();
+    shelf.record(talk(1), 600, 3600);
+    shelf.markHeard(talk(1));
+    // The positions of the play going on come after the mark.
+    shelf.record(talk(1), 605, 3600);
+    shelf.record(talk(1), 610, 3600);
+    expect(entryState(shelf.entryOf(1))).toBe('heard');
+    // Played again from its start, it is under way again.
+    shelf.record(talk(1), 0, 3600);
+    shelf.record(talk(1), 30, 3600);
+    expect(entryState(shelf.entryOf(1))).toBe('inProgress');
+  });
 });
 
 describe('the shelf beside the player', () => {

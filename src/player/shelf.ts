@@ -106,6 +106,8 @@ export function createShelf(store: KeyValueStore, now: () => number = Date.now):
   let shelf: ReadonlyMap<string, ShelfEntry> = new Map();
   let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();
+  // Talks marked heard in this run: the positions of their play going on do not undo the mark.
+  const markedWhilePlaying = new Set<string>();
 
   function change(next: Map<string, ShelfEntry>) {
     for (const key of next.keys()) {
@@ -152,18 +154,27 @@ export function createShelf(store: KeyValueStore, now: () => number = Date.now):
     },
     record(track, seconds, duration) {
       if (!isAmount(seconds) || !isAmount(duration)) return;
-      const known = shelf.get(shelfId(track.id));
+      const key = shelfId(track.id);
+      const known = shelf.get(key);
+      // A talk marked heard while it plays stays heard as it plays on; played again from its
+      // start, it is counted afresh.
+      if (markedWhilePlaying.has(key)) {
+        if (seconds >= 1) return;
+        markedWhilePlaying.delete(key);
+      }
       // A heard talk played again from its start is in progress again once it is under way.
       if (known?.heard && seconds < 1) return;
       put(track, { seconds, duration, heard: talkState(seconds, duration) === 'heard' });
     },
     markHeard(track) {
+      markedWhilePlaying.add(shelfId(track.id));
       const known = shelf.get(shelfId(track.id));
       const duration = known?.duration ?? 0;
       put(track, { seconds: duration, duration, heard: true });
     },
     markNotHeard(track) {
       const key = shelfId(track.id);
+      markedWhilePlaying.delete(key);
       if (!shelf.has(key)) return;
       const next = new Map(shelf);
       next.delete(key);
