@@ -14,5 +14,8 @@ module.exports = {
     '<rootDir>/bench/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+  // A limit for a test that hangs, not a speed target: on a clean machine the first test of a file
+  // also pays for compiling what it loads (the screens Home asks for later among it).
+  testTimeout: 20_000,
   watchPathIgnorePatterns: ['<rootDir>/server/data/'],
 };

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
 import { TrackProvider } from '@/state/track/TrackProvider';
+import { compileLaterCodeFirst } from '@/test/laterCode';
 import { renderWithProviders } from '@/test/render';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
@@ -22,6 +23,8 @@ function takenOut(node: ReactTestInstance | null): boolean {
   }
   return false;
 }
+
+compileLaterCodeFirst();
 
 describe('tab bar', () => {
   afterEach(async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { TrackProvider } from '@/state/track/TrackProvider';
+import { compileLaterCodeFirst } from '@/test/laterCode';
 import { renderWithProviders } from '@/test/render';
 
 import { StackNavigation } from './StackNavigation';
@@ -63,6 +64,8 @@ async function showApp(initialState?: InitialState) {
   );
   await settle();
 }
+
+compileLaterCodeFirst();
 
 describe('a screen that fails while drawing', () => {
   it('in a tab shows the failed view inside that tab; the tab bar and the other tabs work, and refresh draws it again', async () => {

@@ -10,6 +10,7 @@ import { downloads } from '@/platform/download/fake';
 import { files } from '@/platform/files/fake';
 import { pdfDocuments } from '@/platform/pdf/fake';
 import { keyValueStore } from '@/platform/storage/fake';
+import { compileLaterCodeFirst } from '@/test/laterCode';
 import { renderWithProviders } from '@/test/render';
 
 import { HomeScreen } from './HomeScreen';
@@ -41,6 +42,8 @@ async function renderHome() {
 }
 
 const scheduleButton = (label: string) => screen.getByRole('button', { name: label });
+
+compileLaterCodeFirst();
 
 beforeEach(() => {
   keyValueStore.data.clear();
