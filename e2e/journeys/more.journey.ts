@@ -113,7 +113,9 @@ export const journeys: Journey[] = [
       await openMore(page, url);
       await stopServer();
       await page.getByRole('button', { name: en.MENUS.BIOGRAPHY }).click();
-      const refresh = page.getByRole('button', { name: 'Refresh' });
+      // The failed view's own Refresh: the offline notice above it, which may show by then, has
+      // one too.
+      const refresh = page.getByRole('button', { name: 'Refresh' }).last();
       await refresh.waitFor({ timeout: 15_000 });
       check(
         (await page.getByText(BIOGRAPHY_LINES[0] ?? '').count()) === 0,
@@ -130,7 +132,10 @@ export const journeys: Journey[] = [
         lines[0] === BIOGRAPHY_LINES[0],
         `after refresh the biography reads ${JSON.stringify(lines)}`,
       );
-      check((await refresh.count()) === 0, 'the network-error view stays after a good answer');
+      check(
+        (await page.getByRole('button', { name: 'Refresh' }).count()) === 0,
+        'the network-error view stays after a good answer',
+      );
       await screenshot('after-refresh');
     },
   },

@@ -195,8 +195,12 @@ export async function openOfflineTab(page: Page) {
 
 export const folderRow = (page: Page, name: string) =>
   visible(page.getByTestId('folder-list')).last().getByRole('button', { name });
+/** The folder's talk rows (each row's own menu button beside it left out). */
 export const talkRows = (page: Page) =>
-  visible(page.getByTestId('folder-tracks')).last().getByRole('button');
+  visible(page.getByTestId('folder-tracks'))
+    .last()
+    .getByRole('button')
+    .and(page.locator(`:not([aria-label="${en.UTILS.TALK_MENU}"])`));
 
 export async function rowTitles(page: Page): Promise<string[]> {
   const texts = await talkRows(page).evaluateAll((nodes) =>

@@ -71,6 +71,8 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
   let book: PositionBook = emptyBook;
   let loaded = false;
   let activeId: Track['id'] | undefined;
+  // The last run's talk, while it comes back to its place.
+  let restoredId: Track['id'] | undefined;
   /** The active talk's last known place; undefined until its length is known. */
   let heard: { id: Track['id']; track: Track; progress: Progress } | undefined;
   let activeTrack: Track | undefined;
@@ -162,8 +164,12 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       activeId = track?.id;
       activeTrack = track ?? undefined;
       sessionChanged();
-      // A talk heard starts again from its beginning.
-      const at = track && !options.shelf?.startsFromZero(track.id) ? resumeAt(book, track.id) : 0;
+      // A talk heard starts again from its beginning, unless it is the last run's talk coming
+      // back to where it was left (a reload while it played near its end).
+      const comingBack = track !== null && track !== undefined && track.id === restoredId;
+      if (comingBack) restoredId = undefined;
+      const fromStart = !comingBack && track && options.shelf?.startsFromZero(track.id);
+      const at = track && !fromStart ? resumeAt(book, track.id) : 0;
       if (at > 0) player.seekTo(at).catch(logFailure);
     }),
     player.on('queue', sessionChanged),
@@ -194,6 +200,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     });
     options.restoreMode(session.mode, session.unshuffled);
     await player.setRepeatMode(repeatSettingOf(session.mode));
+    restoredId = session.queue[session.active]?.id;
     await player.add(session.queue);
     if (session.active > 0) await player.skip(session.active);
     // Shown paused at its place, as it was left.

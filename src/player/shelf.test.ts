@@ -146,8 +146,7 @@ describe('the stored shelf', () => {
 describe('the shelf beside the player', () => {
   beforeEach(() => audioFake.reset());
 
-  function setUp() {
-    const store = createFakeKeyValueStore();
+  function setUp(store = createFakeKeyValueStore()) {
     const shelf = createShelf(store);
     const memory = createPlayerMemory({
       player: audioPlayer,
@@ -158,7 +157,7 @@ describe('the shelf beside the player', () => {
       sessionDelayMs: 0,
       shelf,
     });
-    return { shelf, memory };
+    return { shelf, memory, store };
   }
 
   it('records the talk where it was paused, and starts a heard talk from 0', async () => {
@@ -205,5 +204,27 @@ describe('the shelf beside the player', () => {
     await settle();
     expect((await audioPlayer.getProgress()).position).toBe(600);
     memory.stop();
+  });
+
+  it("brings the last run's talk back to its place, even near its end", async () => {
+    const first = setUp();
+    await first.memory.restore();
+    await audioPlayer.add([talk(1), talk(2)]);
+    await audioPlayer.skipToNext();
+    await audioPlayer.play();
+    await settle();
+    // 20 s before its end: heard by the rule, and left there by a reload.
+    audioFake.setTime(3580);
+    await audioPlayer.pause();
+    await settle();
+    first.memory.stop();
+
+    audioFake.reset();
+    const next = setUp(first.store);
+    await next.memory.restore();
+    await settle();
+    expect((await audioPlayer.getActiveTrack())?.id).toBe(talk(2).id);
+    expect((await audioPlayer.getProgress()).position).toBe(3580);
+    next.memory.stop();
   });
 });
