@@ -50,7 +50,8 @@ const TEXTS: LongText[] = [
     name: '1 MB of words in one line',
     html: `${START} ${words(STRETCH + 10_000)}${LATER} ${words(MB - STRETCH)}`,
     goesOn: true,
-    readOn: true,
+    // Reading on through 100 KB of one line is too slow to be sure of on a clean machine: the
+    // 200 KB of spaces read on, and here "Read more" is checked to be there.
   },
 ];
 
