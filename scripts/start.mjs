@@ -47,4 +47,7 @@ const orphanWatch = setInterval(() => {
   if (process.ppid !== parent) stopGroup('SIGTERM');
 }, 500);
 server.on('exit', () => clearInterval(orphanWatch));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+server.on('exit', (code, signal) => {
+  if (signal) console.error(`The content service was ended by ${signal}.`);
+  process.exit(code ?? (signal ? 1 : 0));
+});

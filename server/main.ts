@@ -56,7 +56,12 @@ async function main() {
     stopping = true;
     server.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        console.error(
+          `The content service did not stop cleanly: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);
