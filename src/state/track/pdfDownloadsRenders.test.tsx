@@ -1,12 +1,12 @@
 // A book's PDF download redraws the books screen's readers of its state and nothing else: not the
 // album screen, not the other readers of the track context.
 import { act, screen } from '@testing-library/react-native';
-import { Profiler, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fetchSingleAlbum } from '@/api/endpoints';
-import type { AlbumTrack } from '@/api/types';
 import { audioFake } from '@/platform/audio/fake';
+import { plainTalk, renderCounts } from '@/test/renderCounts';
 import { Audios } from '@/player/Audios';
 import { renderScreens } from '@/test/testScreens';
 
@@ -15,31 +15,17 @@ import { useTrackContext } from './TrackProvider';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
 
-const talk = (id: number): AlbumTrack => ({
-  id,
-  url: `https://media.test/${id}.wav`,
-  title: `Talk ${id}`,
-  artist: 'Sayadaw',
-  artwork: '',
-});
-
-type Part = 'album' | 'trackReader' | 'books';
-const commits: Record<Part, number> = { album: 0, trackReader: 0, books: 0 };
-const resetCommits = () => (Object.keys(commits) as Part[]).forEach((part) => (commits[part] = 0));
-
-const Counted = ({ part, children }: { part: Part; children: ReactNode }) => (
-  <Profiler id={part} onRender={() => (commits[part] += 1)}>
-    {children}
-  </Profiler>
+const talk = plainTalk;
+const {
+  commits,
+  reset: resetCommits,
+  Counted,
+} = renderCounts(['album', 'trackReader', 'books'] as const);
+const CountedAlbum = () => (
+  <Counted part="album">
+    <Audios />
+  </Counted>
 );
-
-function CountedAlbum() {
-  return (
-    <Counted part="album">
-      <Audios />
-    </Counted>
-  );
-}
 
 /** Reads the whole track context, as the player bar does. */
 function TrackReader() {

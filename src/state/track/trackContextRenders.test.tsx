@@ -2,11 +2,10 @@
 // nothing else (not the album's rows); a change of the playback state redraws the views that read
 // the context's state, and not those that only call its actions.
 import { act, screen } from '@testing-library/react-native';
-import { Profiler, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fetchSingleAlbum } from '@/api/endpoints';
-import type { AlbumTrack } from '@/api/types';
 import {
   useDownloadProgress,
   useDownloadProgressStore,
@@ -14,6 +13,7 @@ import {
   type DownloadProgressStore,
 } from '@/offline/downloadProgress';
 import { audioFake } from '@/platform/audio/fake';
+import { plainTalk, renderCounts } from '@/test/renderCounts';
 import { events } from '@/platform/events/fake';
 import { createContextSpy, renderScreens } from '@/test/testScreens';
 import { Audios } from '@/player/Audios';
@@ -22,31 +22,17 @@ import { useTrackActions } from './TrackProvider';
 
 jest.mock('@/api/endpoints', () => ({ fetchSingleAlbum: jest.fn(), fetchAdsData: jest.fn() }));
 
-const talk = (id: number): AlbumTrack => ({
-  id,
-  url: `https://media.test/${id}.wav`,
-  title: `Talk ${id}`,
-  artist: 'Sayadaw',
-  artwork: '',
-});
-
-type Part = 'album' | 'progressOf2' | 'progressOf3' | 'actionsOnly';
-const commits: Record<Part, number> = { album: 0, progressOf2: 0, progressOf3: 0, actionsOnly: 0 };
-const resetCommits = () => (Object.keys(commits) as Part[]).forEach((part) => (commits[part] = 0));
-
-const Counted = ({ part, children }: { part: Part; children: ReactNode }) => (
-  <Profiler id={part} onRender={() => (commits[part] += 1)}>
-    {children}
-  </Profiler>
+const talk = plainTalk;
+const {
+  commits,
+  reset: resetCommits,
+  Counted,
+} = renderCounts(['album', 'progressOf2', 'progressOf3', 'actionsOnly'] as const);
+const CountedAlbum = () => (
+  <Counted part="album">
+    <Audios />
+  </Counted>
 );
-
-function CountedAlbum() {
-  return (
-    <Counted part="album">
-      <Audios />
-    </Counted>
-  );
-}
 
 function ProgressBar({ id }: { id: DownloadId }) {
   const percent = useDownloadProgress(id);
