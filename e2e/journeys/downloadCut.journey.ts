@@ -1,12 +1,11 @@
 // A talk whose connection breaks half-way through its download: the download asks again and the
 // kept file is the talk the service serves, byte for byte, with a bar that never starts over.
-import { createHash } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { CUT_ONCE_TALK, CUT_ONCE_TALK_PATH } from '../../server/routes/testMedia';
 import { CUT_ONCE_TITLE, withCutOnceDownload } from '../../server/seed/sampleOffline';
 import { en } from '../../src/i18n/en';
+import { recordDownloadRequests, sha256, storedFile } from '../downloadChecks';
 import { check, eventually, type Journey } from '../harness';
 import {
   audioFiles,
@@ -48,37 +47,6 @@ async function recordBar(page: Page) {
 const barValues = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bar?: number[] }).__bar ?? []);
 
-/** The size and SHA-256 (hex) of a file in the page's private storage, read in the page. */
-function storedFile(page: Page, path: string) {
-  return page.evaluate(async (parts) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
-    const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-    const hash = Array.from(new Uint8Array(digest), (byte) =>
-      byte.toString(16).padStart(2, '0'),
-    ).join('');
-    return { size: file.size, hash };
-  }, path.split('/').filter(Boolean));
-}
-
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-/** What the download itself asked the service for: each request's Range header and status. */
-function recordDownloadRequests(page: Page) {
-  const asked: { range: string | null; status: number | null }[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() !== 'fetch' || !request.url().includes(CUT_ONCE_TALK_PATH)) return;
-    const entry = { range: request.headers()['range'] ?? null, status: null as number | null };
-    asked.push(entry);
-    void request
-      .response()
-      .then((response) => (entry.status = response?.status() ?? null))
-      .catch(() => undefined);
-  });
-  return asked;
-}
-
 function cutJourney(ignoreRanges: boolean): Journey {
   const key = ignoreRanges ? 'journey-whole' : 'journey-ranges';
   return {
@@ -94,7 +62,7 @@ function cutJourney(ignoreRanges: boolean): Journey {
         if (route.request().resourceType() !== 'media') return route.fallback();
         return route.continue({ url: route.request().url().replace(key, `${key}-player`) });
       });
-      const asked = recordDownloadRequests(page);
+      const asked = recordDownloadRequests(page, CUT_ONCE_TALK_PATH);
       await playFromAlbum(page, CUT_ONCE_TITLE);
       await recordBar(page);
       // A slow network, so that the bar is drawn at many points on either side of the cut.

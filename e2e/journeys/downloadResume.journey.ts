@@ -1,14 +1,13 @@
 // Talks whose download is cut off by the network going away, or by the page being reloaded: the
 // download keeps its bytes, says it waits for the network, and goes on by itself (after the
 // reload, at the next start), to a file that is the talk the service serves, byte for byte.
-import { createHash } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { SLOW_TALK, SLOW_TALK_PATH } from '../../server/routes/testMedia';
 import { SLOW_TITLE, withSlowDownload } from '../../server/seed/sampleOffline';
 import { en } from '../../src/i18n/en';
 import { mm } from '../../src/i18n/mm';
+import { recordDownloadRequests, sha256, storedFile, type AskedRange } from '../downloadChecks';
 import { check, eventually, type Journey } from '../harness';
 import {
   button,
@@ -20,23 +19,6 @@ import {
   visible,
   waitDownloaded,
 } from './offline.journey';
-
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-/** What the download itself asked the service for: each request's Range header and status. */
-function recordDownloadRequests(page: Page) {
-  const asked: { range: string | null; status: number | null }[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() !== 'fetch' || !request.url().includes(SLOW_TALK_PATH)) return;
-    const entry = { range: request.headers()['range'] ?? null, status: null as number | null };
-    asked.push(entry);
-    void request
-      .response()
-      .then((response) => (entry.status = response?.status() ?? null))
-      .catch(() => undefined);
-  });
-  return asked;
-}
 
 /** The share (0-100) the download bar shows, or null while none is drawn. */
 const barValue = (page: Page) =>
@@ -60,20 +42,6 @@ const waitForBarAt = (page: Page, least: number) =>
 async function pause(page: Page, texts: typeof mm = en) {
   await button(page, texts.UTILS.PAUSE).click();
   await button(page, texts.UTILS.PLAY).waitFor();
-}
-
-/** The size and SHA-256 of a file in the page's private storage, read in the page. */
-function storedFile(page: Page, path: string) {
-  return page.evaluate(async (parts) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
-    const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-    const hash = Array.from(new Uint8Array(digest), (byte) =>
-      byte.toString(16).padStart(2, '0'),
-    ).join('');
-    return { size: file.size, hash };
-  }, path.split('/').filter(Boolean));
 }
 
 /** The talk is kept once, whole and byte-exact, with nothing of its download left behind. */
@@ -102,7 +70,7 @@ async function checkKeptWhole(page: Page) {
 }
 
 /** The last request asked for the rest, from a byte past the start, and was answered 206. */
-function checkResumed(asked: { range: string | null; status: number | null }[]) {
+function checkResumed(asked: AskedRange[]) {
   check(asked[0]?.range === null, `the first request asked for ${asked[0]?.range}`);
   const retry = asked[asked.length - 1]!;
   const from = Number(/^bytes=(\d+)-$/.exec(retry.range ?? '')?.[1]);
@@ -116,7 +84,7 @@ const offlineJourney: Journey = {
   seed: withSlowDownload,
   async run({ page, url, screenshot }) {
     await openApp(page, url);
-    const asked = recordDownloadRequests(page);
+    const asked = recordDownloadRequests(page, SLOW_TALK_PATH);
     await playFromAlbum(page, SLOW_TITLE);
     await pause(page);
     await downloadInto(page, 'Downloads');
@@ -151,7 +119,7 @@ const reloadJourney: Journey = {
   seed: withSlowDownload,
   async run({ page, url, screenshot }) {
     await openApp(page, url);
-    const asked = recordDownloadRequests(page);
+    const asked = recordDownloadRequests(page, SLOW_TALK_PATH);
     await playFromAlbum(page, SLOW_TITLE);
     await pause(page);
     await downloadInto(page, 'Downloads');
