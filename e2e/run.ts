@@ -1,8 +1,12 @@
 // Runs the browser journeys: builds the web app once, then gives every journey its own content
-// service (own seed and data folder) and a fresh browser context at phone size.
+// service (own seed and data folder) and a fresh browser context at phone size. Journeys run in
+// a few lanes side by side, each lane with a browser of its own (so no two journeys share a
+// clipboard, a focused window or a browser's timers); a lane takes the next journey when its
+// last one ends.
 //   npx tsx e2e/run.ts [name filter...]      E2E_REUSE_BUILD=1 skips the build when one exists
+//   E2E_LANES=n sets how many run at once (one per three processors, at most four, by default)
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -95,28 +99,52 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
   }
 }
 
+function laneCount(journeys: number): number {
+  const set = Number(process.env.E2E_LANES);
+  const lanes =
+    Number.isInteger(set) && set > 0
+      ? set
+      : Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)));
+  return Math.min(lanes, journeys);
+}
+
 async function main() {
   const journeys = await loadJourneys(process.argv.slice(2));
   if (journeys.length === 0) throw new Error('No journey matches');
   mkdirSync(shotsDir, { recursive: true });
   const appKey = buildWebApp();
-  const browser = await launchBrowser();
   const failures: string[] = [];
-  for (const journey of journeys) {
-    const started = Date.now();
+  const waiting = [...journeys];
+  const startedAll = Date.now();
+  const lane = async () => {
+    const browser = await launchBrowser();
     try {
-      await runJourney(browser, journey, appKey);
-      console.log(`  ok    ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-    } catch (error) {
-      failures.push(journey.name);
-      console.log(
-        `  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`,
-      );
+      for (let journey = waiting.shift(); journey; journey = waiting.shift()) {
+        const started = Date.now();
+        try {
+          await runJourney(browser, journey, appKey);
+          console.log(`  ok    ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        } catch (error) {
+          failures.push(journey.name);
+          console.log(
+            `  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+    } finally {
+      await browser.close();
     }
+  };
+  const lanes = laneCount(journeys.length);
+  await Promise.all(Array.from({ length: lanes }, lane));
+  const took = ((Date.now() - startedAll) / 1000).toFixed(0);
+  console.log(
+    `${journeys.length - failures.length} of ${journeys.length} journeys passed (${lanes} at a time, ${took} s)`,
+  );
+  if (failures.length > 0) {
+    console.log(`Failed: ${failures.join('; ')}`);
+    process.exit(1);
   }
-  await browser.close();
-  console.log(`${journeys.length - failures.length} of ${journeys.length} journeys passed`);
-  if (failures.length > 0) process.exit(1);
 }
 
 main().catch((error: unknown) => {

@@ -113,15 +113,25 @@ export const journeys: Journey[] = [
         if (request.url().includes('/api/tayar/albums'))
           albumRequests.push({ url: new URL(request.url()), at: Date.now() });
       });
-      // Slow answers, so that the placeholders and the paging footer can be seen.
+      // Slow answers, so that the placeholders and the paging footer can be seen: the first
+      // page is held until the placeholders have been seen (on a loaded machine the screen's
+      // code can take longer to come than any fixed delay), later ones come after 700 ms.
+      let seen: () => void = () => undefined;
+      const placeholdersSeen = new Promise<void>((resolve) => (seen = resolve));
+      let firstAsked = false;
       await page.route('**/api/tayar/albums**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
+        const first = !firstAsked;
+        firstAsked = true;
+        await (first
+          ? Promise.race([placeholdersSeen, new Promise((resolve) => setTimeout(resolve, 20_000))])
+          : new Promise((resolve) => setTimeout(resolve, 700)));
         await route.continue();
       });
       await openApp(page, url);
       await openAlbumList(page);
       await visible(page.getByTestId('list-placeholder')).waitFor();
       await screenshot('placeholders');
+      seen();
       await page.getByRole('button', { name: 'Five Short Talks' }).waitFor({ timeout: 15_000 });
 
       // Scroll to the end: the second page comes with the footer.
