@@ -1,6 +1,8 @@
 // Media that fail on purpose, for the journeys (served only when the service is started with
 // `testMedia`): a talk whose body breaks off long before the length its header announces.
-import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { renderPdf } from '../media/pdf';
 import { encodeWav } from '../media/wav';
@@ -84,6 +86,39 @@ export const CUT_ONCE_TALK = encodeWav(
 );
 
 /**
+ * Starts a raw answer with `bytes` from the first byte of a `Range: bytes=<from>-` (206 with its
+ * Content-Range), or whole (200) when there is no such range or `ranges` is false; a range past
+ * the end is answered 416 here. Gives the response and the body it is to carry, or null when
+ * the answer is already complete.
+ */
+function startRangedAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Uint8Array,
+  ranges: boolean,
+): { response: ServerResponse; body: Uint8Array } | null {
+  const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+  const from = range && ranges ? Number(range[1]) : 0;
+  const size = bytes.length;
+  reply.hijack();
+  const response = reply.raw;
+  if (from >= size) {
+    response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    response.end();
+    return null;
+  }
+  const body = bytes.subarray(from);
+  response.writeHead(from > 0 ? 206 : 200, {
+    'Content-Type': 'audio/wav',
+    'Content-Length': String(body.length),
+    'Accept-Ranges': ranges ? 'bytes' : 'none',
+    'Cache-Control': 'no-store',
+    ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
+  });
+  return { response, body };
+}
+
+/**
  * The talk at CUT_ONCE_TALK_PATH: the first request of each `key` (a query parameter, so that
  * every test and journey has its own) is broken off after half the talk; later ones are answered
  * whole, or from the first byte of a `Range: bytes=<from>-` with 206 and Content-Range, unless
@@ -97,29 +132,19 @@ function cutOnceRoute(app: FastifyInstance) {
       const key = String(request.query.key ?? '');
       const firstTime = !cutKeys.has(key);
       cutKeys.add(key);
-      const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
-      const from = range && request.query.ranges !== 'ignore' ? Number(range[1]) : 0;
-      const size = CUT_ONCE_TALK.length;
-      reply.hijack();
-      const response = reply.raw;
-      if (from >= size) {
-        response.writeHead(416, { 'Content-Range': `bytes */${size}` });
-        response.end();
-        return;
-      }
-      const body = CUT_ONCE_TALK.subarray(from);
-      response.writeHead(from > 0 ? 206 : 200, {
-        'Content-Type': 'audio/wav',
-        'Content-Length': String(body.length),
-        'Accept-Ranges': request.query.ranges === 'ignore' ? 'none' : 'bytes',
-        'Cache-Control': 'no-store',
-        ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
-      });
+      const started = startRangedAnswer(
+        request,
+        reply,
+        CUT_ONCE_TALK,
+        request.query.ranges !== 'ignore',
+      );
+      if (!started) return;
+      const { response, body } = started;
       if (!firstTime) {
         response.end(body);
         return;
       }
-      response.write(body.subarray(0, Math.floor(size / 2)), () => {
+      response.write(body.subarray(0, Math.floor(CUT_ONCE_TALK.length / 2)), () => {
         setTimeout(() => response.destroy(), 50);
       });
     },
@@ -141,24 +166,9 @@ const SLOW_TALK_PIECE_MS = 200;
  */
 export function slowTalkRoute(app: FastifyInstance) {
   app.get(SLOW_TALK_PATH, (request, reply) => {
-    const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
-    const from = range ? Number(range[1]) : 0;
-    const size = SLOW_TALK.length;
-    reply.hijack();
-    const response = reply.raw;
-    if (from >= size) {
-      response.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      response.end();
-      return;
-    }
-    const body = SLOW_TALK.subarray(from);
-    response.writeHead(from > 0 ? 206 : 200, {
-      'Content-Type': 'audio/wav',
-      'Content-Length': String(body.length),
-      'Accept-Ranges': 'bytes',
-      'Cache-Control': 'no-store',
-      ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
-    });
+    const started = startRangedAnswer(request, reply, SLOW_TALK, true);
+    if (!started) return;
+    const { response, body } = started;
     let sent = 0;
     const next = () => {
       if (response.destroyed) return;
