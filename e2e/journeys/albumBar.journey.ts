@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { SeedCatalogue } from '../../server/seed/types';
 import { en } from '../../src/i18n/en';
 import { mm } from '../../src/i18n/mm';
-import { audioState, FIVE } from '../app';
+import { audioState, FIVE, withFiveTalkAudio } from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 type Language = 'en' | 'mm';
@@ -13,11 +13,17 @@ const tables = { en, mm };
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => visible(page.getByTestId('now-playing')).last();
 
-/** The sample's first nine albums: one page of the album list, so that its end can be reached. */
-const onePage = (sample: SeedCatalogue): SeedCatalogue => ({
-  ...sample,
-  albums: sample.albums.slice(0, 9),
-});
+/** The talks of the five-talk album last long enough for a whole journey. */
+const longFive = withFiveTalkAudio((i) => ({ tone: { seconds: 90, hz: 330 + i * 55 } }));
+
+/**
+ * The sample's first nine albums: one page of the album list, so that its end can be reached;
+ * the five-talk album's talks last the whole journey.
+ */
+const onePage = (sample: SeedCatalogue): SeedCatalogue => {
+  const long = longFive(sample);
+  return { ...long, albums: long.albums.slice(0, 9) };
+};
 const LAST_ALBUM = 'The Five Hindrances';
 /** A twelve-talk album, longer than the screen, and its last talk. */
 const LONG_ALBUM = 'Loving-Kindness for Beginners';
