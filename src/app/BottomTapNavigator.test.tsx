@@ -5,11 +5,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/i18n';
 import { mm } from '@/i18n/mm';
+import { audioPlayer } from '@/platform/audio';
+import { audioFake } from '@/platform/audio/fake';
 import { TrackProvider } from '@/state/track/TrackProvider';
 import { compileLaterCodeFirst } from '@/test/laterCode';
 import { renderWithProviders } from '@/test/render';
+import { createContextSpy } from '@/test/testScreens';
 
 import { BottomTapNavigator } from './BottomTapNavigator';
+
+// The Play tab's advertisement frame asks for nothing it would draw.
+jest.mock('@/api/endpoints', () => ({
+  ...jest.requireActual('@/api/endpoints'),
+  fetchAdsData: jest.fn(async () => ({ data: { results: null } })),
+}));
 
 const tabs = () => screen.getAllByRole('tab');
 const selectedTab = () =>
@@ -25,6 +34,14 @@ function takenOut(node: ReactTestInstance | null): boolean {
 }
 
 compileLaterCodeFirst();
+
+const spy = createContextSpy();
+
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 5; round += 1)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('tab bar', () => {
   afterEach(async () => {
@@ -103,6 +120,41 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: mm.UTILS.TAB_OFFLINE }));
     await screen.findByTestId('folder-list');
     expect(endRoom('folder-list')).toBeGreaterThanOrEqual(150);
+  });
+
+  it('shows the now-playing bar on every tab but Play once a talk is loaded', async () => {
+    audioFake.reset();
+    spy.forget();
+    await renderWithProviders(
+      <TrackProvider>
+        <spy.Spy />
+        <NavigationContainer>
+          <BottomTapNavigator />
+        </NavigationContainer>
+      </TrackProvider>,
+      { language: 'en' },
+    );
+    const bar = () => screen.queryByTestId('now-playing');
+    expect(bar()).toBeNull();
+    const talk = { id: 2, url: 'https://media.test/2.wav', title: 'Talk 2', artist: 'Sayadaw' };
+    await act(async () => spy.value().setTrackLists([talk]));
+    await act(async () => {
+      await audioPlayer.reset();
+      await spy.value().handlePlay(2);
+    });
+    await settle();
+
+    for (const [tab, shows] of [
+      ['Home', true],
+      ['More', true],
+      ['Play', false],
+      ['Offline', true],
+      ['Home', true],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await settle();
+      expect([tab, bar() !== null]).toEqual([tab, shows]);
+    }
   });
 
   it('draws the selected label at full size from the first frame, and animates only on a switch', async () => {

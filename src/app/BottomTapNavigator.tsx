@@ -11,10 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomInsetProvider, useReportBottomInset } from '@/components/bottomInset';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { noteTabsDrawn } from '@/later';
+import { NowPlayingBar } from '@/player/NowPlayingBar';
 import { usePalette } from '@/theme/usePalette';
 
 import { CustomTabBar } from './CustomTabBar';
-import { NowPlayingBar } from './NowPlayingBar';
 import { routeComponent } from './lazyScreens';
 import type { TabParamList } from './paths';
 import { tabScreens } from './screenRegistry';

@@ -3,7 +3,8 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 /**
  * How much of a tab screen's bottom the bars floating over it cover (the tab bar, and the
  * now-playing bar above it while a talk is loaded), as the bars last measured themselves. A
- * screen outside the tabs has nothing floating over it: 0.
+ * screen outside the tabs reads 0: a pushed screen that floats the now-playing bar measures its
+ * own (the player's `useNowPlayingBar`).
  */
 const BottomInsetContext = createContext(0);
 const ReportContext = createContext<(height: number) => void>(() => undefined);

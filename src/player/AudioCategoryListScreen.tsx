@@ -18,6 +18,8 @@ import { networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import { useNowPlayingBar } from './useNowPlayingBar';
+
 /** Typing has to pause this long before the list is searched. */
 export const SEARCH_PAUSE_MS = 500;
 
@@ -32,6 +34,7 @@ export function AudioCategoryListScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const term = useDebouncedValue(searchPhrase, SEARCH_PAUSE_MS);
   const albums = useGetAlbumsInfinite(term);
+  const nowPlaying = useNowPlayingBar();
 
   // A failed next page leaves the pages loaded before it on show, with a retry at their end;
   // any other failure (the first page, a refetch) turns the body into the failed-fetch view.
@@ -93,7 +96,8 @@ export function AudioCategoryListScreen() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
-        contentContainerStyle={styles.listEnd}
+        // The last album and the paging footer end above the now-playing bar.
+        contentContainerStyle={{ paddingBottom: LIST_END + nowPlaying.room }}
       />
     );
   } else {
@@ -109,11 +113,14 @@ export function AudioCategoryListScreen() {
         setClicked={setClicked}
       />
       <View style={styles.body}>{body}</View>
+      {nowPlaying.bar}
     </Container>
   );
 }
 
+/** The free space under the list's end, below the now-playing bar's room. */
+const LIST_END = 24;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  listEnd: { paddingBottom: 24 },
 });

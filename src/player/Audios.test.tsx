@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchSingleAlbum } from '@/api/endpoints';
@@ -43,6 +43,9 @@ const settle = () =>
     for (let round = 0; round < 5; round += 1)
       await new Promise((resolve) => setTimeout(resolve, 0));
   });
+// A talk's row in the album's list (the now-playing bar shows the talk that is on, too).
+const findTalk = async (title: string) =>
+  within(await screen.findByTestId('album-tracks')).findByText(title);
 const queueIds = async () => (await audioPlayer.getQueue()).map((track) => track.id);
 
 beforeEach(() => {
@@ -99,7 +102,7 @@ describe('pressing a talk', () => {
 
       // Back on the album, the row of the talk that is on.
       fireEvent.press(screen.getByText('Track {}'));
-      fireEvent.press(await screen.findByText('Talk 2'));
+      fireEvent.press(await findTalk('Talk 2'));
       await settle();
       expect(audioFake.commands()).not.toContain('reset');
       expect((await audioPlayer.getProgress()).position).toBe(146);
@@ -147,7 +150,7 @@ describe('the play mode and the player agree through mode presses and album pres
       return;
     }
     if (screen.queryByText('Track {}')) fireEvent.press(screen.getByText('Track {}'));
-    fireEvent.press(await screen.findByText(`Talk ${step}`));
+    fireEvent.press(await findTalk(`Talk ${step}`));
   };
   const agreement = async () => {
     const { repeatMode, repeatIcon } = spy.value();
@@ -200,7 +203,7 @@ describe('the play mode and the player agree through mode presses and album pres
     await act(async () => {
       for (const step of steps.slice(1)) {
         if (step === 'mode') void spy.value().changeRepeatMode();
-        else fireEvent.press(screen.getByText(`Talk ${step}`));
+        else fireEvent.press(within(screen.getByTestId('album-tracks')).getByText(`Talk ${step}`));
       }
     });
     await settle();

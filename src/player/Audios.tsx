@@ -27,6 +27,7 @@ import { heardChoice, queueChoices, TalkMenuButton, useTalkMenu } from './TalkMe
 import { sameTalk, talkKey } from './talkIdentity';
 import { TalkMark } from './TalkMark';
 import type { Track } from './types';
+import { useNowPlayingBar } from './useNowPlayingBar';
 
 /** The talks of one album ("Audios"); a press starts the album from that talk. */
 export function Audios() {
@@ -51,6 +52,7 @@ export function Audios() {
   const albumArtwork = useHeldAlbumArtwork(params.id);
   const placeholder = usePlaceholderArtwork();
   const [refreshing, setRefreshing] = useState(false);
+  const nowPlaying = useNowPlayingBar();
   const answer = album.data;
 
   // Every answer held (cached, fetched or refreshed) becomes the context's list before the rows
@@ -154,7 +156,8 @@ export function Audios() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
-        contentContainerStyle={styles.listEnd}
+        // The last talk ends above the now-playing bar.
+        contentContainerStyle={{ paddingBottom: LIST_END + nowPlaying.room }}
       />
     );
   }
@@ -165,6 +168,7 @@ export function Audios() {
       action={<ShareButton path={albumPath(params.id)} message={t('UTILS.SHARE_ALBUM')} />}
     >
       {body}
+      {nowPlaying.bar}
       {talkMenu.menu}
     </Container>
   );
@@ -210,6 +214,9 @@ function openOnceSounding(open: () => void, played: Promise<boolean>) {
   );
 }
 
+/** The free space under the last talk, below the now-playing bar's room. */
+const LIST_END = 24;
+
 /** Changes whenever the row that carries the pause mark changes. */
 const marked = (track: Track | undefined, playing: boolean) =>
   playing && track ? talkKey(track) : '';
@@ -217,5 +224,4 @@ const marked = (track: Track | undefined, playing: boolean) =>
 const styles = StyleSheet.create({
   empty: { alignItems: 'center' },
   emptyText: { fontSize: 18, textAlign: 'center', marginTop: 8 },
-  listEnd: { paddingBottom: 24 },
 });

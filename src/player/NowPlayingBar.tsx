@@ -9,14 +9,16 @@ import { Ionicons } from '@/components/Ionicons';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
 import { truncateText } from '@/components/truncateText';
-import { useSleepShown } from '@/player/sleepShown';
 import { useTrackContext } from '@/state/track/TrackProvider';
 import { usePalette } from '@/theme/usePalette';
 
+import { useSleepShown } from './sleepShown';
+
 /**
- * The talk that is loaded, in a small bar above the tab bar: its picture, title and artist open
- * the player; the button beside them plays or pauses it. A running sleep timer shows its time
- * left there too. Nothing shows while no talk is loaded.
+ * The talk that is loaded, in a small bar above the tab bar (and at the foot of the album screens,
+ * see `useNowPlayingBar`): its picture, title and artist open the player; the button beside them
+ * plays or pauses it. A running sleep timer shows its time left there too. Nothing shows while no
+ * talk is loaded.
  */
 export function NowPlayingBar() {
   const palette = usePalette();

@@ -5,11 +5,7 @@ import { audioFake } from '@/platform/audio/fake';
 import type { Track } from '@/player/types';
 import { createContextSpy, renderScreens } from '@/test/testScreens';
 
-import { BottomTapNavigator } from './BottomTapNavigator';
-
-jest.mock('@/api/endpoints', () => ({
-  fetchAdsData: jest.fn(async () => ({ data: { results: null } })),
-}));
+import { NowPlayingBar } from './NowPlayingBar';
 
 const talk = (id: number): Track => ({
   id,
@@ -29,7 +25,7 @@ const settle = () =>
 
 async function show() {
   await renderScreens({
-    screens: { Home: BottomTapNavigator },
+    screens: { Home: NowPlayingBar },
     stack: [{ name: 'Home' }],
     probes: ['Track'],
     language: 'en',
@@ -60,7 +56,7 @@ describe('the now-playing bar', () => {
     expect(bar()).toBeNull();
   });
 
-  it('shows the loaded talk on every tab but Play, and its button pauses and plays it', async () => {
+  it('shows the loaded talk, and its button pauses and plays it', async () => {
     await show();
     await playTalk(2);
     expect(within(bar()!).getByText('Talk 2')).toBeTruthy();
@@ -72,17 +68,6 @@ describe('the now-playing bar', () => {
     fireEvent.press(within(bar()!).getByLabelText('Play'));
     await settle();
     expect(audioFake.isSounding()).toBe(true);
-
-    for (const [tab, shows] of [
-      ['More', true],
-      ['Play', false],
-      ['Offline', true],
-      ['Home', true],
-    ] as const) {
-      fireEvent.press(screen.getByRole('tab', { name: tab }));
-      await settle();
-      expect([tab, bar() !== null]).toEqual([tab, shows]);
-    }
   });
 
   it('opens the player when its talk is pressed', async () => {
