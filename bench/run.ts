@@ -16,11 +16,11 @@ import { startServer } from '../server/app';
 import { benchOfflineStart } from './offlineStart';
 import { benchDownload } from './download';
 import { benchFolderOpen } from './folderOpen';
+import { benchLighthouse, lighthouseTable } from './lighthouse';
 import { benchOffline } from './offline';
 import { benchPhoneBundle } from './phone';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
-import { benchResume } from './resume';
 import { benchScrolling } from './scroll';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
@@ -77,7 +77,8 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download,worker,phone runs only those parts (all when unset).
+// BENCH_ONLY=first,lighthouse,tap,server,player,resume,offline,scroll,download,worker,phone runs
+// only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
@@ -269,6 +270,26 @@ async function main() {
       }
     }
 
+    if (runs('lighthouse')) {
+      console.log('Lighthouse, mobile settings: the app and the blank page in turns...');
+      const lh = await benchLighthouse(server.url, blankUrl);
+      console.log(
+        `Lighthouse, mobile (simulated slow 4G, 4x slower CPU), performance only; median of ${lh.runs} interleaved runs each, a fresh browser each (machine's benchmark index ${lh.benchmarkIndex.app.toFixed(0)} in the app's runs, ${lh.benchmarkIndex.blank.toFixed(0)} in the blank page's)`,
+      );
+      for (const line of lighthouseTable(lh.rows)) console.log(line);
+      for (const row of lh.rows) {
+        if (row.ok === undefined) continue;
+        rows.push({
+          figure: `Lighthouse ${row.figure}`,
+          value: `${row.app} (blank page ${row.blank})`,
+          target: row.target,
+          ok: row.ok,
+        });
+      }
+      console.log(`The app's largest paint: ${lh.largestPaint}`);
+      console.log(`The app's median-score report: ${path.relative(root, lh.medianAppReport)}`);
+    }
+
     const appKb = initialScriptKb(appDir);
     const blankKb = initialScriptKb(blankDir);
     const navigationKb = initialScriptKb(navigationDir);
@@ -326,6 +347,9 @@ async function main() {
     }
 
     if (runs('resume')) {
+      // Loaded for its part alone: it brings the browser's download code into Node, and a module
+      // of it that Node cannot load must not keep the other parts from running.
+      const { benchResume } = await import('./resume');
       const resume = await benchResume();
       report(
         'a 100 MB download cut twice: bytes transferred vs the file size',
