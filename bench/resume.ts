@@ -5,8 +5,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { downloads } from '../src/platform/download/index.web';
+import { browserDownloads } from '../src/platform/download/browserDownloads';
+import { networkStatus } from '../src/platform/network/index.web';
 import { createStandInOpfs } from '../src/platform/files/opfsStandIn';
+
+// The browser's downloads, told of the network as a page is.
+const downloads = browserDownloads(networkStatus);
 
 const SIZE = 100 * 1024 * 1024;
 /** Where the first and the second answer break off, as shares of the file. */
