@@ -2,7 +2,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { mm } from '../../src/i18n/mm';
-import { audioState, FIVE, openAlbum, openApp, sheetTop, withFiveTalkAudio } from '../app';
+import {
+  audioState,
+  FIVE,
+  openAlbum,
+  openApp,
+  sheetTop,
+  withFiveTalkAudio,
+  type AudioState,
+} from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 /** Talks of three and a half minutes: long enough to share one past 2:05. */
@@ -113,10 +121,6 @@ async function sheetStayed(page: Page, top: number, message: string) {
   check(Math.abs(now - top) <= 2, `${message} (the sheet's top went from ${top} to ${now})`);
 }
 
-/** The talk playing on from where it was, not started again. */
-const playsOn = async (page: Page, since: number, message: string) =>
-  playing(page, message, (at) => at > since);
-
 const sameOrder = (page: Page, order: string[], message: string) =>
   eventually(
     () => playlistOrder(page),
@@ -131,6 +135,19 @@ const playing = (page: Page, message: string, accept: (at: number) => boolean = 
     message,
     15_000,
   );
+
+/** The talk sounding, well into it: where it is, and from which address. */
+const wellIn = (page: Page) =>
+  playing(page, 'the talk does not play on', (at) => at > 1.5) as Promise<AudioState>;
+
+/** The same talk sounding on from where it was (a talk started again is back near 0). */
+async function playsOn(page: Page, before: AudioState, message: string) {
+  const now = await audioState(page);
+  check(
+    now && !now.paused && now.src === before.src && now.currentTime >= before.currentTime,
+    `${message} (before ${JSON.stringify(before)}, now ${JSON.stringify(now)})`,
+  );
+}
 
 /** The app opened and the first talk of the five-talk album playing, on its player. */
 async function startFirstTalk(page: Page, url: string) {
@@ -324,7 +341,7 @@ export const journeys: Journey[] = [
       await control(page, en.UTILS.PLAYLIST_BUTTON).click();
       await sameOrder(page, [...FIVE], 'the playlist does not show the album');
       const top = await sheetAtRest(page);
-      const before = (await audioState(page))?.currentTime ?? 0;
+      const before = await wellIn(page);
 
       // Carried up over four rows: halfway, the two rows it passed have stepped down to make room.
       const pitch = (await rowTop(page, FIVE[1]!)) - (await rowTop(page, FIVE[0]!));
@@ -374,7 +391,7 @@ export const journeys: Journey[] = [
       await control(page, en.UTILS.PLAYLIST_BUTTON).click();
       await sameOrder(page, [...FIVE], 'the playlist does not show the album');
       const top = await sheetAtRest(page);
-      const before = (await audioState(page))?.currentTime ?? 0;
+      const before = await wellIn(page);
       const pitch = (await rowTop(page, FIVE[1]!)) - (await rowTop(page, FIVE[0]!));
 
       const last = await middleOf(handleOf(page, FIVE[4]!));
