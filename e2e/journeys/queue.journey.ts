@@ -2,7 +2,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { mm } from '../../src/i18n/mm';
-import { audioState, FIVE, openAlbum, openApp, withFiveTalkAudio } from '../app';
+import {
+  audioState,
+  FIVE,
+  openAlbum,
+  openApp,
+  sheetTop,
+  withFiveTalkAudio,
+  type AudioState,
+} from '../app';
 import { check, eventually, type Journey } from '../harness';
 
 /** Talks of three and a half minutes: long enough to share one past 2:05. */
@@ -43,6 +51,76 @@ async function playlistOrder(page: Page): Promise<string[]> {
   return rows.map((lines) => lines.find((line) => /\p{L}/u.test(line))?.trim() ?? '');
 }
 
+/** The drag handle of the playlist row of the talk `title`. */
+const handleOf = (page: Page, title: string, name: string = en.UTILS.DRAG_TO_MOVE) =>
+  visible(playlistSheet(page).getByRole('button', { name: title }))
+    .first()
+    .locator('xpath=..')
+    .getByRole('img', { name, exact: true });
+
+/** The middle of what `locator` finds, on the page. */
+async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  check(box, 'the control is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The top edge of the playlist row of the talk `title`, on the page. */
+const rowTop = async (page: Page, title: string) =>
+  (
+    await visible(playlistSheet(page).getByRole('button', { name: title }))
+      .first()
+      .boundingBox()
+  )?.y ?? Number.NaN;
+
+/**
+ * The mouse pressed on `handle`, moved `dy` pixels down (negative: up) in small steps, and let go;
+ * `halfway` runs with the button still down, after half of the way.
+ */
+async function mouseDrag(page: Page, handle: Locator, dy: number, halfway?: () => Promise<void>) {
+  const { x, y } = await middleOf(handle);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 16;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(x, y + (dy * step) / steps);
+    if (step === steps / 2) await halfway?.();
+  }
+  await page.mouse.up();
+}
+
+/** A finger's drag from one point to another, in small steps, as a touch screen reports it. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 16) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The open sheet, at rest: its top edge, once it stays put. */
+async function sheetAtRest(page: Page): Promise<number> {
+  const height = page.viewportSize()!.height;
+  return eventually(
+    () => sheetTop(page),
+    (top) => Math.abs(top - height * 0.3) <= 2,
+    'the playlist sheet does not rest open',
+  );
+}
+
+/** The sheet still open where it rested: a drag on a handle pulls nothing. */
+async function sheetStayed(page: Page, top: number, message: string) {
+  await page.waitForTimeout(300);
+  const now = await sheetTop(page);
+  check(Math.abs(now - top) <= 2, `${message} (the sheet's top went from ${top} to ${now})`);
+}
+
 const sameOrder = (page: Page, order: string[], message: string) =>
   eventually(
     () => playlistOrder(page),
@@ -57,6 +135,19 @@ const playing = (page: Page, message: string, accept: (at: number) => boolean = 
     message,
     15_000,
   );
+
+/** The talk sounding, well into it: where it is, and from which address. */
+const wellIn = (page: Page) =>
+  playing(page, 'the talk does not play on', (at) => at > 1.5) as Promise<AudioState>;
+
+/** The same talk sounding on from where it was (a talk started again is back near 0). */
+async function playsOn(page: Page, before: AudioState, message: string) {
+  const now = await audioState(page);
+  check(
+    now && !now.paused && now.src === before.src && now.currentTime >= before.currentTime,
+    `${message} (before ${JSON.stringify(before)}, now ${JSON.stringify(now)})`,
+  );
+}
 
 /** The app opened and the first talk of the five-talk album playing, on its player. */
 async function startFirstTalk(page: Page, url: string) {
@@ -242,6 +333,95 @@ export const journeys: Journey[] = [
       await screenshot('sleep-bar');
     },
   },
+  {
+    name: 'queue: the last row dragged above the first with the mouse; kept after a reload',
+    seed: longFive,
+    async run({ page, url, screenshot }) {
+      await startFirstTalk(page, url);
+      await control(page, en.UTILS.PLAYLIST_BUTTON).click();
+      await sameOrder(page, [...FIVE], 'the playlist does not show the album');
+      const top = await sheetAtRest(page);
+      const before = await wellIn(page);
+
+      // Carried up over four rows: halfway, the two rows it passed have stepped down to make room.
+      const pitch = (await rowTop(page, FIVE[1]!)) - (await rowTop(page, FIVE[0]!));
+      const thirdAt = await rowTop(page, FIVE[3]!);
+      await mouseDrag(page, handleOf(page, FIVE[4]!), -4 * pitch, async () => {
+        await eventually(
+          () => rowTop(page, FIVE[3]!),
+          (y) => Math.abs(y - (thirdAt + pitch)) <= 2,
+          'the rows do not make room for the dragged one',
+        );
+        await screenshot('drag-halfway');
+      });
+      const dragged = [FIVE[4]!, FIVE[0]!, FIVE[1]!, FIVE[2]!, FIVE[3]!];
+      await sameOrder(page, dragged, 'the dragged row does not take its new place');
+      await sheetStayed(page, top, 'a drag on a handle pulls the sheet');
+      await screenshot('dragged');
+
+      // Downward, a drag on the list at its top would pull the sheet: on a handle it moves the row.
+      await mouseDrag(page, handleOf(page, FIVE[4]!), 2 * pitch);
+      const twice = [FIVE[0]!, FIVE[1]!, FIVE[4]!, FIVE[2]!, FIVE[3]!];
+      await sameOrder(page, twice, 'a row dragged down does not take its new place');
+      await sheetStayed(page, top, 'a downward drag on a handle pulls the sheet');
+
+      // The talk that played goes on playing through it all, and after it comes the queue's next.
+      await visible(page.getByText(FIVE[0]!, { exact: true }))
+        .first()
+        .waitFor();
+      await playsOn(page, before, 'the playing talk stops or starts again when rows are dragged');
+      await page.waitForTimeout(1500);
+      await page.reload();
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await control(page, en.UTILS.PLAYLIST_BUTTON).click();
+      await sameOrder(page, twice, 'the dragged order is not back after a reload');
+      await control(page, en.UTILS.CLOSE).click();
+      await control(page, en.UTILS.NEXT).click();
+      await visible(page.getByText(FIVE[1]!, { exact: true }))
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'queue: with touch, a row dragged by its handle; the list itself still pulls the sheet',
+    seed: longFive,
+    touch: true,
+    async run({ page, url, screenshot }) {
+      await startFirstTalk(page, url);
+      await control(page, en.UTILS.PLAYLIST_BUTTON).click();
+      await sameOrder(page, [...FIVE], 'the playlist does not show the album');
+      const top = await sheetAtRest(page);
+      const before = await wellIn(page);
+      const pitch = (await rowTop(page, FIVE[1]!)) - (await rowTop(page, FIVE[0]!));
+
+      const last = await middleOf(handleOf(page, FIVE[4]!));
+      await touchDrag(page, last.x, last.y, last.y - 4 * pitch);
+      const dragged = [FIVE[4]!, FIVE[0]!, FIVE[1]!, FIVE[2]!, FIVE[3]!];
+      await sameOrder(page, dragged, 'a touch drag on a handle does not move the row');
+      await sheetStayed(page, top, 'a touch drag on a handle pulls the sheet');
+      // Downward at the list's top: the very pull that closes the sheet from a row's text.
+      const first = await middleOf(handleOf(page, FIVE[0]!));
+      await touchDrag(page, first.x, first.y, first.y + 3 * pitch);
+      await sameOrder(
+        page,
+        [FIVE[4]!, FIVE[1]!, FIVE[2]!, FIVE[3]!, FIVE[0]!],
+        'a downward touch drag on a handle does not move the row',
+      );
+      await sheetStayed(page, top, 'a downward touch drag on a handle pulls the sheet');
+      await screenshot('touch-dragged');
+      await playsOn(page, before, 'the playing talk stops or starts again when rows are dragged');
+
+      const row = await middleOf(
+        visible(playlistSheet(page).getByRole('button', { name: FIVE[1]! })).first(),
+      );
+      await touchDrag(page, row.x, row.y, row.y + 300);
+      await eventually(
+        () => sheetTop(page),
+        (at) => at === -1 || at >= page.viewportSize()!.height - 1,
+        'a downward touch drag on a row, off its handle, no longer closes the sheet',
+      );
+    },
+  },
 ];
 
 /**
@@ -273,6 +453,32 @@ const looks = (colorScheme: 'light' | 'dark', language: 'en' | 'mm'): Journey =>
     await playlistSheet(page).waitFor();
     await page.waitForTimeout(800);
     await screenshot('playlist');
+    // The last row carried up by its handle: halfway, and set down at the top. (The talk queued to
+    // play next stands second: the last two rows are still the album's.)
+    const pitch = (await rowTop(page, FIVE[4]!)) - (await rowTop(page, FIVE[3]!));
+    const lastRow = FIVE[4]!;
+    const thirdAt = await rowTop(page, FIVE[3]!);
+    await mouseDrag(
+      page,
+      handleOf(page, lastRow, table.UTILS.DRAG_TO_MOVE),
+      -4 * pitch,
+      async () => {
+        await eventually(
+          () => rowTop(page, FIVE[3]!),
+          (y) => Math.abs(y - (thirdAt + pitch)) <= 2,
+          'the rows do not make room for the dragged one',
+        );
+        await screenshot('playlist-drag');
+      },
+    );
+    await eventually(
+      () => playlistOrder(page),
+      // (The Myanmar names of the close and "More" controls show as empty titles here.)
+      (order) => order.filter(Boolean)[0] === lastRow,
+      'the dragged row does not take its new place',
+    );
+    await page.waitForTimeout(300);
+    await screenshot('playlist-dragged');
     await more(playlistSheet(page), FIVE[2]!, table.UTILS.TALK_MENU).click();
     await menuShown(page);
     await screenshot('playlist-menu');

@@ -45,6 +45,7 @@ const glyphMap = {
   'reader-outline': 62732,
   'reload-circle': 62747,
   'remove-circle-outline': 62754,
+  'reorder-three': 62761,
   'return-down-back-outline': 62777,
   save: 62800,
   'sad-outline': 62798,

@@ -90,6 +90,7 @@ export const en = {
     REMOVE: 'Remove',
     MOVE_UP: 'Move up',
     MOVE_DOWN: 'Move down',
+    DRAG_TO_MOVE: 'Drag to move',
     TALK_MENU: 'More',
     SPEED_NORMAL: 'Normal',
     SLEEP_ADD: '+{min} min',

@@ -94,6 +94,7 @@ export const mm: StringTable = {
     REMOVE: 'ဖယ်ရှားရန်',
     MOVE_UP: 'အပေါ်သို့ ရွှေ့ရန်',
     MOVE_DOWN: 'အောက်သို့ ရွှေ့ရန်',
+    DRAG_TO_MOVE: 'ဆွဲ၍ နေရာရွှေ့ရန်',
     TALK_MENU: 'နောက်ထပ်',
     SPEED_NORMAL: 'ပုံမှန်',
     SLEEP_ADD: '+{min} မိနစ်',

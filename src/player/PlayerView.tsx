@@ -119,9 +119,10 @@ export function PlayerView({ variant }: { variant: PlayerVariant }) {
         </Pressable>
       ) : null}
       <PlaylistSheet ref={playlist} snapTo="70" backGroundColor={palette.secondary}>
-        {(scroll) => (
+        {(scroll, gestures) => (
           <RenderItem
             scroll={scroll}
+            sheetGestures={gestures}
             currentQueue={queue}
             currentActiveTrack={activeTrack}
             getCurrentActiveTrack={onRowPressed}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { textOf } from '@/api/read';
 import { Ionicons } from '@/components/Ionicons';
@@ -10,11 +11,14 @@ import { usePalette } from '@/theme/usePalette';
 
 import { TalkMenuButton } from '../TalkMenu';
 import type { Track } from '../types';
+import { DragHandle } from './DragHandle';
+import { makeRoom, ROW_GAP, ROW_HEIGHT, ROW_PITCH } from './rowDrag';
+import type { RowDrag } from './useRowDrag';
 
-/** Every row takes the same height (its frame and the gap above it), so the list can be virtualised. */
-export const ROW_GAP = 8;
-export const ROW_HEIGHT = 60;
-export const ROW_PITCH = ROW_GAP + ROW_HEIGHT;
+/** The glide of a row standing aside for a held one, or coming back. */
+const MAKE_ROOM = { duration: 150 } as const;
+/** A held row stands out a little from the others. */
+const HELD_SCALE = 1.03;
 
 export interface PlaylistRowProps {
   index: number;
@@ -26,6 +30,10 @@ export interface PlaylistRowProps {
   onPress: (index: number, track: Track) => void;
   /** Opens the row's menu (remove, move): on a long press and from its "More" control. */
   onMenu: (index: number, track: Track) => void;
+  /** The drag of the rows by their handles, the same for every row. */
+  drag: RowDrag;
+  /** This row is held by its handle: drawn raised. */
+  raised?: boolean;
 }
 
 const currentMark = (active: boolean): Record<string, unknown> =>
@@ -39,9 +47,20 @@ function Row({
   failed = false,
   onPress,
   onMenu,
+  drag,
+  raised = false,
 }: PlaylistRowProps) {
   const palette = usePalette();
   const t = useT();
+  const { held, over, travel } = drag;
+  const moved = useAnimatedStyle(() => {
+    const from = held.get();
+    if (from === index) return { transform: [{ translateY: travel.get() }, { scale: HELD_SCALE }] };
+    // Nothing held: straight back, for the list may just have drawn the rows in their new order.
+    if (from < 0) return { transform: [{ translateY: 0 }, { scale: 1 }] };
+    const aside = makeRoom(index, from, over.get(), ROW_PITCH);
+    return { transform: [{ translateY: withTiming(aside, MAKE_ROOM) }, { scale: 1 }] };
+  });
   const title = truncateText(track.title, 23);
   const artist = truncateText(track.artist, 33);
   const face = active ? 'bold' : 'regular';
@@ -49,8 +68,15 @@ function Row({
   const colour = palette[tone];
   return (
     <View style={styles.slot}>
-      <View
-        style={[styles.frame, { borderColor: active ? palette.primary : palette.secondary_light }]}
+      <Animated.View
+        style={[
+          styles.frame,
+          // Opaque, so that a row carried over the others hides them.
+          { backgroundColor: palette.secondary },
+          { borderColor: active || raised ? palette.primary : palette.secondary_light },
+          raised && styles.raised,
+          moved,
+        ]}
       >
         <Pressable
           onPress={() => onPress(index, track)}
@@ -97,7 +123,8 @@ function Row({
           </View>
         </Pressable>
         <TalkMenuButton title={textOf(track.title)} onPress={() => onMenu(index, track)} />
-      </View>
+        <DragHandle index={index} drag={drag} />
+      </Animated.View>
     </View>
   );
 }
@@ -112,6 +139,8 @@ export const PlaylistRow = memo(
     before.failed === after.failed &&
     before.onPress === after.onPress &&
     before.onMenu === after.onMenu &&
+    before.drag === after.drag &&
+    before.raised === after.raised &&
     before.track.id === after.track.id &&
     before.track.title === after.track.title &&
     before.track.artist === after.track.artist,
@@ -127,8 +156,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 4,
   },
+  raised: { borderWidth: 1, boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)' },
   target: {
     flex: 1,
     alignSelf: 'stretch',

@@ -1,6 +1,11 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  type GestureType,
+} from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
   useAnimatedScrollHandler,
@@ -49,15 +54,23 @@ export interface SheetScrollProps {
   style: StyleProp<ViewStyle>;
 }
 
+/**
+ * The sheet's own recognisers of its scroll area: its pull and the list's scrolling. A recogniser
+ * inside the content that must have its touches to itself (a row's drag handle) blocks them
+ * (`blocksExternalGesture`).
+ */
+export type SheetGestures = readonly GestureType[];
+
 export interface PlaylistSheetProps {
   /** Height of the open sheet as a share of the screen height: "70" or "70%". */
   snapTo: string;
   backGroundColor: string;
   /**
    * The content: shown in the sheet's own scroll view, or, given as a function, the scrollable
-   * itself (a long list brings its own virtualised list and gets the sheet's scroll props).
+   * itself (a long list brings its own virtualised list and gets the sheet's scroll props and
+   * recognisers).
    */
-  children?: ReactNode | ((scroll: SheetScrollProps) => ReactNode);
+  children?: ReactNode | ((scroll: SheetScrollProps, gestures: SheetGestures) => ReactNode);
   /** String key of the title row; the download sheet brings its own. */
   title?: StringKey;
   /**
@@ -135,38 +148,51 @@ export function PlaylistSheet({
       position.set(withSpring(target, SHEET_SPRING));
     });
 
-  const listScroll = Gesture.Native();
-  const listPan = Gesture.Pan()
-    .simultaneousWithExternalGesture(listScroll)
-    .onStart(() => {
-      dragStart.set(position.get());
-      scrollStart.set(scrollOffset.get());
-    })
-    .onUpdate((event) => {
-      const step = listDragStep(
-        event.translationY,
-        dragStart.get(),
-        openAt,
-        scrollOffset.get(),
-        scrollStart.get(),
-      );
-      if (step.lockScroll && !scrollLocked.get()) {
-        scrollLocked.set(true);
-        scheduleOnRN(setScrollEnabled, false);
-      }
-      if (step.target !== null) position.set(withSpring(step.target, SHEET_SPRING));
-    })
-    .onEnd(() => {
-      const target = releaseTarget(position.get(), openAt, closedAt, LIST_CLOSE_THRESHOLD);
-      position.set(withSpring(target, SHEET_SPRING));
-    })
-    .onFinalize(() => {
-      // Also after a cancelled drag: the list must never stay unscrollable.
-      if (scrollLocked.get()) {
-        scrollLocked.set(false);
-        scheduleOnRN(setScrollEnabled, true);
-      }
-    });
+  // Made once, so that the content's recognisers can name them for the sheet's whole life.
+  const [listScroll, listPan] = useMemo(() => {
+    const scroll = Gesture.Native();
+    const pan = Gesture.Pan()
+      .simultaneousWithExternalGesture(scroll)
+      .onStart(() => {
+        dragStart.set(position.get());
+        scrollStart.set(scrollOffset.get());
+      })
+      .onUpdate((event) => {
+        const step = listDragStep(
+          event.translationY,
+          dragStart.get(),
+          openAt,
+          scrollOffset.get(),
+          scrollStart.get(),
+        );
+        if (step.lockScroll && !scrollLocked.get()) {
+          scrollLocked.set(true);
+          scheduleOnRN(setScrollEnabled, false);
+        }
+        if (step.target !== null) position.set(withSpring(step.target, SHEET_SPRING));
+      })
+      .onEnd(() => {
+        const target = releaseTarget(position.get(), openAt, closedAt, LIST_CLOSE_THRESHOLD);
+        position.set(withSpring(target, SHEET_SPRING));
+      })
+      .onFinalize(() => {
+        // Also after a cancelled drag: the list must never stay unscrollable.
+        if (scrollLocked.get()) {
+          scrollLocked.set(false);
+          scheduleOnRN(setScrollEnabled, true);
+        }
+      });
+    return [scroll, pan] as const;
+  }, [
+    closedAt,
+    dragStart,
+    openAt,
+    position,
+    scrollLocked,
+    scrollOffset,
+    scrollStart,
+    setScrollEnabled,
+  ]);
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -177,6 +203,7 @@ export function PlaylistSheet({
     },
   });
 
+  const listGestures = useMemo<SheetGestures>(() => [listPan, listScroll], [listPan, listScroll]);
   const scroll: SheetScrollProps = {
     onScroll,
     scrollEventThrottle: 16,
@@ -188,7 +215,7 @@ export function PlaylistSheet({
   };
   let content: ReactNode = null;
   if (typeof children === 'function')
-    content = opened ? children(scroll) : <Animated.ScrollView {...scroll} />;
+    content = opened ? children(scroll, listGestures) : <Animated.ScrollView {...scroll} />;
   else content = <Animated.ScrollView {...scroll}>{opened ? children : null}</Animated.ScrollView>;
 
   const panelStyle = useAnimatedStyle(() => ({

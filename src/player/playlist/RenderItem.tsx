@@ -16,9 +16,11 @@ import { pressPauses } from '../playPause';
 import { queueChoices, useTalkMenu } from '../TalkMenu';
 import { sameTalk, talkKey } from '../talkIdentity';
 import type { Track } from '../types';
-import type { SheetScrollProps } from './PlaylistSheet';
-import { PlaylistRow, ROW_PITCH } from './PlaylistRow';
+import type { SheetGestures, SheetScrollProps } from './PlaylistSheet';
+import { PlaylistRow } from './PlaylistRow';
+import { ROW_PITCH } from './rowDrag';
 import { rowPressAction } from './rowPress';
+import { useRowDrag } from './useRowDrag';
 
 export interface RenderItemProps {
   currentQueue: Track[];
@@ -27,6 +29,8 @@ export interface RenderItemProps {
   getCurrentActiveTrack: (id: Track['id']) => void;
   /** The sheet's scroll props, when the rows fill the sheet's scroll area. */
   scroll?: SheetScrollProps;
+  /** The sheet's recognisers of its scroll area, which the rows' drag handles hold off. */
+  sheetGestures?: SheetGestures;
   /** Shown below the last row. */
   footer?: ReactElement;
 }
@@ -63,8 +67,10 @@ async function pressRow(
   }
 }
 
+const NO_GESTURES: SheetGestures = [];
+
 /** Keys that follow a talk through reorders; a talk queued twice gets a second key. */
-function rowKeys(queue: Track[]): string[] {
+function rowKeys(queue: readonly Track[]): string[] {
   const seen = new Map<string, number>();
   return queue.map((track) => {
     const id = talkKey(track);
@@ -76,13 +82,14 @@ function rowKeys(queue: Track[]): string[] {
 
 /**
  * The queue rows of the playlist sheet, as a virtualised list; a press jumps to that talk,
- * pauses/resumes it, or tries a failed talk again.
+ * pauses/resumes it, or tries a failed talk again; a row dragged by its handle moves in the queue.
  */
 export function RenderItem({
   currentQueue,
   currentActiveTrack,
   getCurrentActiveTrack,
   scroll,
+  sheetGestures = NO_GESTURES,
   footer,
 }: RenderItemProps) {
   const t = useT();
@@ -130,6 +137,12 @@ export function RenderItem({
 
   const keys = useMemo(() => rowKeys(currentQueue), [currentQueue]);
   const keyOf = useCallback((_: Track, index: number) => keys[index] ?? String(index), [keys]);
+  const { drag, raised } = useRowDrag(keys, rowKeys, editQueue, sheetGestures);
+  // The held row's cell is drawn above the others, which it passes over.
+  const cellStyle = useCallback(
+    ({ index }: { index: number }) => (index === raised ? styles.raisedCell : undefined),
+    [raised],
+  );
   const renderRow = useCallback(
     ({ item, index }: { item: Track; index: number }) => {
       const active = sameTalk(item, currentActiveTrack);
@@ -142,10 +155,12 @@ export function RenderItem({
           failed={failed.has(failedKey(item))}
           onPress={onPress}
           onMenu={openMenu}
+          drag={drag}
+          raised={index === raised}
         />
       );
     },
-    [currentActiveTrack, state, failed, onPress, openMenu],
+    [currentActiveTrack, state, failed, onPress, openMenu, drag, raised],
   );
 
   const empty = <Text style={styles.empty}>{t('UTILS.EMPTY')}</Text>;
@@ -157,6 +172,8 @@ export function RenderItem({
         data={currentQueue}
         keyExtractor={keyOf}
         renderItem={renderRow}
+        extraData={raised}
+        CellRendererComponentStyle={cellStyle}
         getItemLayout={rowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -173,4 +190,5 @@ export function RenderItem({
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', fontSize: 16, marginTop: 20 },
   list: { paddingHorizontal: 12 },
+  raisedCell: { zIndex: 1 },
 });
