@@ -95,7 +95,6 @@ export function AlbumKeepBar({ album, talks }: { album: AlbumId; talks: readonly
           onPress={cancel}
           accessibilityRole="button"
           accessibilityLabel={t('UTILS.ALBUM_CANCEL')}
-          hitSlop={10}
           style={styles.cancel}
         >
           <Ionicons name="close-circle" size={26} color={palette.icon} />
@@ -169,12 +168,13 @@ const styles = StyleSheet.create({
   texts: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   bar: { height: 8, borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
   fill: { height: '100%' },
-  cancel: { padding: 4 },
+  cancel: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderWidth: 1,
