@@ -200,6 +200,15 @@ export const en = {
     OPEN: 'Open',
     CALL_FAILED: 'Unable to make a phone call',
     MAIL_FAILED: 'Unable to send an email',
+    ALBUM_DOWNLOAD: 'Download album',
+    ALBUM_DOWNLOADING: 'Downloading album',
+    ALBUM_PROGRESS: '{done} of {total}',
+    ALBUM_CANCEL: 'Cancel album download',
+    ALBUM_KEPT: 'Album downloaded',
+    ALBUM_TALK_WAITING: 'Waiting to download',
+    ALBUM_TALK_FAILED: 'Could not be downloaded',
+    ALBUM_FAILED_ONE: '1 talk could not be downloaded',
+    ALBUM_FAILED: '{count} talks could not be downloaded',
   },
 } as const;
 

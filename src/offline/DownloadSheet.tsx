@@ -18,15 +18,21 @@ export interface DownloadSheetProps {
   backGroundColor: string;
   /** Accepted and ignored: the sheet's content is fixed. */
   children?: unknown;
+  /**
+   * What a chosen folder is for, when it is not the current talk's download: called with its
+   * name, and the sheet closes. The folder chosen for the player's next download stays as it was.
+   */
+  onChoose?: (folder: string) => void;
   ref?: Ref<DownloadSheetHandle>;
 }
 
 /**
  * "Download Management": the sheet in which the listener picks the folder the current talk goes
- * into, or makes one. One tap on a folder starts the download and closes the sheet. It moves as
+ * into (or, with `onChoose`, a whole album), or makes one. One tap on a folder starts the download
+ * and closes the sheet. It moves as
  * the playlist sheet does: it is that sheet, with this content.
  */
-export function DownloadSheet({ snapTo, backGroundColor, ref }: DownloadSheetProps) {
+export function DownloadSheet({ snapTo, backGroundColor, onChoose, ref }: DownloadSheetProps) {
   const palette = usePalette();
   const { folders, loadFolders, createFolder, setSelectedFolder, onDownloadPress } =
     useTrackContext();
@@ -61,6 +67,11 @@ export function DownloadSheet({ snapTo, backGroundColor, ref }: DownloadSheetPro
   const download = (entry: string) => {
     const name = folderLabel(entry);
     if (name === '' || choicePending.current) return;
+    if (onChoose) {
+      onChoose(name);
+      sheet.current?.close();
+      return;
+    }
     choicePending.current = true;
     setSelectedFolder(name);
     setChoices((count) => count + 1);

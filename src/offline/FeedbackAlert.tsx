@@ -1,5 +1,6 @@
 import { CustomAlert } from '@/components/CustomAlert';
-import { useT } from '@/i18n';
+import { i18n, useT } from '@/i18n';
+import { fillNumbers } from '@/player/localText';
 
 import type { FeedbackDialog } from './types';
 
@@ -9,8 +10,8 @@ interface Props {
 }
 
 /**
- * The track context's feedback dialog, in the current language. Mounted once first shown, so
- * that it keeps its texts while it fades out.
+ * The track context's feedback dialog, in the current language (its numbers in that language's
+ * digits). Mounted once first shown, so that it keeps its texts while it fades out.
  */
 export function FeedbackAlert({ dialog, onClose }: Props) {
   const t = useT();
@@ -20,7 +21,11 @@ export function FeedbackAlert({ dialog, onClose }: Props) {
       visible={dialog.visible}
       onClose={onClose}
       title={t(dialog.title)}
-      message={t(dialog.message)}
+      message={
+        dialog.values
+          ? fillNumbers(t, i18n.language, dialog.message, dialog.values)
+          : t(dialog.message)
+      }
       btnText={t('UTILS.OK')}
       type={dialog.type}
     />

@@ -66,6 +66,8 @@ export interface FeedbackDialog {
   title: StringKey | null;
   message: StringKey | null;
   type: AlertKind | undefined;
+  /** Numbers for the message's `{name}` places, written in the language's digits. */
+  values?: Record<string, number>;
 }
 
 export type OfflineState = FolderState & DownloadState;

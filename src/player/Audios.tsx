@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
@@ -17,6 +17,8 @@ import { StatusAnimationView } from '@/components/StatusAnimationView';
 import { Text } from '@/components/Text';
 import { emptyData, networkError } from '@/constants/animations';
 import { useT } from '@/i18n';
+import { AlbumKeepBar } from '@/offline/AlbumKeepBar';
+import { AlbumTalkProgress } from '@/offline/AlbumTalkProgress';
 import { audioPlayer } from '@/platform/audio';
 import type { PlaybackStateName } from '@/platform/audio/types';
 import { usePalette } from '@/theme/usePalette';
@@ -59,12 +61,15 @@ export function Audios() {
   // are drawn, its talks as they came except that one without a picture takes the album's (so
   // the rows, the player and a kept copy all show it). Coming back to this screen hands it over
   // again, in case another screen opened a list meanwhile.
+  const tracks = useMemo(
+    () => (answer === undefined ? [] : withAlbumArtwork(albumTracks(answer), albumArtwork)),
+    [answer, albumArtwork],
+  );
   const handOver = useCallback(() => {
     if (answer === undefined) return;
-    const tracks = withAlbumArtwork(albumTracks(answer), albumArtwork);
     noteAlbumOfTalks(tracks, params.id);
     setTrackLists(tracks);
-  }, [answer, albumArtwork, setTrackLists, params.id]);
+  }, [answer, tracks, setTrackLists, params.id]);
   const answeredAt = album.dataUpdatedAt;
   useLayoutEffect(() => {
     if (answeredAt > 0) handOver();
@@ -120,45 +125,53 @@ export function Audios() {
     );
   } else {
     body = (
-      <FlatList
-        testID="album-tracks"
-        data={trackLists}
-        keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
-        renderItem={({ item, index }) => {
-          const marked = playing && sameTalk(currentTrack, item);
-          const title = textOf(item.title);
-          return (
-            <MediaRow
-              picture={artworkSource(textOf(item.artwork), placeholder)}
-              title={title}
-              subtitle={textOf(item.artist)}
-              end={
-                <Ionicons
-                  name={marked ? 'pause' : 'play'}
-                  size={24}
-                  color={palette.icon}
-                  accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
-                />
-              }
-              onPress={() => onRowPress(item.id)}
-              onLongPress={() => talkMenu.open(item, index)}
-              aside={<TalkMenuButton title={title} onPress={() => talkMenu.open(item, index)} />}
-              below={<TalkMark id={item.id} />}
-            />
-          );
-        }}
-        extraData={marked(currentTrack, playing)}
-        ItemSeparatorComponent={RowDivider}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
-        }
-        // The last talk ends above the now-playing bar.
-        contentContainerStyle={{ paddingBottom: LIST_END + nowPlaying.room }}
-      />
+      <>
+        <AlbumKeepBar album={params.id} talks={tracks} />
+        <FlatList
+          testID="album-tracks"
+          data={trackLists}
+          keyExtractor={(track, index) => (track.id == null ? `#${index}` : String(track.id))}
+          renderItem={({ item, index }) => {
+            const marked = playing && sameTalk(currentTrack, item);
+            const title = textOf(item.title);
+            return (
+              <MediaRow
+                picture={artworkSource(textOf(item.artwork), placeholder)}
+                title={title}
+                subtitle={textOf(item.artist)}
+                end={
+                  <Ionicons
+                    name={marked ? 'pause' : 'play'}
+                    size={24}
+                    color={palette.icon}
+                    accessibilityLabel={marked ? t('UTILS.PLAYING') : undefined}
+                  />
+                }
+                onPress={() => onRowPress(item.id)}
+                onLongPress={() => talkMenu.open(item, index)}
+                aside={<TalkMenuButton title={title} onPress={() => talkMenu.open(item, index)} />}
+                below={
+                  <>
+                    <TalkMark id={item.id} />
+                    <AlbumTalkProgress album={params.id} id={item.id} />
+                  </>
+                }
+              />
+            );
+          }}
+          extraData={marked(currentTrack, playing)}
+          ItemSeparatorComponent={RowDivider}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+          }
+          // The last talk ends above the now-playing bar.
+          contentContainerStyle={{ paddingBottom: LIST_END + nowPlaying.room }}
+        />
+      </>
     );
   }
 

@@ -231,6 +231,16 @@ export function cancelDownload(contentId: number | string): boolean {
   return found;
 }
 
+/**
+ * Resolves once the downloads of a track that run now have ended, whichever way (at once when
+ * none runs). Their outcome arrives as always, through "downloadDone" or the failure callback.
+ */
+export async function downloadsOfTrackEnded(contentId: number | string): Promise<void> {
+  await Promise.all(
+    [...running].filter((download) => download.contentId === contentId).map((d) => d.finished),
+  );
+}
+
 /** Resolves once every download started so far has ended (for tests and journeys). */
 export async function whenDownloadsSettled(): Promise<void> {
   while (running.size > 0) await Promise.all([...running].map((download) => download.finished));

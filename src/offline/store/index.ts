@@ -21,6 +21,7 @@ export {
 export {
   cancelDownload,
   createCommonConfig,
+  downloadsOfTrackEnded,
   sendDownloadedDataToLocalDir,
   startDownloadingPosterImage,
   whenDownloadsSettled,

@@ -93,6 +93,12 @@ async function run(request: DownloadRequest, signal: AbortSignal, networkStatus:
       for await (const name of dir.keys()) await dir.removeEntry(name).catch(writeFailure);
       closed = [];
     });
+  const letGo = async () => {
+    if (!open) return;
+    clearTimeout(open.timer);
+    await open.writable.abort().catch(() => undefined);
+    open = null;
+  };
   const write = (chunk: Chunk) =>
     serial(async () => {
       if (!open) {
@@ -164,17 +170,26 @@ async function run(request: DownloadRequest, signal: AbortSignal, networkStatus:
     }
   };
 
-  const { bytes } = await downloadResuming({
-    attempt,
-    isCancelled: () => signal.aborted,
-    whenCancelled: new Promise((resolve) =>
-      signal.addEventListener('abort', () => resolve(), { once: true }),
-    ),
-    onProgress: request.onProgress,
-    onWaiting: request.onWaiting,
-    kept,
-    network: networkStatus,
-  });
+  let bytes: number;
+  try {
+    ({ bytes } = await downloadResuming({
+      attempt,
+      isCancelled: () => signal.aborted,
+      whenCancelled: new Promise((resolve) =>
+        signal.addEventListener('abort', () => resolve(), { once: true }),
+      ),
+      onProgress: request.onProgress,
+      onWaiting: request.onWaiting,
+      kept,
+      network: networkStatus,
+    }));
+  } catch (error) {
+    // A piece still open holds its file, and with it the partial directory, which then could not
+    // be removed: the writes under way end first, then the piece is let go.
+    await work;
+    await letGo();
+    throw error;
+  }
   await closePiece();
   // The pieces, in order, become the file.
   const target = (await (

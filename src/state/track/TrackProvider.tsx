@@ -33,6 +33,7 @@ import {
   type TrackPlaybackActions,
   type TrackPlaybackState,
 } from './trackContext';
+import { AlbumDownloadsProvider } from './albumDownloads';
 import { PdfDownloadsProvider } from './pdfDownloads';
 import { useFolderPiece, useFolderSelection } from './useFolderPiece';
 import { useFeedbackDialog } from './useFeedbackDialog';
@@ -242,7 +243,8 @@ function usePlaybackPiece(): PlaybackPiece {
  * it shows: `useTrackContext` (every member), `useTrackActions` (the actions, which never change)
  * and `useDownloadProgress(id)` (one download's progress, which changes many times a second and
  * so is kept out of the context's state). The books' PDF downloads are inside it with a context
- * of their own (`usePdfDownloads`), for the same reason.
+ * of their own (`usePdfDownloads`), for the same reason, and so are the albums being kept as a
+ * whole (`useAlbumKeep`).
  */
 export function TrackProvider({ children }: { children: ReactNode }) {
   const playback = usePlaybackPiece();
@@ -285,7 +287,9 @@ export function TrackProvider({ children }: { children: ReactNode }) {
       <TrackContext.Provider value={value}>
         <DownloadProgressContext.Provider value={downloadProgress}>
           <FailedTalksProvider>
-            <PdfDownloadsProvider>{children}</PdfDownloadsProvider>
+            <AlbumDownloadsProvider keepTalk={download.keepTalk} show={feedback.show}>
+              <PdfDownloadsProvider>{children}</PdfDownloadsProvider>
+            </AlbumDownloadsProvider>
           </FailedTalksProvider>
           <FeedbackAlert dialog={dialog} onClose={feedback.close} />
         </DownloadProgressContext.Provider>

@@ -9,11 +9,13 @@ import { audioPlayer } from '@/platform/audio';
 import { events } from '@/platform/events';
 import type { Track } from '@/player/types';
 import { installOfflineBench } from '@/offline/benchHook';
+import type { TalkOutcome } from '@/offline/albumKeep';
 import type { DownloadEvent } from '@/offline/downloadEntry';
 import type { DownloadPercent, DownloadProgressStore } from '@/offline/downloadProgress';
 import { notifyAlreadyDownloaded } from '@/offline/notify';
 import {
   cancelDownload,
+  downloadsOfTrackEnded,
   fetchDownloadedDataFromLocalDir,
   getDirToSave,
   removeUnreferencedFiles,
@@ -34,10 +36,14 @@ installOfflineBench();
 export type DownloadPieceState = Omit<DownloadState, 'downloadProgress'>;
 export type DownloadPieceActions = DownloadActions;
 
+/** Keeps one talk of an album into a folder; settles with how that ended. */
+export type KeepTalk = (track: Track, folder: string, signal: AbortSignal) => Promise<TalkOutcome>;
+
 export interface DownloadPiece {
   state: DownloadPieceState;
   actions: DownloadPieceActions;
   bookkeeping: DownloadBookkeeping;
+  keepTalk: KeepTalk;
 }
 
 /** A progress event's percentage: a whole number 0–100, or no number while the size is unknown. */
@@ -112,6 +118,52 @@ export function useDownloadPiece(
 
   const onAlreadyDownloadPress = useCallback(() => notifyAlreadyDownloaded().catch(ignore), []);
 
+  /** Whether the base index holds the track (a failed read counts as not). */
+  const isStored = useCallback(async (id: Id) => {
+    let stored = false;
+    await fetchDownloadedDataFromLocalDir((entries) => {
+      stored = entries.some((entry) => entry.id === id);
+    });
+    return stored;
+  }, []);
+
+  /**
+   * Starts the download of a track that passed the duplicate test into `folderName`, and
+   * returns once the store has started it. A cancellation asked for meanwhile is carried out then.
+   */
+  const begin = useCallback(
+    async (track: Track, folderName: string | undefined, failed: (reason?: unknown) => void) => {
+      const { id } = track;
+      changeIds((ids) => ids.add(id));
+      starting.current.add(id);
+      stoppedByListener.current.delete(id);
+      const source = track.isDownloaded ? track.originalUrl : track.url;
+      const artwork = track.isDownloaded ? track.originalArtwork : track.artwork;
+      try {
+        await sendDownloadedDataToLocalDir(
+          failed,
+          id,
+          source,
+          track.artist,
+          track.title,
+          artwork,
+          true,
+          folderName,
+          false,
+          undefined,
+          undefined,
+        );
+      } catch (error) {
+        console.error('Download failed:', describeError(error));
+        failed('error');
+      } finally {
+        starting.current.delete(id);
+      }
+      if (cancelWhenStarted.current.delete(id)) cancelDownload(id);
+    },
+    [changeIds],
+  );
+
   const onDownloadPress = useCallback(async () => {
     const track = currentRef.current;
     if (!track) return;
@@ -120,11 +172,9 @@ export function useDownloadPiece(
     if (checking.current.has(id) || starting.current.has(id)) return;
     if (idsRef.current.has(id)) return onAlreadyDownloadPress();
     checking.current.add(id);
-    let stored = false;
+    let stored: boolean;
     try {
-      await fetchDownloadedDataFromLocalDir((entries) => {
-        stored = entries.some((entry) => entry.id === id);
-      });
+      stored = await isStored(id);
     } finally {
       checking.current.delete(id);
     }
@@ -133,9 +183,6 @@ export function useDownloadPiece(
     void askForNotificationsOnce();
 
     setRequested(true);
-    changeIds((ids) => ids.add(id));
-    starting.current.add(id);
-    stoppedByListener.current.delete(id);
     const failed = (reason?: unknown) => {
       if (!reason) return;
       setRequested(false);
@@ -143,40 +190,67 @@ export function useDownloadPiece(
       progress.clear(id);
       if (!stoppedByListener.current.delete(id)) show('UTILS.FAILED', 'UTILS.FAILED_TEXT', 'error');
     };
-    const source = track.isDownloaded ? track.originalUrl : track.url;
-    const artwork = track.isDownloaded ? track.originalArtwork : track.artwork;
-    try {
-      await sendDownloadedDataToLocalDir(
-        failed,
-        id,
-        source,
-        track.artist,
-        track.title,
-        artwork,
-        true,
-        folder.chosen(),
-        false,
-        undefined,
-        undefined,
-      );
-    } catch (error) {
-      console.error('Download failed:', describeError(error));
-      failed('error');
-    } finally {
-      starting.current.delete(id);
-    }
+    await begin(track, folder.chosen(), failed);
     folder.setSelectedFolder(undefined);
     setRequested(false);
-    if (cancelWhenStarted.current.delete(id)) cancelDownload(id);
-  }, [changeIds, folder, onAlreadyDownloadPress, progress, show]);
+  }, [begin, changeIds, folder, isStored, onAlreadyDownloadPress, progress, show]);
 
-  const cancelCurrentDownload = useCallback(() => {
-    const id = currentRef.current?.id;
-    if (id === undefined) return;
+  const stopDownload = useCallback((id: Id) => {
     stoppedByListener.current.add(id);
     if (starting.current.has(id)) cancelWhenStarted.current.add(id);
     else if (!cancelDownload(id)) stoppedByListener.current.delete(id);
   }, []);
+
+  const cancelCurrentDownload = useCallback(() => {
+    const id = currentRef.current?.id;
+    if (id !== undefined) stopDownload(id);
+  }, [stopDownload]);
+
+  // One talk of an album kept as a whole: the same duplicate test and download as a press on the
+  // player's control, told by its outcome instead of the feedback dialog (the album tells its
+  // failures together). Aborting `signal` stops it as the listener's cancel does.
+  const keepTalk = useCallback(
+    async (track: Track, folderName: string, signal: AbortSignal): Promise<TalkOutcome> => {
+      const { id } = track;
+      if (checking.current.has(id) || starting.current.has(id) || idsRef.current.has(id))
+        return 'skipped';
+      checking.current.add(id);
+      let stored: boolean;
+      try {
+        stored = await isStored(id);
+      } finally {
+        checking.current.delete(id);
+      }
+      if (stored || idsRef.current.has(id) || starting.current.has(id)) return 'skipped';
+      if (signal.aborted) return 'cancelled';
+      void askForNotificationsOnce();
+
+      let outcome: TalkOutcome | undefined;
+      const onDone = (event: DownloadEvent) => {
+        if (event.contentId === id) outcome ??= 'kept';
+      };
+      const failed = (reason?: unknown) => {
+        if (!reason) return;
+        changeIds((ids) => ids.delete(id));
+        progress.clear(id);
+        outcome = stoppedByListener.current.delete(id) ? 'cancelled' : 'failed';
+      };
+      const stop = () => stopDownload(id);
+      events.on('downloadDone', onDone);
+      signal.addEventListener('abort', stop, { once: true });
+      try {
+        await begin(track, folderName, failed);
+        await downloadsOfTrackEnded(id);
+      } finally {
+        events.off('downloadDone', onDone);
+        signal.removeEventListener('abort', stop);
+      }
+      // Ended without a word either way (it should not): not kept, and not on its way.
+      if (outcome === undefined) failed('error');
+      return outcome ?? 'failed';
+    },
+    [begin, changeIds, isStored, progress, stopDownload],
+  );
 
   const afterRemoval = useCallback(() => {
     void readStored();
@@ -278,5 +352,5 @@ export function useDownloadPiece(
     [onDownloadPress, onAlreadyDownloadPress, cancelCurrentDownload, deleteTrackById],
   );
   const bookkeeping = useMemo(() => ({ forgetTracks, afterRemoval }), [forgetTracks, afterRemoval]);
-  return { state, actions, bookkeeping };
+  return { state, actions, bookkeeping, keepTalk };
 }

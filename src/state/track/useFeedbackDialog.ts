@@ -10,9 +10,14 @@ export interface FeedbackDialogPiece {
   dialog: FeedbackDialog;
   /**
    * Shows the dialog with the texts of these keys, in the language current while it shows (a
-   * later call replaces what an earlier one showed).
+   * later call replaces what an earlier one showed), the message's places filled with `values`.
    */
-  show: (title: StringKey, message: StringKey, type: AlertKind) => void;
+  show: (
+    title: StringKey,
+    message: StringKey,
+    type: AlertKind,
+    values?: Record<string, number>,
+  ) => void;
   close: () => void;
 }
 
@@ -20,8 +25,8 @@ export interface FeedbackDialogPiece {
 export function useFeedbackDialog(): FeedbackDialogPiece {
   const [dialog, setDialog] = useState<FeedbackDialog>(CLOSED);
   const show = useCallback(
-    (title: StringKey, message: StringKey, type: AlertKind) =>
-      setDialog({ visible: true, title, message, type }),
+    (title: StringKey, message: StringKey, type: AlertKind, values?: Record<string, number>) =>
+      setDialog({ visible: true, title, message, type, ...(values ? { values } : {}) }),
     [],
   );
   // Only the visibility changes, so the texts stay while the dialog fades out.
