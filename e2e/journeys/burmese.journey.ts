@@ -24,7 +24,12 @@ export const journeys: Journey[] = [
         const address = new URL(request.url());
         if (address.pathname === '/api/tayar/albums') {
           searched.push(address.searchParams.get('albumName') ?? '');
-        } else if (request.resourceType() === 'script') {
+        } else if (
+          request.resourceType() === 'script' &&
+          address.pathname.includes('/zawgyiForms-')
+        ) {
+          // The detector's forms; other code (an animation player fetched when the page is idle,
+          // say) may come at any time.
           scripts.push(address.pathname);
         }
       });
@@ -33,7 +38,7 @@ export const journeys: Journey[] = [
       await page.getByText(en.UTILS.CHOOSEALBLUM).click();
       await page.getByRole('button', { name: 'Five Short Talks' }).waitFor();
 
-      // Latin text loads nothing more.
+      // Latin text loads no detector.
       const scriptsBefore = scripts.length;
       await searchFor(page, 'Wise');
       await page.getByRole('button', { name: 'Wise Attention' }).waitFor();

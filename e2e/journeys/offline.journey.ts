@@ -422,12 +422,12 @@ export const journeys: Journey[] = [
       await downloadInto(page, 'Second', true);
       await waitDownloaded(page);
       // Previous restarts a talk heard past its first seconds; pressed again at once, it goes
-      // back a talk.
-      for (let press = 0; press < 2; press += 1) {
+      // back a talk (on a loaded machine "at once" can come late enough to restart it again).
+      for (let press = 0; press < 5; press += 1) {
         await button(page, 'Previous').click();
         const back = await visible(page.getByText(FIVE[0]!, { exact: true }))
           .first()
-          .waitFor({ timeout: 2_000 })
+          .waitFor({ timeout: 1_000 })
           .then(() => true)
           .catch(() => false);
         if (back) break;

@@ -162,6 +162,14 @@ export const journeys: Journey[] = [
       await page.keyboard.type('Wi', { delay: 120 });
       await page.keyboard.press('s');
       const typedAt = Date.now();
+      // ("Wise Attention" is listed before any search: the search itself is waited for, then
+      // a while longer in which no second one may go out.)
+      await eventually(
+        async () => albumRequests.length - before,
+        (count) => count > 0,
+        'typing sent no search',
+        10_000,
+      );
       await page.getByRole('button', { name: 'Wise Attention' }).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(800);
       const searches = albumRequests.slice(before);
