@@ -20,7 +20,6 @@ import { benchOffline } from './offline';
 import { benchPhoneBundle } from './phone';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
-import { benchResume } from './resume';
 import { benchScrolling } from './scroll';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
@@ -326,6 +325,9 @@ async function main() {
     }
 
     if (runs('resume')) {
+      // Loaded only for its part: it runs the browser's download facility here in Node, whose
+      // imports only the bundler resolves to their browser forms.
+      const { benchResume } = await import('./resume');
       const resume = await benchResume();
       report(
         'a 100 MB download cut twice: bytes transferred vs the file size',

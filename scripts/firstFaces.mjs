@@ -6,9 +6,9 @@
 // the first screen would then change face, and width, under the listener's eyes. So the build cuts
 // each face down to the letters those texts hold (a few KB of woff2, against the 35 and 200 KB of
 // the whole Latin and Myanmar files), and the page's head loads the cuts of the current language
-// before the app's scripts have even come. A cut is the whole face's own outlines and layout rules
-// for its letters: a text drawn from it is drawn exactly as from the whole face, which takes over
-// under the same family name when it comes, with nothing to see.
+// before the app's scripts have even come. A cut is the whole face's own outlines, widths and
+// layout rules for its letters: a text drawn from it is drawn exactly as from the whole face,
+// which takes over under the same family name when it comes, with nothing to see.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -51,6 +51,18 @@ export const FIRST_SCREEN_TEXTS = {
 const LATIN_EXTRA = String.fromCodePoint(
   ...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i),
 );
+
+/**
+ * Letters every cut of a script holds besides: those by which a font hinter that sets outlines
+ * to the pixel grid itself (FreeType's auto-hinter, which Chromium uses on Linux) measures the
+ * face, its blue zones: the heights of the tops, bottoms, ascenders and descenders of a script's
+ * letters. A cut without them is measured otherwise than the whole face, and its letters are
+ * drawn a little otherwise: they would change when the whole face came.
+ */
+const HINTER_LETTERS = {
+  latin: 'THEZOCQSLUfijkdbhxzroescpqgjy',
+  myanmar: 'ခဂငဒဝၥ၊။ဎပဗဩြ၍၏၆ါိဉညဥဨ၂၅၉',
+};
 
 /** The folder of the build the cuts are written to, named by their content's hash. */
 export const FACES_DIR = 'assets/first-faces';
@@ -109,8 +121,8 @@ export function firstScreenLetters(tables, families, latinPoints) {
 }
 
 /**
- * Cuts each face to its first-screen letters (the Latin regular one with LATIN_EXTRA too), as
- * woff2. `fontFile(family)`: the path of the whole face's file. Each cut comes with the letters
+ * Cuts each face to its first-screen letters, with HINTER_LETTERS (and the Latin regular one
+ * with LATIN_EXTRA), as woff2. `fontFile(family)`: the path of the whole face's file. Each cut comes with the letters
  * it holds as a unicode-range (so the browser asks it for those only, and fetches it only when a
  * text needs one of them) and the languages whose first screen draws from it.
  */
@@ -123,13 +135,19 @@ export async function cutFirstFaces(letters, fontFile) {
   for (const { script, face, family, byLanguage } of letters) {
     const languages = Object.keys(byLanguage).filter((language) => byLanguage[language] !== '');
     if (languages.length === 0) continue;
-    const extra = script === 'latin' && face === 'regular' ? LATIN_EXTRA : '';
+    const extra =
+      HINTER_LETTERS[script] + (script === 'latin' && face === 'regular' ? LATIN_EXTRA : '');
     const text = Object.values(byLanguage).join('') + extra;
     const whole = readFileSync(fontFile(family));
+    // Without the hinting instructions (a third of a Myanmar cut): the widths are the outlines'
+    // own either way, and a phone's browser draws without hinting.
+    const options = { noHinting: true };
     // The cut's own character map says what it holds: a letter the face lacks is not claimed.
-    const held = mappedCodePoints(await subsetFont(whole, text, { targetFormat: 'sfnt' }));
+    const held = mappedCodePoints(
+      await subsetFont(whole, text, { ...options, targetFormat: 'sfnt' }),
+    );
     if (held.length === 0) throw new Error(`The cut of ${family} holds none of its letters`);
-    const woff2 = await subsetFont(whole, text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(whole, text, { ...options, targetFormat: 'woff2' });
     cuts.push({ family, languages, range: unicodeRange(held), woff2 });
   }
   return cuts;

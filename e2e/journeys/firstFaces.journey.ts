@@ -83,7 +83,33 @@ function wholeFacesCame(families: string[]): boolean {
   return families.every((family) => whole.has(family));
 }
 
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Pictures of the parts of Home whose texts the first screen draws, in the order given. */
+const textParts = (page: Page) =>
+  Promise.all(
+    [
+      page.getByTestId('home-title-bar'),
+      page.getByTestId('home-menu'),
+      page.getByRole('tab', { selected: true }),
+    ].map((part) => part.screenshot()),
+  );
+
 async function firstScreenIn(page: Page, url: string, language: keyof typeof tables) {
+  // The whole faces are held back until the first screen has been pictured, so that the pictures
+  // before and after them are sure to be of the cut faces and of the whole ones.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/src\/assets\/fonts\/NotoSans[^/]*\.ttf$/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.addInitScript((chosen) => {
     window.localStorage.setItem('LANGUAGE', JSON.stringify(chosen));
   }, language);
@@ -91,6 +117,22 @@ async function firstScreenIn(page: Page, url: string, language: keyof typeof tab
   await page.addInitScript(pageScript(watchTexts, undefined));
   await page.goto(url);
   await page.waitForFunction(() => '__firstScreen' in window, undefined, { timeout: 30_000 });
+  // The icons beside the texts come with their own font, soon after the first screen.
+  await page.waitForFunction(
+    () => {
+      let come = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/^"(.*)"$/, '$1') === 'ionicons' && face.status === 'loaded')
+          come = true;
+      });
+      return come;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await twoFrames(page);
+  const before = await textParts(page);
+  release();
   // Everything that comes after the first screen on its own: the whole faces, the banner's slider
   // and the carousels.
   await page.waitForFunction(wholeFacesCame, APP_FACES, { timeout: 30_000 });
@@ -102,13 +144,9 @@ async function firstScreenIn(page: Page, url: string, language: keyof typeof tab
     })
     .waitFor({ timeout: 15_000 });
   // Two frames more, for the last layout shift's entry to be handed over.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-  return page.evaluate(() => {
+  await twoFrames(page);
+  const after = await textParts(page);
+  const seen = await page.evaluate(() => {
     const win = window as unknown as {
       __firstScreen: Seen['first'];
       __firstDrawn: Seen['drawn'];
@@ -122,12 +160,15 @@ async function firstScreenIn(page: Page, url: string, language: keyof typeof tab
       shifts: win.__shifts,
     } satisfies Seen;
   });
+  return { seen, pictures: { before, after } };
 }
 
 export const journeys: Journey[] = (['en', 'mm'] as const).map((language): Journey => ({
   name: `first screen in ${language}: its texts are in their own faces from its first frame, and nothing on Home moves after it`,
+  // The page as it is on a first visit: no worker yet, whose copies the held faces could come from.
+  serviceWorkers: 'block',
   async run({ page, url, screenshot }) {
-    const seen = await firstScreenIn(page, url, language);
+    const { seen, pictures } = await firstScreenIn(page, url, language);
     check(
       seen.drawn.faults.length === 0,
       `the first frame drew texts in a face still to come: ${JSON.stringify(seen.drawn.faults)}`,
@@ -143,6 +184,13 @@ export const journeys: Journey[] = (['en', 'mm'] as const).map((language): Journ
     check(
       changed.length === 0,
       `the first screen's texts changed width when the whole faces came: ${JSON.stringify(changed.slice(0, 2))} before ${last.widths}`,
+    );
+    const redrawn = ['the title bar', 'the menu', 'the selected tab'].filter(
+      (_, index) => !pictures.before[index]!.equals(pictures.after[index]!),
+    );
+    check(
+      redrawn.length === 0,
+      `${redrawn.join(', ')} looked otherwise once the whole faces had come`,
     );
     const moved = seen.shifts.filter((shift) => !shift.input && shift.at > seen.first.at);
     check(
