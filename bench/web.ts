@@ -67,7 +67,10 @@ export interface FrameWatch {
 /** The app's own faces, by the names its texts ask for. */
 export const APP_FACES = Object.values(FONT_FAMILIES).flatMap((faces) => Object.values(faces));
 
-/** The watch of a page of this kind: the app and the navigators' floor count their faces. */
+/**
+ * The watch of a page of this kind: an app page's texts count in the app's faces (the navigators'
+ * floor names none of them), the blank page's in none.
+ */
 export const watchOf = (kind: ScreenKind): FrameWatch => ({
   kind,
   faces: kind === 'app' ? APP_FACES : [],
