@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
-import { median, pageScript, watchFrames } from './web';
+import { median, pageScript, watchFrames, watchOf } from './web';
 
 const RUNS = 7;
 
@@ -35,7 +35,7 @@ export async function benchOfflineStart(browser: Browser, appUrl: string) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
-    await page.addInitScript(pageScript(watchFrames, 'app'));
+    await page.addInitScript(pageScript(watchFrames, watchOf('app')));
     await page.goto(appUrl, { waitUntil: 'commit' });
     await homeUsable(page);
     // One visit of the album list, so that the saved cache holds the catalogue as well as Home.

@@ -347,8 +347,7 @@ async function main() {
     }
 
     if (runs('resume')) {
-      // Loaded for its part alone: it brings the browser's download code into Node, and a module
-      // of it that Node cannot load must not keep the other parts from running.
+      // Loaded for its part alone: it brings the browser's download code into Node.
       const { benchResume } = await import('./resume');
       const resume = await benchResume();
       report(

@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
+import { FONT_FAMILIES } from '../src/components/fontFaces';
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -52,6 +54,36 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
   }
 }
 
+/** What `watchFrames` is to count as a page's first screen. */
+export interface FrameWatch {
+  kind: ScreenKind;
+  /**
+   * The web font families the page draws its own texts in: a first-screen text whose family list
+   * names one of them counts only once it is drawn in faces that have come (see `watchFrames`).
+   */
+  faces: string[];
+}
+
+/** The app's own faces, by the names its texts ask for. */
+export const APP_FACES = Object.values(FONT_FAMILIES).flatMap((faces) => Object.values(faces));
+
+/**
+ * The watch of a page of this kind: an app page's texts count in the app's faces (the navigators'
+ * floor names none of them), the blank page's in none.
+ */
+export const watchOf = (kind: ScreenKind): FrameWatch => ({
+  kind,
+  faces: kind === 'app' ? APP_FACES : [],
+});
+
+/** A text of the first screen drawn otherwise than in its final face, as `watchFrames` notes it. */
+export interface FaceFault {
+  text: string;
+  font: string;
+  /** What is missing: a face still to come, or a letter no face that has come holds. */
+  fault: string;
+}
+
 /**
  * Runs in the page before any of its scripts: looks at every frame (an animation-frame loop)
  * until the first screen is there, then notes the frame's time and the bytes that had arrived.
@@ -59,16 +91,28 @@ export async function applyConditions(cdp: CDPSession, conditions: Conditions): 
  * The app's first screen: the launch screen is gone (or fully transparent and letting taps
  * through: the topmost element at the tab bar's centre belongs to the tab bar), the four tabs
  * are drawn, the selected tab's label is drawn at its final size (no scaling between it and
- * the page, and the same box in the frame after: a label still growing would change it), and
- * the home page's title bar and its four menu tiles are drawn with their texts. The blank
- * page's: its heading is drawn.
+ * the page), the home page's title bar and its four menu tiles are drawn with their texts, and
+ * these texts are in their final faces and sizes: each text of them in one of the page's own
+ * families (`faces`) has every face it needs loaded (`document.fonts.check`) and every letter
+ * in the range of a face of its families that has come (the check passes a letter that no face
+ * is declared for, as it passes a family the page has declared no face of yet), and the texts'
+ * boxes are the same in the frame after (a label still growing, or a text whose face came in
+ * between, would change them). The blank page's: its heading is drawn.
+ *
+ * Besides, `__firstDrawn` notes the first frame in which everything of the app's first screen
+ * was drawn, whatever its faces, with the texts that were not yet in their final face then: none,
+ * when the faces were there before the first screen was.
  *
  * A frame's time is when its callback runs, not the frame's start that the callback is given:
  * when the page is busy, a frame starts long before anything new can be drawn in it.
  */
-export function watchFrames(kind: ScreenKind): void {
+export function watchFrames({ kind, faces }: FrameWatch): void {
   type Seen = { at: number; bytes: Record<string, number> };
-  const win = window as unknown as { __firstScreen?: Seen; __largestPaint?: number };
+  const win = window as unknown as {
+    __firstScreen?: Seen;
+    __firstDrawn?: { at: number; faults: FaceFault[] };
+    __largestPaint?: number;
+  };
 
   // The largest paint as the browser tells it (the figure page-speed tools report as LCP).
   new PerformanceObserver((list) => {
@@ -110,8 +154,68 @@ export function watchFrames(kind: ScreenKind): void {
     return bytes;
   };
 
-  /** The selected tab's label box when everything else of the first screen is there, else null. */
-  const appDrawn = (): string | null => {
+  const unquoted = (name: string) => name.trim().replace(/^(["'])(.*)\1$/, '$2');
+
+  /** Whether a face's unicode-range ("U+20-7e, U+a0, U+4??") holds the code point. */
+  const inRange = (range: string, point: number): boolean =>
+    range.split(',').some((part) => {
+      const match = /U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/i.exec(part.trim());
+      if (!match) return false;
+      const from = parseInt(match[1]!.replace(/\?/g, '0'), 16);
+      const to = parseInt(match[2] ?? match[1]!.replace(/\?/g, 'f'), 16);
+      return point >= from && point <= to;
+    });
+
+  /** Why a text element is not yet drawn in its final face; null when it is (or is not ours). */
+  const faceFault = (el: Element): FaceFault | null => {
+    const style = getComputedStyle(el);
+    const families = style.fontFamily.split(',').map(unquoted);
+    if (!families.some((family) => faces.includes(family))) return null;
+    const text = el.textContent ?? '';
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    let ready = false;
+    try {
+      ready = document.fonts.check(font, text);
+    } catch {
+      ready = false;
+    }
+    if (!ready) return { text, font, fault: 'a face still loading or not yet asked for' };
+    const come: FontFace[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded' && families.includes(unquoted(face.family))) come.push(face);
+    });
+    for (const letter of text) {
+      const point = letter.codePointAt(0)!;
+      if (!come.some((face) => inRange(face.unicodeRange, point)))
+        return { text, font, fault: `no face that has come holds U+${point.toString(16)}` };
+    }
+    return null;
+  };
+
+  /**
+   * The elements under `el` (itself included) that hold text of their own; of a control that
+   * has a name, those that draw its name (not its icon's glyph, another text).
+   */
+  const textsOf = (el: Element): Element[] => {
+    const name = el.getAttribute('aria-label');
+    return [el, ...el.querySelectorAll('*')].filter(
+      (node) =>
+        node.childElementCount === 0 &&
+        (node.textContent ?? '').trim() !== '' &&
+        (name === null || node.textContent === name),
+    );
+  };
+
+  const boxOf = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return `${box.x},${box.y},${box.width},${box.height}`;
+  };
+
+  /**
+   * When everything of the first screen is drawn, its texts' boxes and the texts not yet in their
+   * final faces; else null.
+   */
+  const appDrawn = (): { boxes: string; faults: FaceFault[] } | null => {
     const launch = document.getElementById('launch-screen');
     const tabs = [...document.querySelectorAll('[role="tab"]')];
     if (tabs.length < 4) return null;
@@ -126,7 +230,8 @@ export function watchFrames(kind: ScreenKind): void {
     if (box.width === 0 || Math.abs(scaleTo(label) - 1) > 0.005) return null;
     const drawn = (el: Element | null) =>
       !!el && el.getBoundingClientRect().width > 0 && (el.textContent ?? '').trim() !== '';
-    if (!drawn(document.querySelector('[data-testid="home-title"]'))) return null;
+    const title = document.querySelector('[data-testid="home-title"]');
+    if (!title || !drawn(title)) return null;
     const tiles = [...document.querySelectorAll('[data-testid="home-menu"] [role="button"]')];
     if (tiles.length < 4 || !tiles.every(drawn)) return null;
     if (launch) {
@@ -139,7 +244,11 @@ export function watchFrames(kind: ScreenKind): void {
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
       if (!hit || launch.contains(hit) || !hit.closest('[role="tab"]')) return null;
     }
-    return `${box.x},${box.y},${box.width},${box.height}`;
+    const texts = [label, ...textsOf(title), ...tiles.flatMap(textsOf)];
+    return {
+      boxes: texts.map(boxOf).join(';'),
+      faults: texts.map(faceFault).filter((fault): fault is FaceFault => fault !== null),
+    };
   };
 
   const blankReady = (): boolean => {
@@ -147,7 +256,8 @@ export function watchFrames(kind: ScreenKind): void {
     return !!heading && heading.getBoundingClientRect().width > 0;
   };
 
-  // The app's candidate frame: everything drawn, the label's box still to be confirmed.
+  // The app's candidate frame: everything drawn in its faces, the texts' boxes still to be
+  // confirmed.
   let candidate: (Seen & { box: string }) | null = null;
   const frame = () => {
     const at = performance.now();
@@ -161,7 +271,9 @@ export function watchFrames(kind: ScreenKind): void {
         return;
       }
     } else {
-      const box = appDrawn();
+      const seen = appDrawn();
+      if (seen && !win.__firstDrawn) win.__firstDrawn = { at, faults: seen.faults };
+      const box = seen && seen.faults.length === 0 ? seen.boxes : null;
       if (box !== null && candidate?.box === box) {
         win.__firstScreen = { at: candidate.at, bytes: candidate.bytes };
         return;
@@ -201,7 +313,7 @@ async function loadOnce(
     page.setDefaultTimeout(180_000);
     const cdp = await context.newCDPSession(page);
     await applyConditions(cdp, conditions);
-    await page.addInitScript(pageScript(watchFrames, kind));
+    await page.addInitScript(pageScript(watchFrames, watchOf(kind)));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => '__firstScreen' in window, undefined, { polling: 100 });
     const seen = await page.evaluate(

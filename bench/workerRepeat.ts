@@ -5,7 +5,7 @@
 // first that fills its cache; the API answers come over the network on both.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { applyConditions, median, pageScript, watchFrames } from './web';
+import { applyConditions, median, pageScript, watchFrames, watchOf } from './web';
 
 const RUNS = 5;
 
@@ -20,7 +20,7 @@ async function repeatVisits(context: BrowserContext, appUrl: string, worker: boo
   const page = await context.newPage();
   page.setDefaultTimeout(180_000);
   await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', '"en"'));
-  await page.addInitScript(pageScript(watchFrames, 'app'));
+  await page.addInitScript(pageScript(watchFrames, watchOf('app')));
   await page.goto(appUrl, { waitUntil: 'commit' });
   await homeUsable(page);
   if (worker) {

@@ -59,7 +59,8 @@ export function localAppEnv(appKey) {
 /**
  * Builds the web app of the project at `cwd` into `outDir`: its first script cut into parts the
  * browser compiles side by side (see splitEntry.mjs; `asBundled` leaves the scripts as the
- * bundler wrote them), made an installable app that opens without a network (see buildWebApp.mjs:
+ * bundler wrote them), the faces of its first screen loaded from its page (see firstFaces.mjs),
+ * made an installable app that opens without a network (see buildWebApp.mjs:
  * icons, manifest, service worker), and brotli and gzip copies of its compressible files beside
  * them for the content service to send. Metro's cache is cleared every time: it is shared between builds and
  * keeps the settings (the access key among them) that an earlier build compiled in.
@@ -71,6 +72,17 @@ export function exportWeb(outDir, env, { cwd = root, asBundled = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!asBundled) splitEntryScripts(outDir);
+  // The app's page loads the faces its first screen is drawn in from its head (see
+  // firstFaces.mjs), by the project's own script: the benchmarks' reference pages, and an earlier
+  // commit built to compare with, have none or their own.
+  const firstFaces = `${cwd}/scripts/buildFirstFaces.mjs`;
+  if (existsSync(firstFaces)) {
+    execFileSync(process.execPath, [firstFaces, outDir], {
+      cwd,
+      env: process.env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   execFileSync(process.execPath, [`${root}/scripts/buildWebApp.mjs`, outDir], {
     cwd,
     env: process.env,

@@ -2,6 +2,7 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { iconBox } from '@/components/iconBox';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
@@ -17,16 +18,6 @@ const timing = (value: Animated.Value, toValue: number) =>
     easing: Easing.inOut(Easing.ease),
     useNativeDriver: true,
   });
-
-// An icon set draws nothing until its font has come, then a line of its glyph: this much of the
-// icon's size, by the font's line metrics.
-const ICON_LINE = 1.1;
-const iconBox = (size: number) => ({
-  width: size,
-  height: size * ICON_LINE,
-  alignItems: 'center' as const,
-  justifyContent: 'center' as const,
-});
 
 interface CustomTabBarProps {
   rest: BottomTabBarButtonProps;

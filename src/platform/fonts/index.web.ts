@@ -1,4 +1,5 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 
 import { describeError } from '@/errors';
 import { afterFirstScreen } from '@/later';
@@ -6,19 +7,24 @@ import { afterFirstScreen } from '@/later';
 import { fontAssets } from './assets';
 import type { UseAppFonts } from './types';
 
-// A browser draws texts in a fallback face until a web font arrives and then swaps it in, so
-// the page need not wait for the fonts before its first screen. They are fetched once the first
-// screen is there to use and the page is idle, so that they do not compete with its code on a
-// weak network (they are the largest files of the start after the code).
+// The page's head has loaded the faces cut to the letters of the first screen already, under the
+// same family names (see scripts/firstFaces.mjs): the first screen is drawn in them from its first
+// frame. The whole faces, for every other text, are fetched once the first screen is there to use
+// and the page is idle, so that they do not compete with its code on a weak network (they are the
+// largest files of the start after the code). Each joins the page's fonts only once it has come:
+// the last face declared for a family is the one the browser draws it in, and a face still
+// loading would be drawn as a fallback in the meantime. A whole face draws the cut's letters as
+// the cut does, so the first screen does not move when they come.
 function loadFonts() {
-  loadAsync(
-    Object.fromEntries(
-      Object.entries(fontAssets).map(([family, asset]) => [
-        family,
-        { uri: asset, display: FontDisplay.SWAP },
-      ]),
-    ),
-  ).catch((error: unknown) => console.error('Failed to load fonts:', describeError(error)));
+  for (const [family, asset] of Object.entries(fontAssets)) {
+    const { uri } = Asset.fromModule(asset);
+    new FontFace(family, `url(${JSON.stringify(uri)})`)
+      .load()
+      .then((face) => document.fonts.add(face))
+      .catch((error: unknown) =>
+        console.error(`Failed to load the font ${family}:`, describeError(error)),
+      );
+  }
 }
 
 // The icon sets load their font when an icon is first drawn; a page that has lost its service

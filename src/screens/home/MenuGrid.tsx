@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { iconBox } from '@/components/iconBox';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import type { MenuEntry } from '@/constants/menus';
@@ -8,6 +9,7 @@ import { usePalette } from '@/theme/usePalette';
 import { useColumnSize } from '@/components/column';
 
 const GAP = 16;
+const ICON_SIZE = 25;
 
 /** A tile's height: 12 % of the window height when the window is narrower than 500, else 13 %. */
 export const tileHeight = (width: number, height: number) => height * (width < 500 ? 0.12 : 0.13);
@@ -42,7 +44,10 @@ export function MenuGrid({
           onPress={() => onPress(entry)}
           style={[styles.tile, tile]}
         >
-          <Ionicons name={entry.icon} size={25} color={palette.icon} />
+          {/* Its box is there before the icon's font: the tile does not grow when it comes. */}
+          <View style={iconBox(ICON_SIZE)}>
+            <Ionicons name={entry.icon} size={ICON_SIZE} color={palette.icon} />
+          </View>
           <Text variant="tile" numberOfLines={2} style={styles.label}>
             {t(entry.name)}
           </Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { iconBox } from '@/components/iconBox';
 import { Ionicons } from '@/components/Ionicons';
 import { Text } from '@/components/Text';
 import { useT } from '@/i18n';
@@ -8,19 +9,21 @@ import { usePalette } from '@/theme/usePalette';
 import { LoadingIcon } from './LoadingIcon';
 import type { Schedule } from './useSchedule';
 
+const ICON_SIZE = 25;
+
 /** The row that downloads the meditation schedule, then opens it. */
 export function ScheduleButton({ schedule }: { schedule: Schedule }) {
   const palette = usePalette();
   const t = useT();
   const { downloaded, downloading, press } = schedule;
   let label = t('UTILS.SCHEDULE');
-  let state = <Ionicons name="save-outline" size={25} color={palette.icon} />;
+  let state = <Ionicons name="save-outline" size={ICON_SIZE} color={palette.icon} />;
   if (downloading) {
     label = t('UTILS.DOWNLOADING');
     state = <LoadingIcon />;
   } else if (downloaded) {
     label = t('UTILS.OPEN_SCHEDULE');
-    state = <Ionicons name="open-outline" size={25} color={palette.icon} />;
+    state = <Ionicons name="open-outline" size={ICON_SIZE} color={palette.icon} />;
   }
   return (
     <Pressable
@@ -33,13 +36,16 @@ export function ScheduleButton({ schedule }: { schedule: Schedule }) {
         { backgroundColor: palette.secondary_light, borderColor: palette.secondary_dark },
       ]}
     >
-      <Ionicons name="calendar-outline" size={25} color={palette.icon} />
+      {/* The icons' boxes are there before their font: the label does not move when it comes. */}
+      <View style={iconBox(ICON_SIZE)}>
+        <Ionicons name="calendar-outline" size={ICON_SIZE} color={palette.icon} />
+      </View>
       <View style={styles.label}>
         <Text variant="row" numberOfLines={1}>
           {label}
         </Text>
       </View>
-      {state}
+      <View style={iconBox(ICON_SIZE)}>{state}</View>
     </Pressable>
   );
 }
