@@ -13,6 +13,7 @@ import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs'
 import { precompressDir } from '../scripts/precompress.mjs';
 import { splitEntryScripts } from '../scripts/splitEntry.mjs';
 import { startServer } from '../server/app';
+import { benchContinueListening, benchShelfWrites } from './continueListening';
 import { benchOfflineStart } from './offlineStart';
 import { benchDownload } from './download';
 import { benchFolderOpen } from './folderOpen';
@@ -20,7 +21,6 @@ import { benchOffline } from './offline';
 import { benchPhoneBundle } from './phone';
 import { benchPlayer } from './player';
 import { benchPlayerMemory } from './playerMemory';
-import { benchResume } from './resume';
 import { benchScrolling } from './scroll';
 import { benchCatalogue } from './seed';
 import { benchAlbums } from './server';
@@ -77,7 +77,7 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,tap,server,player,resume,offline,scroll,download,worker,phone runs only those parts (all when unset).
+// BENCH_ONLY=first,shelf,tap,server,player,resume,offline,scroll,download,worker,phone runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
@@ -269,6 +269,13 @@ async function main() {
       }
     }
 
+    if (runs('shelf')) {
+      for (const row of await benchContinueListening({ browser, appUrl: server.url, appKey }))
+        report(row.figure, row.value, row.target, row.ok, row.reference);
+      const writes = await benchShelfWrites({ browser, appUrl: server.url, appKey });
+      report(writes.figure, writes.value, writes.target, writes.ok);
+    }
+
     const appKb = initialScriptKb(appDir);
     const blankKb = initialScriptKb(blankDir);
     const navigationKb = initialScriptKb(navigationDir);
@@ -326,6 +333,8 @@ async function main() {
     }
 
     if (runs('resume')) {
+      // Loaded only when it runs: it brings the browser's download facility into Node.
+      const { benchResume } = await import('./resume');
       const resume = await benchResume();
       report(
         'a 100 MB download cut twice: bytes transferred vs the file size',
