@@ -13,6 +13,7 @@ import { exportWeb, keyedWebBuild, localAppEnv, root } from '../scripts/env.mjs'
 import { precompressDir } from '../scripts/precompress.mjs';
 import { splitEntryScripts } from '../scripts/splitEntry.mjs';
 import { startServer } from '../server/app';
+import { benchContinueListening, benchShelfWrites } from './continueListening';
 import { benchOfflineStart } from './offlineStart';
 import { benchDownload } from './download';
 import { benchFolderOpen } from './folderOpen';
@@ -77,8 +78,8 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-// BENCH_ONLY=first,lighthouse,tap,server,player,resume,offline,scroll,download,worker,phone runs
-// only those parts (all when unset).
+// BENCH_ONLY=first,lighthouse,shelf,tap,server,player,resume,offline,scroll,download,worker,phone
+// runs only those parts (all when unset).
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
@@ -288,6 +289,13 @@ async function main() {
       }
       console.log(`The app's largest paint: ${lh.largestPaint}`);
       console.log(`The app's median-score report: ${path.relative(root, lh.medianAppReport)}`);
+    }
+
+    if (runs('shelf')) {
+      for (const row of await benchContinueListening({ browser, appUrl: server.url, appKey }))
+        report(row.figure, row.value, row.target, row.ok, row.reference);
+      const writes = await benchShelfWrites({ browser, appUrl: server.url, appKey });
+      report(writes.figure, writes.value, writes.target, writes.ok);
     }
 
     const appKb = initialScriptKb(appDir);

@@ -50,11 +50,12 @@ export interface PlayerMemory {
   /** The mode changed: the session is written shortly. */
   modeChanged(): void;
   /**
-   * The app may be about to go (hidden, reloaded, closed): the active talk's place as it is now
-   * and a session write still pending are written at once, not a few seconds later.
+   * The app may be about to go (hidden, reloaded, closed): the active talk's place as it is now,
+   * what the shelf holds back and a session write still pending are written at once, not a few
+   * seconds later.
    */
   saveNow(): void;
-  /** Ends the subscriptions and any pending write. */
+  /** Writes what the shelf holds back; ends the subscriptions and any pending session write. */
   stop(): void;
   /** How many times the positions have been written (for the benchmarks). */
   positionWrites(): number;
@@ -82,12 +83,17 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
   let sessionTimer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  function writePositions() {
+  /**
+   * Writes the active talk's place. `settled`: the player stopped there, or the talk or the app
+   * is left, so the shelf writes the place at once rather than with its next write.
+   */
+  function writePositions(settled: boolean) {
     if (!loaded || stopped) return;
     if (heard) {
       book = recordPosition(book, heard.id, heard.progress.position, heard.progress.duration);
       options.shelf?.record(heard.track, heard.progress.position, heard.progress.duration);
     }
+    if (settled) options.shelf?.flush();
     lastPositionWrite = now();
     writes += 1;
     store.setItem(positionsKey, serializePositions(book)).catch(logFailure);
@@ -119,13 +125,17 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     }
     const id = activeId;
     const track = activeTrack;
-    if (id === undefined || track === undefined) return;
+    if (id === undefined || track === undefined) {
+      options.shelf?.flush();
+      return;
+    }
     // The place is read now; the write follows in the same turn (the store's browser writes are
     // synchronous), before a page that is left goes.
     player.getProgress().then((progress) => {
       if (id !== activeId || stopped) return;
       if (progress.duration > 0) heard = { id, track, progress };
-      if (heard) writePositions();
+      if (heard) writePositions(true);
+      else options.shelf?.flush();
     }, logFailure);
   }
 
@@ -140,7 +150,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     player.on('progress', (progress) => {
       if (activeId === undefined || !activeTrack || !(progress.duration > 0)) return;
       heard = { id: activeId, track: activeTrack, progress };
-      if (playing && saveDue(lastPositionWrite, now())) writePositions();
+      if (playing && saveDue(lastPositionWrite, now())) writePositions(false);
     }),
     player.on('state', ({ state }) => {
       const was = playing;
@@ -153,13 +163,13 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
           // A change of talk has written the place already.
           if (id !== activeId) return;
           if (progress.duration > 0) heard = { id, track, progress };
-          writePositions();
+          writePositions(true);
         }, logFailure);
       }
     }),
     player.on('activeTrack', ({ track }) => {
       // The talk left behind keeps the place last heard.
-      if (heard) writePositions();
+      if (heard) writePositions(true);
       heard = undefined;
       activeId = track?.id;
       activeTrack = track ?? undefined;
@@ -216,6 +226,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     modeChanged: sessionChanged,
     saveNow,
     stop() {
+      if (loaded && !stopped) options.shelf?.flush();
       stopped = true;
       if (sessionTimer !== undefined) clearTimeout(sessionTimer);
       offs.forEach((off) => off());

@@ -10,6 +10,7 @@ import {
   inProgress,
   parseShelf,
   serializeShelf,
+  shelfKept,
   shelfKey,
   talkState,
   type ShelfEntry,
@@ -226,5 +227,177 @@ describe('the shelf beside the player', () => {
     expect((await audioPlayer.getActiveTrack())?.id).toBe(talk(2).id);
     expect((await audioPlayer.getProgress()).position).toBe(3580);
     next.memory.stop();
+  });
+});
+
+describe('the shelf written as a talk plays', () => {
+  // A talk playing on: the player's progress notice each second, its place noted every 5 s.
+  type Step =
+    | ['play', number] // plays on, a second at a time, to this place
+    | ['jump', number] // the listener moves the slider there
+    | ['pause']
+    | ['leave'] // the app goes to the background, or the page is left
+    | ['next']; // the next talk of the queue
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    audioFake.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settleNow = () => jest.advanceTimersByTimeAsync(0);
+
+  async function listen(steps: Step[], initial: Record<string, string> = {}) {
+    const store = createFakeKeyValueStore(initial);
+    const shelf = createShelf(store);
+    const memory = createPlayerMemory({
+      player: audioPlayer,
+      store,
+      mode: () => 'shuffle-disabled',
+      unshuffled: () => null,
+      restoreMode: () => undefined,
+      sessionDelayMs: 0,
+      shelf,
+    });
+    await memory.restore();
+    await audioPlayer.add([talk(1), talk(2)]);
+    await audioPlayer.play();
+    await settleNow();
+    let at = 0;
+    for (const [step, to = 0] of steps) {
+      if (step === 'play') {
+        for (; at < to; at += 1) {
+          await jest.advanceTimersByTimeAsync(1000);
+          audioFake.setTime(at + 1);
+        }
+      } else if (step === 'jump') {
+        at = to;
+        audioFake.setTime(to);
+      } else if (step === 'pause') await audioPlayer.pause();
+      else if (step === 'leave') memory.saveNow();
+      else await audioPlayer.skipToNext();
+      await settleNow();
+    }
+    // The app is gone now, without a word: the next run finds what was written by then.
+    const stored = Object.fromEntries(store.data);
+    memory.stop();
+    const next = createShelf(createFakeKeyValueStore(stored));
+    await next.load();
+    return next.entryOf(1);
+  }
+
+  it.each<[string, Step[], { seconds?: number; state: string }]>([
+    ['a talk begun is on the shelf at once', [['play', 3]], { seconds: 1, state: 'inProgress' }],
+    [
+      'its place, moving on, waits for the next write',
+      [['play', 50]],
+      { seconds: 1, state: 'inProgress' },
+    ],
+    [
+      'which comes a minute after the last',
+      [['play', 62]],
+      // Noted at 1, 6, …, 56 s; the write a minute after the one at 1 s carries the place of 56 s.
+      { seconds: 56, state: 'inProgress' },
+    ],
+    [
+      'paused, the place is written at once',
+      [['play', 50], ['pause']],
+      { seconds: 50, state: 'inProgress' },
+    ],
+    ['the app going, at once', [['play', 50], ['leave']], { seconds: 50, state: 'inProgress' }],
+    [
+      'another talk begun, the one left keeps its place',
+      [['play', 50], ['next']],
+      { seconds: 50, state: 'inProgress' },
+    ],
+    [
+      'heard to its end, the mark is written at once',
+      [
+        ['play', 10],
+        ['jump', 3590],
+        ['play', 3596],
+      ],
+      { state: 'heard' },
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    const entry = await listen(steps);
+    expect(entryState(entry)).toBe(expected.state);
+    if (expected.seconds !== undefined) expect(entry?.seconds).toBe(expected.seconds);
+  });
+
+  it('writes the whole shelf of 500 talks once a minute of playing, not with every place', async () => {
+    const many = new Map(
+      Array.from({ length: shelfKept - 1 }, (_, i): [string, ShelfEntry] => [
+        `number:${i + 10}`,
+        { track: talk(i + 10), seconds: 60, duration: 3600, at: i, heard: false },
+      ]),
+    );
+    const store = createFakeKeyValueStore({ [shelfKey]: serializeShelf(many) });
+    const written: number[] = [];
+    const setItem = store.setItem;
+    store.setItem = async (key, value) => {
+      if (key === shelfKey) written.push(value.length);
+      return setItem(key, value);
+    };
+    const shelf = createShelf(store);
+    await shelf.load();
+    shelf.record(talk(1), 1, 3600);
+    // Ten minutes of playing, a place noted every 5 s.
+    for (let second = 5; second <= 600; second += 5) {
+      await jest.advanceTimersByTimeAsync(5000);
+      shelf.record(talk(1), second, 3600);
+    }
+    expect(written.length).toBeGreaterThanOrEqual(10);
+    expect(written.length).toBeLessThanOrEqual(11);
+    // Nothing dropped on the way.
+    expect(parseShelf(store.data.get(shelfKey)).size).toBe(shelfKept);
+  });
+});
+
+describe('the shelf as stored before', () => {
+  // A shelf as the app has written it all along: the whole list under one key, last played last.
+  const before = JSON.stringify({
+    version: 1,
+    talks: [
+      { track: talk(7), seconds: 120, duration: 600, at: 1000, heard: false },
+      {
+        track: { ...talk(8), artwork: 'https://media.example/8.png' },
+        seconds: 600,
+        duration: 600,
+        at: 2000,
+        heard: true,
+      },
+      { track: talk(9), seconds: 30, duration: 0, at: 3000, heard: false },
+    ],
+  });
+  const damaged = JSON.stringify({
+    version: 1,
+    talks: [
+      { track: talk(7), seconds: 120, duration: 600, at: 1000, heard: false },
+      { track: { id: 8, title: 'No address' }, seconds: 1, duration: 600, at: 2000, heard: false },
+      { track: talk(9), seconds: 'ten', duration: 600, at: 3000, heard: false },
+      { track: talk(10), seconds: 10, duration: 600, at: 4000, heard: null },
+      42,
+      { track: talk(11), seconds: 10, duration: 600, at: 5000, heard: false },
+    ],
+  });
+
+  it.each([
+    ['reads back whole, in its order', before, [7, 8, 9]],
+    ['keeps its good entries and drops the damaged ones', damaged, [7, 11]],
+    ['is read as empty when it is no shelf at all', '[1, 2, 3]', []],
+  ])('%s, and keeps them when a talk is played', async (_case, stored, ids) => {
+    const store = createFakeKeyValueStore({ [shelfKey]: stored });
+    const shelf = createShelf(store);
+    // Played before the read has answered: written over what is stored, not instead of it.
+    shelf.record(talk(1), 40, 600);
+    await shelf.load();
+    await settle();
+    const again = createShelf(createFakeKeyValueStore(Object.fromEntries(store.data)));
+    await again.load();
+    expect([...again.entries().values()].map((entry) => entry.track.id)).toEqual([...ids, 1]);
+    expect(again.entryOf(8)?.track.artwork).toBe(
+      ids.includes(8) ? 'https://media.example/8.png' : undefined,
+    );
   });
 });

@@ -1,6 +1,13 @@
 // The listener's shelf: for each talk heard on this device, the talk itself (to show and play it
 // again), how far it was heard, its length, when it was last played and whether it counts as
 // heard. Kept in the key-value store beside the positions; read once, then held in memory.
+//
+// The whole shelf is one stored text, hundreds of talks long, so it is not written with every
+// place the player notes (one each few seconds of playing): a place that only moves on within a
+// talk waits, at most a minute (the shelf shows whole minutes left), or until the player flushes
+// it (at a pause, a stop, a change of talk, the app going to the background). A change the
+// listener sees as such (a talk new on the shelf, heard or no longer so, a mark set or taken off)
+// is written at once. The place to go on from is the positions' (resumeState.ts), written apart.
 import { describeError } from '@/errors';
 import type { KeyValueStore } from '@/platform/storage/types';
 
@@ -11,6 +18,8 @@ export const shelfKey = 'playerShelf';
 const shelfVersion = 1;
 /** How many talks the shelf keeps; the one played longest ago goes first. */
 export const shelfKept = 500;
+/** The most time a place noted on the shelf waits before it is written, in seconds. */
+export const shelfWriteEverySeconds = 60;
 /** How many talks "Continue listening" shows. */
 export const continueShown = 10;
 /** A talk stopped within this many seconds of its end counts as heard. */
@@ -100,52 +109,93 @@ export interface Shelf {
   markNotHeard(track: Track): void;
   /** Whether a talk starts from its beginning: once heard it does (else its position decides). */
   startsFromZero(id: Track['id']): boolean;
+  /** Writes at once what waits to be written (the app may be about to go, the player stopped). */
+  flush(): void;
 }
 
 export function createShelf(store: KeyValueStore, now: () => number = Date.now): Shelf {
   let shelf: ReadonlyMap<string, ShelfEntry> = new Map();
   let loading: Promise<void> | undefined;
+  let loaded = false;
   const listeners = new Set<() => void>();
   // Talks marked heard in this run: the positions of their play going on do not undo the mark.
   const markedWhilePlaying = new Set<string>();
+  // Whether a change waits to be written, when the shelf was last written, and the write that
+  // will carry a place held back.
+  let waiting = false;
+  let lastWrite = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  function change(next: Map<string, ShelfEntry>) {
+  function write() {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    waiting = false;
+    lastWrite = now();
+    store
+      .setItem(shelfKey, serializeShelf(shelf))
+      .catch((error: unknown) => console.error('Failed to save the shelf:', describeError(error)));
+  }
+
+  function save(mayWait: boolean) {
+    waiting = true;
+    // Until the stored shelf is read, a write would put the few talks of this run over it: the
+    // read writes what waits once it has answered.
+    if (!loaded) {
+      void load();
+      return;
+    }
+    const due = lastWrite + shelfWriteEverySeconds * 1000 - now();
+    if (!mayWait || due <= 0) write();
+    else timer ??= setTimeout(write, due);
+  }
+
+  function change(next: Map<string, ShelfEntry>, mayWait = false) {
     for (const key of next.keys()) {
       if (next.size <= shelfKept) break;
       next.delete(key);
     }
     shelf = next;
     listeners.forEach((listener) => listener());
-    store
-      .setItem(shelfKey, serializeShelf(next))
-      .catch((error: unknown) => console.error('Failed to save the shelf:', describeError(error)));
+    save(mayWait);
   }
 
-  function put(track: Track, entry: Omit<ShelfEntry, 'track' | 'at'>) {
+  /** Puts the talk on top of the shelf; `placeOnly`: a place noted as it plays, which may wait. */
+  function put(track: Track, entry: Omit<ShelfEntry, 'track' | 'at'>, placeOnly = false) {
     const next = new Map(shelf);
     const key = shelfId(track.id);
+    const known = next.get(key);
     next.delete(key);
-    next.set(key, { track, ...entry, at: now() });
-    change(next);
+    const noted = { track, ...entry, at: now() };
+    next.set(key, noted);
+    // Only a place moving on within a talk already on the shelf, as the listener saw it, waits.
+    change(next, placeOnly && known !== undefined && entryState(known) === entryState(noted));
+  }
+
+  function load() {
+    loading ??= store.getItem(shelfKey).then(
+      (raw) => {
+        // Anything recorded before the read answered stays on top of what was stored.
+        const stored = parseShelf(raw);
+        for (const [key, entry] of shelf) {
+          stored.delete(key);
+          stored.set(key, entry);
+        }
+        shelf = stored;
+        loaded = true;
+        listeners.forEach((listener) => listener());
+        if (waiting) write();
+      },
+      () => {
+        // Unreadable: this run's talks are kept from here on, as far as the store lets them be.
+        loaded = true;
+        if (waiting) write();
+      },
+    );
+    return loading;
   }
 
   return {
-    load() {
-      loading ??= store.getItem(shelfKey).then(
-        (raw) => {
-          // Anything recorded before the read answered stays on top of what was stored.
-          const stored = parseShelf(raw);
-          for (const [key, entry] of shelf) {
-            stored.delete(key);
-            stored.set(key, entry);
-          }
-          shelf = stored;
-          listeners.forEach((listener) => listener());
-        },
-        () => undefined,
-      );
-      return loading;
-    },
+    load,
     entries: () => shelf,
     entryOf: (id) => shelf.get(shelfId(id)),
     subscribe(listener) {
@@ -164,7 +214,7 @@ export function createShelf(store: KeyValueStore, now: () => number = Date.now):
       }
       // A heard talk played again from its start is in progress again once it is under way.
       if (known?.heard && seconds < 1) return;
-      put(track, { seconds, duration, heard: talkState(seconds, duration) === 'heard' });
+      put(track, { seconds, duration, heard: talkState(seconds, duration) === 'heard' }, true);
     },
     markHeard(track) {
       markedWhilePlaying.add(shelfId(track.id));
@@ -181,5 +231,8 @@ export function createShelf(store: KeyValueStore, now: () => number = Date.now):
       change(next);
     },
     startsFromZero: (id) => entryState(shelf.get(shelfId(id))) === 'heard',
+    flush() {
+      if (waiting && loaded) write();
+    },
   };
 }

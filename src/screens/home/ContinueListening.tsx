@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useDeferredValue, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/api/read';
 import { artworkSource, usePlaceholderArtwork } from '@/components/placeholderArtwork';
@@ -24,7 +24,10 @@ export const minutesToHear = (entry: Pick<ShelfEntry, 'seconds' | 'duration'>) =
  * it was left. Nothing at all while there is none.
  */
 export function ContinueListening() {
-  const entries = useShelfEntries();
+  // The shelf as read comes in a render of its own after the urgent ones: the frame that shows
+  // the first screen does not wait for hundreds of talks to be sorted and their cards drawn
+  // (the section lies below the menu).
+  const entries = useDeferredValue(useShelfEntries());
   const shown = useMemo(() => inProgress(entries.values()), [entries]);
   return shown.length === 0 ? null : <Shelf shown={shown} />;
 }
@@ -49,14 +52,16 @@ function Shelf({ shown }: { shown: ShelfEntry[] }) {
       <Text accessibilityRole="header" variant="title">
         {t('UTILS.CONTINUE_LISTENING')}
       </Text>
-      <FlatList
+      {/* Ten cards at most: a plain row, not a virtualized list, which would measure each card
+          as it is laid out. */}
+      <ScrollView
         horizontal
-        data={shown}
-        keyExtractor={(entry) => `${typeof entry.track.id}:${entry.track.id}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}
-        renderItem={({ item }) => (
+      >
+        {shown.map((item) => (
           <Pressable
+            key={`${typeof item.track.id}:${item.track.id}`}
             testID="continue-card"
             accessibilityRole="button"
             onPress={() => resume(item)}
@@ -67,6 +72,7 @@ function Shelf({ shown }: { shown: ShelfEntry[] }) {
                 source={artworkSource(textOf(item.track.artwork), placeholder)}
                 style={styles.picture}
                 fit="cover"
+                urgency="belowFold"
               />
             </View>
             <Text variant="row" numberOfLines={2}>
@@ -76,8 +82,8 @@ function Shelf({ shown }: { shown: ShelfEntry[] }) {
               {fillNumbers(t, languages, 'UTILS.TALK_LEFT', { min: minutesToHear(item) })}
             </Text>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
