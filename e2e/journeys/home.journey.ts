@@ -22,6 +22,23 @@ async function pullToRefresh(page: Page) {
   for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -120);
 }
 
+/**
+ * Pulls until `shown` holds, as a listener pulls again when a pull did not take (on a loaded
+ * machine the wheel's turns can come too far apart to make one pull).
+ */
+async function pullUntil(page: Page, shown: () => Promise<boolean>, message: string) {
+  await eventually(
+    async () => {
+      if (await shown()) return true;
+      await pullToRefresh(page);
+      return shown();
+    },
+    (done) => done,
+    message,
+    20_000,
+  );
+}
+
 /** The address of the banner in view (the slider hides the others from assistive technology). */
 const shownBanner = (page: Page) =>
   page.evaluate(() =>
@@ -134,8 +151,11 @@ export const journeys: Journey[] = [
       await page.route('**/api/**', (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
       );
-      await pullToRefresh(page);
-      await page.getByTestId('banner-failed').waitFor({ timeout: 15_000 });
+      await pullUntil(
+        page,
+        () => page.getByTestId('banner-failed').isVisible(),
+        'a pull does not bring the failure views',
+      );
       await eventually(
         () => page.getByText(en.UTILS.FETCH_FAILED).count(),
         (count) => count >= 3,
@@ -144,7 +164,11 @@ export const journeys: Journey[] = [
       );
       await screenshot('failed');
       await page.unroute('**/api/**');
-      await pullToRefresh(page);
+      await pullUntil(
+        page,
+        async () => (await page.getByText(en.UTILS.FETCH_FAILED).count()) === 0,
+        'a pull does not bring the page back',
+      );
       await page.getByRole('button', { name: 'Banner 1 of 3' }).waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
       check(
@@ -154,8 +178,11 @@ export const journeys: Journey[] = [
 
       // The service out of reach: the page keeps what it has, and says so.
       await stopServer();
-      await pullToRefresh(page);
-      await page.getByText(en.UTILS.OFFLINE_SAVED).first().waitFor({ timeout: 15_000 });
+      await pullUntil(
+        page,
+        () => page.getByText(en.UTILS.OFFLINE_SAVED).first().isVisible(),
+        'a pull does not tell the service is out of reach',
+      );
       await page.getByRole('button', { name: "Queen Maya's Dream" }).first().waitFor();
       check(
         (await page.getByText(en.UTILS.FETCH_FAILED).count()) === 0,
@@ -163,11 +190,11 @@ export const journeys: Journey[] = [
       );
       await screenshot('offline');
       await startServer();
-      await pullToRefresh(page);
-      await page
-        .getByText(en.UTILS.OFFLINE_SAVED)
-        .first()
-        .waitFor({ state: 'detached', timeout: 15_000 });
+      await pullUntil(
+        page,
+        async () => (await page.getByText(en.UTILS.OFFLINE_SAVED).count()) === 0,
+        'a pull does not take the notice away',
+      );
     },
   },
   {

@@ -71,11 +71,14 @@ export const journeys: Journey[] = [
         'the talk does not play on to 40 s',
       );
       await control(page, 'Pause').click();
-      await eventually(
+      const paused = await eventually(
         () => audioState(page),
         (a) => !!a?.paused,
         'the talk does not pause',
       );
+      // Where it stopped (on a loaded machine the press can land a second or two after 40 s).
+      const pausedAt = Math.floor(paused!.currentTime);
+      const pausedText = `00:${String(pausedAt).padStart(2, '0')}`;
 
       await page.reload();
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
@@ -93,7 +96,7 @@ export const journeys: Journey[] = [
       await visible(page.getByText(FIRST, { exact: true }))
         .first()
         .waitFor();
-      await visible(page.getByText('00:40', { exact: true }))
+      await visible(page.getByText(pausedText, { exact: true }))
         .first()
         .waitFor();
       await control(page, 'Play').waitFor();
@@ -102,7 +105,9 @@ export const journeys: Journey[] = [
       await control(page, 'Play').click();
       const resumed = await playing(page, 'play after the reload does not play');
       check(
-        resumed.src === first.src && resumed.currentTime >= 39.5 && resumed.currentTime < 46,
+        resumed.src === first.src &&
+          resumed.currentTime >= pausedAt - 0.5 &&
+          resumed.currentTime < pausedAt + 6,
         `after the reload the talk plays from ${resumed.currentTime} (${resumed.src})`,
       );
 

@@ -299,6 +299,24 @@ function looksJourney({ colorScheme, language }: Look): Journey {
   };
 }
 
+/**
+ * Presses Previous until the player shows `title`: Previous restarts a talk heard past its first
+ * seconds, and only pressed again at once goes back a talk (on a loaded machine "at once" can come
+ * late enough to restart it again).
+ */
+async function previousUntil(page: Page, title: string) {
+  for (let press = 0; press < 5; press += 1) {
+    await button(page, 'Previous').click();
+    const back = await visible(page.getByText(title, { exact: true }))
+      .first()
+      .waitFor({ timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (back) break;
+  }
+  await playerShows(page, title);
+}
+
 export const journeys: Journey[] = [
   looksJourney({ colorScheme: 'dark', language: 'mm' }),
   looksJourney({ colorScheme: 'dark', language: 'en' }),
@@ -375,8 +393,7 @@ export const journeys: Journey[] = [
         (await visible(page.getByText(FIVE[2]!, { exact: true })).count()) === 0,
         'next left the folder',
       );
-      await button(page, 'Previous').click();
-      await playerShows(page, FIVE[0]!);
+      await previousUntil(page, FIVE[0]!);
 
       // Deleting both talks, the last one leaves the empty state.
       await openOfflineTab(page);
@@ -421,18 +438,7 @@ export const journeys: Journey[] = [
       await playerShows(page, FIVE[1]!);
       await downloadInto(page, 'Second', true);
       await waitDownloaded(page);
-      // Previous restarts a talk heard past its first seconds; pressed again at once, it goes
-      // back a talk (on a loaded machine "at once" can come late enough to restart it again).
-      for (let press = 0; press < 5; press += 1) {
-        await button(page, 'Previous').click();
-        const back = await visible(page.getByText(FIVE[0]!, { exact: true }))
-          .first()
-          .waitFor({ timeout: 1_000 })
-          .then(() => true)
-          .catch(() => false);
-        if (back) break;
-      }
-      await playerShows(page, FIVE[0]!);
+      await previousUntil(page, FIVE[0]!);
       await waitDownloaded(page);
       const state = await eventually(
         () => stored(page),

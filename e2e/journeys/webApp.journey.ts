@@ -246,10 +246,13 @@ export const journeys: Journey[] = [
       await screenshot('player-link-offline');
       // The saved place is where it was left (the talk itself needs the service to play on).
       const elapsed = visible(page.getByRole('slider')).first();
-      const now = Number((await elapsed.getAttribute('aria-valuenow')) ?? 0);
-      check(
-        heard >= 1 && Math.abs(now - heard) < 3,
-        `the player does not come back at ${heard.toFixed(1)} s: ${now}`,
+      // (The slider takes the place once the kept talk's length is known: a moment on a loaded
+      // machine.)
+      check(heard >= 1, `the talk was paused at ${heard.toFixed(1)} s`);
+      await eventually(
+        async () => Number((await elapsed.getAttribute('aria-valuenow')) ?? 0),
+        (now) => Math.abs(now - heard) < 3,
+        `the player does not come back at ${heard.toFixed(1)} s`,
       );
       await page.context().setOffline(false);
     },
