@@ -202,19 +202,24 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       // Text found too faint under something not fully opaque may be read mid-fade (frames come
       // late on a busy machine, so two still frames are no proof that a fade has ended): it is
       // read again a moment later. Text that stays faint is reported all the same.
+      // So is one whose faulty element has gone from the page by now (a dialog read while it
+      // faded out, removed before the check below could see its opacity).
       let dimmed = false;
       for (const violation of results.violations) {
-        if (violation.id !== 'color-contrast') continue;
         for (const node of violation.nodes) {
           const selector = node.target[0];
           let element = typeof selector === 'string' ? document.querySelector(selector) : null;
+          if (!element) dimmed = true;
+          if (violation.id !== 'color-contrast') continue;
           while (element && !dimmed) {
             dimmed = Number(getComputedStyle(element).opacity) < 1;
             element = element.parentElement;
           }
         }
       }
-      if (!motion.moved && !dimmed) break;
+      // A fault is always read a second time: a dialog whose fade-in began just before the run
+      // shows neither as motion nor as dimmed once the run is over.
+      if (!motion.moved && !dimmed && run >= 1) break;
       await new Promise((done) => setTimeout(done, 400));
       const still = performance.now() + 1000;
       while (
