@@ -165,6 +165,8 @@ export interface LighthouseBench {
   /** That run's largest paint: its element and how long each phase up to it took. */
   largestPaint: string;
   benchmarkIndex: { app: number; blank: number };
+  /** Each earlier app's medians against this one's, when some were given. */
+  befores: string[];
 }
 
 /** The largest paint's element (its tag and address, if a picture) and its phases' times. */
@@ -201,14 +203,22 @@ export async function benchLighthouse(
   appUrl: string,
   blankUrl: string,
   runs = 3,
+  /** Earlier apps (a label and the address each is served at), taking turns with this one. */
+  befores: { label: string; url: string }[] = [],
 ): Promise<LighthouseBench> {
   rmSync(reportDir, { recursive: true, force: true });
   mkdirSync(reportDir, { recursive: true });
   const app: Figures[] = [];
   const blank: Figures[] = [];
+  const before: Figures[][] = befores.map(() => []);
   for (let run = 1; run <= runs; run += 1) {
     app.push(await runWithRetry(appUrl, path.join(reportDir, `app-${run}.json`)));
     blank.push(await runWithRetry(blankUrl, path.join(reportDir, `blank-${run}.json`)));
+    for (const [index, { url }] of befores.entries()) {
+      before[index]?.push(
+        await runWithRetry(url, path.join(reportDir, `before-${index}-${run}.json`)),
+      );
+    }
   }
   const of = (list: Figures[], key: keyof Figures) => median(list.map((figures) => figures[key]));
   const a = (key: keyof Figures) => of(app, key);
@@ -277,6 +287,11 @@ export async function benchLighthouse(
     medianAppReport,
     largestPaint: largestPaintOf(JSON.parse(readFileSync(medianAppReport, 'utf8')) as Result),
     benchmarkIndex: { app: a('benchmarkIndex'), blank: b('benchmarkIndex') },
+    befores: befores.map(({ label }, index) => {
+      const list = before[index] ?? [];
+      const c = (key: keyof Figures) => of(list, key);
+      return `vs the app of ${label}: score ${score.toFixed(0)} vs ${c('score').toFixed(0)}, FCP ${seconds(a('fcpMs'))} vs ${seconds(c('fcpMs'))}, LCP ${seconds(lcp)} vs ${seconds(c('lcpMs'))}, TBT ${millis(tbt)} vs ${millis(c('tbtMs'))}, CLS ${cls.toFixed(3)} vs ${c('cls').toFixed(3)}`;
+    }),
   };
 }
 

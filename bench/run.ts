@@ -48,7 +48,8 @@ const navigationDir = path.join(root, 'dist-navigation');
 const playerBefore = process.env.BENCH_PLAYER_BEFORE ?? '910425c';
 const beforeDir = path.join(root, 'dist-player-before');
 // BENCH_FIRST_BEFORE=<commit>[,<commit>...]: each commit's app, built the same way, joins the
-// first-screen loads, taking turns with this one, so a change is measured against what it changed.
+// first-screen loads and the Lighthouse runs, taking turns with this one, so a change is measured
+// against what it changed.
 const firstBeforeDir = (index: number) => path.join(root, `dist-first-before-${index}`);
 
 /** The app of `commit`, built with the same settings and key into `outDir`. */
@@ -84,9 +85,10 @@ const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (part: string) => only.length === 0 || only.includes(part);
 // The phone's bundle needs neither the web builds nor the service nor a browser.
 const phoneOnly = only.length > 0 && only.every((part: string) => part === 'phone');
-const firstBefore: string[] = runs('first')
-  ? (process.env.BENCH_FIRST_BEFORE ?? '').split(',').filter(Boolean)
-  : [];
+const firstBefore: string[] =
+  runs('first') || runs('lighthouse')
+    ? (process.env.BENCH_FIRST_BEFORE ?? '').split(',').filter(Boolean)
+    : [];
 
 const report = (figure: string, value: string, target: string, ok: boolean, reference = false) => {
   rows.push({ figure, value, target, ok });
@@ -273,7 +275,13 @@ async function main() {
 
     if (runs('lighthouse')) {
       console.log('Lighthouse, mobile settings: the app and the blank page in turns...');
-      const lh = await benchLighthouse(server.url, blankUrl);
+      // BENCH_LIGHTHOUSE_RUNS: more runs than three, for a steadier median on a busy machine.
+      const lh = await benchLighthouse(
+        server.url,
+        blankUrl,
+        Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3,
+        firstBeforeServers.map(({ url }, index) => ({ label: firstBefore[index] ?? '', url })),
+      );
       console.log(
         `Lighthouse, mobile (simulated slow 4G, 4x slower CPU), performance only; median of ${lh.runs} interleaved runs each, a fresh browser each (machine's benchmark index ${lh.benchmarkIndex.app.toFixed(0)} in the app's runs, ${lh.benchmarkIndex.blank.toFixed(0)} in the blank page's)`,
       );
@@ -287,6 +295,7 @@ async function main() {
           ok: row.ok,
         });
       }
+      for (const line of lh.befores) console.log(`ref   Lighthouse ${line}`);
       console.log(`The app's largest paint: ${lh.largestPaint}`);
       console.log(`The app's median-score report: ${path.relative(root, lh.medianAppReport)}`);
     }

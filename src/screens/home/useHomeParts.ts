@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { describeError } from '@/errors';
 import { FIRST_PICTURE_WAIT_MS, onceLoader } from '@/later';
@@ -26,7 +26,11 @@ export function useHomeParts(wanted: boolean): HomeParts | null {
     if (loaded || !asked) return;
     let alive = true;
     parts.load().then(
-      (ready) => alive && setLoaded(ready),
+      // Mounting the slider and carousels is the longest render of the start: as a transition
+      // React renders it in slices, and a press or a paint in between does not wait for all of it.
+      (ready) => {
+        if (alive) startTransition(() => setLoaded(ready));
+      },
       (error: unknown) => console.error('Failed to load the home page:', describeError(error)),
     );
     return () => {
