@@ -232,6 +232,12 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(2500);
       await button(page, 'Pause').click();
       const heard = (await audioState(page))?.currentTime ?? 0;
+      // The pause writes the place (on a loaded machine a moment after the press).
+      await eventually(
+        () => page.evaluate(() => window.localStorage.getItem('playerPositions') ?? ''),
+        (stored) => stored.includes(`${Math.floor(heard)}`),
+        'the pause does not keep the place',
+      );
       await page.context().setOffline(true);
 
       await gotoOpen(page, `${url}/album/1`);
