@@ -129,6 +129,47 @@ describe('player memory', () => {
     memory.stop();
   });
 
+  it.each([
+    ['leaves', () => undefined],
+    ['leaves after a notice of the player at 0', () => audioFake.setTime(0)],
+  ])(
+    'keeps the place of a talk whose way back to it has not landed when the app %s',
+    async (_when, meanwhile) => {
+      const first = setUp();
+      await first.memory.restore();
+      await audioPlayer.add(talks);
+      await audioPlayer.play();
+      await settle();
+      audioFake.setTime(40);
+      await audioPlayer.pause();
+      await settle();
+      first.memory.stop();
+
+      // The next run, offline: the talk's length is known, but its seek to 40 s never lands.
+      audioFake.reset();
+      const seek = jest.spyOn(audioPlayer, 'seekTo').mockResolvedValue(undefined);
+      const second = setUp(Object.fromEntries(first.store.data));
+      await second.memory.restore();
+      await settle();
+      expect(seek).toHaveBeenCalledWith(40);
+      expect((await audioPlayer.getProgress()).position).toBe(0);
+      meanwhile();
+      second.memory.saveNow();
+      await settle();
+      expect(positionOf(second.store, 1)).toBe(40);
+
+      // Played from where the player stands, that is the place from then on.
+      seek.mockRestore();
+      await audioPlayer.play();
+      await settle();
+      audioFake.setTime(3);
+      await audioPlayer.pause();
+      await settle();
+      expect(positionOf(second.store, 1)).toBe(3);
+      second.memory.stop();
+    },
+  );
+
   it('keeps the album of each queued talk with the session, for the next run', async () => {
     const first = setUp();
     await first.memory.restore();

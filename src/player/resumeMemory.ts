@@ -82,6 +82,12 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
   let writes = 0;
   let sessionTimer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
+  // The place a talk was sent back to when it became active, until the player is there (or
+  // plays): readings before that are of a talk not yet at its place (its length may be known
+  // before the seek has landed, offline the seek may never land) and must not overwrite it.
+  let seekingTo: { id: Track['id']; at: number } | undefined;
+  const beforeItsPlace = (id: Track['id'], position: number) =>
+    seekingTo !== undefined && seekingTo.id === id && position < seekingTo.at - 1;
 
   /**
    * Writes the active talk's place. `settled`: the player stopped there, or the talk or the app
@@ -133,6 +139,10 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     // synchronous), before a page that is left goes.
     player.getProgress().then((progress) => {
       if (id !== activeId || stopped) return;
+      if (beforeItsPlace(id, progress.position)) {
+        options.shelf?.flush();
+        return;
+      }
       if (progress.duration > 0) heard = { id, track, progress };
       if (heard) writePositions(true);
       else options.shelf?.flush();
@@ -149,19 +159,23 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
     // timer of its own, and at most one write per few seconds.
     player.on('progress', (progress) => {
       if (activeId === undefined || !activeTrack || !(progress.duration > 0)) return;
+      if (beforeItsPlace(activeId, progress.position)) return;
+      if (seekingTo?.id === activeId) seekingTo = undefined;
       heard = { id: activeId, track: activeTrack, progress };
       if (playing && saveDue(lastPositionWrite, now())) writePositions(false);
     }),
     player.on('state', ({ state }) => {
       const was = playing;
       playing = state === 'playing';
+      // Playing, the talk is where the player took it (its seek lands before the sound starts).
+      if (playing) seekingTo = undefined;
       if (was && !playing && activeId !== undefined && activeTrack !== undefined) {
         // Paused, stopped or ended: the place as it is now.
         const id = activeId;
         const track = activeTrack;
         player.getProgress().then((progress) => {
           // A change of talk has written the place already.
-          if (id !== activeId) return;
+          if (id !== activeId || beforeItsPlace(id, progress.position)) return;
           if (progress.duration > 0) heard = { id, track, progress };
           writePositions(true);
         }, logFailure);
@@ -180,6 +194,7 @@ export function createPlayerMemory(options: PlayerMemoryOptions): PlayerMemory {
       if (comingBack) restoredId = undefined;
       const fromStart = !comingBack && track && options.shelf?.startsFromZero(track.id);
       const at = track && !fromStart ? resumeAt(book, track.id) : 0;
+      seekingTo = track && at > 0 ? { id: track.id, at } : undefined;
       if (at > 0) player.seekTo(at).catch(logFailure);
     }),
     player.on('queue', sessionChanged),
