@@ -213,8 +213,15 @@ export const journeys: Journey[] = [
     }),
     async run({ page, url }) {
       let answeredAt = Infinity;
+      // The answer comes after 5 s, and not before the tab press below has been answered (on a
+      // loaded machine the press itself can come later than 5 s).
+      let pressAnswered: () => void = () => undefined;
+      const pressed = new Promise<void>((resolve) => (pressAnswered = resolve));
       await page.route('**/api/app/check-app-version', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 5_000));
+        await Promise.all([
+          new Promise((resolve) => setTimeout(resolve, 5_000)),
+          Promise.race([pressed, new Promise((resolve) => setTimeout(resolve, 30_000))]),
+        ]);
         answeredAt = Date.now();
         await route.continue();
       });
@@ -243,6 +250,7 @@ export const journeys: Journey[] = [
         Date.now() < answeredAt && (await page.getByText('Update Required').count()) === 0,
         'the tab press was answered only after the version answer',
       );
+      pressAnswered();
       await page.getByText('Update Required').waitFor({ timeout: 10_000 });
       check(Date.now() >= answeredAt, 'the prompt showed before the answer came');
       await page.getByText('Later').waitFor();
