@@ -1,6 +1,4 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mm } from '@/i18n/mm';
 import { audioPlayer } from '@/platform/audio';
@@ -10,10 +8,9 @@ import { events } from '@/platform/events/fake';
 import { files } from '@/platform/files/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { notifications } from '@/platform/notifications/fake';
-import { TrackProvider, useTrackContext } from '@/state/track/TrackProvider';
+import { useTrackContext } from '@/state/track/TrackProvider';
 import type { Track } from '@/player/types';
-import { testMetrics } from '@/test/render';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { TrackWrapper } from '@/test/trackWrapper';
 
 import { useDownloadProgress, useDownloadWaiting } from './downloadProgress';
 import { whenIndexesIdle } from './store/indexQueue';
@@ -34,13 +31,7 @@ const settle = () =>
       await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={testMetrics}>
-    <ThemeProvider>
-      <TrackProvider>{children}</TrackProvider>
-    </ThemeProvider>
-  </SafeAreaProvider>
-);
+const wrapper = TrackWrapper;
 
 /** The context, and the progress of the current track as the player's bar follows it. */
 function useContextAndProgress() {

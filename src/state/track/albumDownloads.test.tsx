@@ -1,6 +1,4 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mm } from '@/i18n/mm';
 import { audioPlayer } from '@/platform/audio';
@@ -19,11 +17,10 @@ import {
 import { whenIndexesIdle } from '@/offline/store/indexQueue';
 import { UNFINISHED_KEY, unfinishedWritten } from '@/offline/unfinishedDownloads';
 import type { Track } from '@/player/types';
-import { testMetrics } from '@/test/render';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { TrackWrapper } from '@/test/trackWrapper';
 
 import { useAlbumKeep } from './albumDownloads';
-import { TrackProvider, useTrackContext } from './TrackProvider';
+import { useTrackContext } from './TrackProvider';
 
 // The album kept through the track provider, over the store and the fake download facility: the
 // same downloads, index writes and clean-up a single talk's download goes through.
@@ -44,13 +41,7 @@ const settle = () =>
       await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={testMetrics}>
-    <ThemeProvider>
-      <TrackProvider>{children}</TrackProvider>
-    </ThemeProvider>
-  </SafeAreaProvider>
-);
+const wrapper = TrackWrapper;
 
 function useBoth() {
   return { context: useTrackContext(), album: useAlbumKeep(7) };
