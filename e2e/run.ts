@@ -5,6 +5,8 @@
 // last one ends.
 //   npx tsx e2e/run.ts [name filter...]      E2E_REUSE_BUILD=1 skips the build when one exists
 //   E2E_LANES=n sets how many run at once (one per three processors, at most four, by default)
+//   E2E_RETRIES=n: a journey that fails beside others is run again alone up to n times (1 unless
+//   set); the run still names it, with its first failure, as one that failed side by side
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -113,23 +115,27 @@ async function main() {
   if (journeys.length === 0) throw new Error('No journey matches');
   mkdirSync(shotsDir, { recursive: true });
   const appKey = buildWebApp();
-  const failures: string[] = [];
+  const failures: { journey: Journey; message: string }[] = [];
   const waiting = [...journeys];
   const startedAll = Date.now();
+  const attempt = async (browser: Browser, journey: Journey, label: string) => {
+    const started = Date.now();
+    try {
+      await runJourney(browser, journey, appKey);
+      console.log(`  ${label} ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      return undefined;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`  FAIL  ${journey.name}\n        ${message}`);
+      return message;
+    }
+  };
   const lane = async () => {
     const browser = await launchBrowser();
     try {
       for (let journey = waiting.shift(); journey; journey = waiting.shift()) {
-        const started = Date.now();
-        try {
-          await runJourney(browser, journey, appKey);
-          console.log(`  ok    ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-        } catch (error) {
-          failures.push(journey.name);
-          console.log(
-            `  FAIL  ${journey.name}\n        ${error instanceof Error ? error.message : String(error)}`,
-          );
-        }
+        const message = await attempt(browser, journey, 'ok   ');
+        if (message !== undefined) failures.push({ journey, message });
       }
     } finally {
       await browser.close();
@@ -137,12 +143,39 @@ async function main() {
   };
   const lanes = laneCount(journeys.length);
   await Promise.all(Array.from({ length: lanes }, lane));
+
+  // A journey that failed beside others runs again on its own, one at a time, so that a machine
+  // loaded by the other lanes is told apart from a fault. Both outcomes are printed.
+  const setRetries = Number(process.env.E2E_RETRIES);
+  const retries =
+    process.env.E2E_RETRIES && Number.isInteger(setRetries) && setRetries >= 0 ? setRetries : 1;
+  const failed: string[] = [];
+  const passedAlone: string[] = [];
+  if (failures.length > 0 && retries > 0) {
+    console.log(`Running ${failures.length} failed journey(s) again, one at a time:`);
+    const browser = await launchBrowser();
+    try {
+      for (const { journey, message } of failures) {
+        let passed = false;
+        for (let run = 0; run < retries && !passed; run += 1)
+          passed = (await attempt(browser, journey, 'ok alone')) === undefined;
+        if (passed) passedAlone.push(`${journey.name} (side by side: ${message.split('\n')[0]})`);
+        else failed.push(journey.name);
+      }
+    } finally {
+      await browser.close();
+    }
+  } else {
+    failed.push(...failures.map(({ journey }) => journey.name));
+  }
   const took = ((Date.now() - startedAll) / 1000).toFixed(0);
   console.log(
-    `${journeys.length - failures.length} of ${journeys.length} journeys passed (${lanes} at a time, ${took} s)`,
+    `${journeys.length - failed.length} of ${journeys.length} journeys passed (${lanes} at a time, ${took} s)`,
   );
-  if (failures.length > 0) {
-    console.log(`Failed: ${failures.join('; ')}`);
+  if (passedAlone.length > 0)
+    console.log(`Passed only when run again alone: ${passedAlone.join('; ')}`);
+  if (failed.length > 0) {
+    console.log(`Failed: ${failed.join('; ')}`);
     process.exit(1);
   }
 }

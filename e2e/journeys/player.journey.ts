@@ -381,6 +381,10 @@ export const journeys: Journey[] = [
         (a) => !!a && a.src !== first.src && !a.paused,
         'the pressed row does not play',
       );
+      // A listener presses it again once the row shows it is the one playing: the sound can start
+      // a moment before the app has heard so on a loaded machine.
+      await sheet.locator('[aria-current="true"]', { hasText: FIVE[3] }).first().waitFor();
+      await control(page, 'Pause').waitFor();
 
       await sheet.getByRole('button', { name: FIVE[3] }).first().click();
       await eventually(

@@ -250,17 +250,23 @@ export const journeys: Journey[] = [
       await gotoOpen(page, `${url}/player`);
       await playerShows(page, FIVE[2]!);
       await screenshot('player-link-offline');
-      // The saved place is where it was left (the talk itself needs the service to play on).
-      const elapsed = visible(page.getByRole('slider')).first();
-      // (The slider takes the place once the kept talk's length is known: a moment on a loaded
-      // machine.)
+      // The talk itself needs the service to play on: offline it cannot load, and that must not
+      // cost the place it was left at.
       check(heard >= 1, `the talk was paused at ${heard.toFixed(1)} s`);
+      await page.waitForTimeout(1000);
+      const kept = await page.evaluate(() => window.localStorage.getItem('playerPositions') ?? '');
+      check(kept.includes(`${Math.floor(heard)}`), `offline the place was lost: ${kept}`);
+
+      // Back online the same address opens the talk at that place.
+      await page.context().setOffline(false);
+      await gotoOpen(page, `${url}/player`);
+      await playerShows(page, FIVE[2]!);
+      const elapsed = visible(page.getByRole('slider')).first();
       await eventually(
         async () => Number((await elapsed.getAttribute('aria-valuenow')) ?? 0),
         (now) => Math.abs(now - heard) < 3,
         `the player does not come back at ${heard.toFixed(1)} s`,
       );
-      await page.context().setOffline(false);
     },
   },
   {
