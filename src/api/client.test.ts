@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { AxiosError } from 'axios';
-
 import { describeError } from '@/errors';
 import { answeringClient, type Answer } from '@/test/answerServer';
 
-import { contentClient } from './client';
+import { contentClient, RequestError } from './client';
 import { fetchAppVersion } from './endpoints';
 import { isOffline, markAnswered, markUnreachable } from './reachability';
 
@@ -55,7 +53,7 @@ describe('outcomes', () => {
       outcome: {
         code: 'ERR_BAD_RESPONSE',
         status,
-        log: new RegExp(`is not valid JSON \\(status ${status}\\)$`),
+        log: new RegExp(`^Request failed with status code ${status}$`),
       },
       offline: true,
     },
@@ -105,7 +103,7 @@ describe('outcomes', () => {
         outcome: {
           code: 'ERR_BAD_RESPONSE',
           status: 500,
-          log: /is not valid JSON \(status 500\)$/,
+          log: /^Request failed with status code 500$/,
         },
         offline: false,
       },
@@ -117,8 +115,7 @@ describe('outcomes', () => {
       'no answer: the connection is refused',
       {
         answer: 'refused',
-        // Node's code; a browser's and the phone's requests say ERR_NETWORK.
-        outcome: { code: 'ECONNREFUSED', log: /ECONNREFUSED/ },
+        outcome: { code: 'ERR_NETWORK', log: /^Network Error$/ },
         offline: true,
       },
     ],
@@ -160,8 +157,8 @@ describe('outcomes', () => {
           () => 'no failure',
           (thrown: unknown) => thrown,
         );
-        expect(error).toBeInstanceOf(AxiosError);
-        const { code, response } = error as AxiosError;
+        expect(error).toBeInstanceOf(RequestError);
+        const { code, response } = error as RequestError;
         expect({ code, status: response?.status }).toEqual({
           code: outcome.code,
           status: outcome.status,

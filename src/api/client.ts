@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { settings } from '@/config';
 
 import { markAnswered, markUnreachable } from './reachability';
@@ -8,49 +6,155 @@ import { markAnswered, markUnreachable } from './reachability';
 const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 /**
- * Whether a failed request reached the service: true when the service answered (any status but
- * a gateway's), false when nothing answered (no network, a timeout) or a gateway stood in for
- * it, null for a request cancelled on purpose.
+ * What went wrong with a request: `ERR_BAD_REQUEST` (the service refused it, 4xx),
+ * `ERR_BAD_RESPONSE` (an error status of 5xx, or an answer that is not JSON), `ERR_NETWORK`
+ * (nothing answered), `ETIMEDOUT` (no answer within the time given).
  */
-export function reachedService(error: unknown): boolean | null {
-  const marks = error as { response?: { status?: unknown }; code?: string } | null;
-  if (marks?.code === 'ERR_CANCELED') return null;
-  const status = marks?.response?.status;
-  return typeof status === 'number' && !GATEWAY_FAILURES.has(status);
+export type RequestErrorCode = 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ETIMEDOUT';
+
+/** A failed request; one the service answered carries the answer's status. */
+export class RequestError extends Error {
+  readonly code: RequestErrorCode;
+  readonly response?: { status: number };
+  constructor(message: string, code: RequestErrorCode, status?: number) {
+    super(message);
+    this.name = 'RequestError';
+    this.code = code;
+    if (status !== undefined) this.response = { status };
+  }
 }
 
 /**
- * The one client of the content service: its base address and headers, and what each outcome
- * says of whether the service is in reach (see ./reachability).
+ * Whether a failed request reached the service: true when the service answered (any status but
+ * a gateway's), false when nothing answered (no network, a timeout) or a gateway stood in for it.
  */
-export const contentClient = axios.create({
-  baseURL: settings.apiUrl,
-  headers: { 'Content-Type': 'application/json', 'APP-KEY': settings.appKey },
-  responseType: 'json',
-  // The service knows callers by the key, not by cookies. Without this, a same-origin request
-  // (the web build's) waits for the browser's asynchronous cookie store to be asked for an
-  // XSRF cookie, behind whatever the page is busy building.
-  withXSRFToken: false,
-  // An answer that is not JSON is a failure, not a string for the screens to trip over.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-});
+export function reachedService(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && !GATEWAY_FAILURES.has(status);
+}
 
-// The XMLHttpRequest adapter (the browser's and the phone's) strips the Content-Type of a
-// request whose body is undefined, so a GET would go without it; a null body keeps the header
-// and still sends no body.
-contentClient.interceptors.request.use((config) => {
-  if (config.data === undefined) config.data = null;
-  return config;
-});
-contentClient.interceptors.response.use(
-  (answer) => {
-    markAnswered();
-    return answer;
+export interface RequestOptions {
+  /** Milliseconds the whole exchange may take; 0 or none: no limit. */
+  timeout?: number;
+}
+
+export interface Answer<T> {
+  status: number;
+  /** The answer's JSON; an empty answer is the empty string. */
+  data: T;
+}
+
+/** What sends a request: the platform's `fetch`, or anything that answers as it does. */
+export type Transport = (
+  url: string,
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    credentials: 'omit';
+    signal: AbortSignal;
   },
-  (error: unknown) => {
-    const reached = reachedService(error);
-    if (reached === true) markAnswered();
-    else if (reached === false) markUnreachable();
-    return Promise.reject(error);
-  },
-);
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** Parses an answer's text: empty stays '', anything else must be JSON. */
+function parseBody(text: string, status: number): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new RequestError('The answer is not valid JSON', 'ERR_BAD_RESPONSE', status);
+  }
+}
+
+function statusFailure(status: number): RequestError {
+  return new RequestError(
+    `Request failed with status code ${status}`,
+    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    status,
+  );
+}
+
+/**
+ * The one client of the content service, over the platform's own `fetch` (the browser's, and
+ * React Native's on the phone): its base address and headers, JSON both ways, a time limit per
+ * request, and what each outcome says of whether the service is in reach (see ./reachability).
+ */
+export function createContentClient(baseURL: string, appKey: string) {
+  const defaults = {
+    baseURL,
+    headers: { 'Content-Type': 'application/json', 'APP-KEY': appKey } as Record<string, string>,
+    // Looked up at each request: on the phone the runtime puts Expo's own fetch in place.
+    transport: ((url, init) => fetch(url, init)) as Transport,
+  };
+
+  async function exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    { timeout = 0 }: RequestOptions = {},
+  ) {
+    const stop = new AbortController();
+    let timedOut = false;
+    const timer =
+      timeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            stop.abort();
+          }, timeout)
+        : undefined;
+    try {
+      let answer: Awaited<ReturnType<Transport>>;
+      let text: string;
+      try {
+        answer = await defaults.transport(`${defaults.baseURL}${path}`, {
+          method,
+          headers: { Accept: 'application/json, text/plain, */*', ...defaults.headers },
+          body: body === undefined ? undefined : JSON.stringify(body),
+          // The service knows callers by the key, not by cookies.
+          credentials: 'omit',
+          signal: stop.signal,
+        });
+        text = await answer.text();
+      } catch {
+        throw timedOut
+          ? new RequestError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT')
+          : new RequestError('Network Error', 'ERR_NETWORK');
+      }
+      if (answer.status < 200 || answer.status >= 300) {
+        // An error answer's body may be anything; only its status matters here.
+        throw statusFailure(answer.status);
+      }
+      return { status: answer.status, data: parseBody(text, answer.status) };
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  async function request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options?: RequestOptions,
+  ): Promise<Answer<T>> {
+    try {
+      const answer = await exchange(method, path, body, options);
+      markAnswered();
+      return answer as Answer<T>;
+    } catch (error) {
+      if (reachedService(error)) markAnswered();
+      else markUnreachable();
+      throw error;
+    }
+  }
+
+  return {
+    defaults,
+    get: <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
+    post: <T>(path: string, body: unknown, options?: RequestOptions) =>
+      request<T>('POST', path, body, options),
+  };
+}
+
+export type ContentClient = ReturnType<typeof createContentClient>;
+
+export const contentClient: ContentClient = createContentClient(settings.apiUrl, settings.appKey);

@@ -84,7 +84,7 @@ describe('failures', () => {
     client.defaults.baseURL = 'http://127.0.0.1:9/api';
     try {
       await expect(fetchBooksList()).rejects.toThrow(NETWORK_ERROR);
-      await expect(fetchBiography()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+      await expect(fetchBiography()).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     } finally {
       client.defaults.baseURL = baseURL;
     }

@@ -1,4 +1,4 @@
-import { contentClient } from './client';
+import { contentClient, RequestError } from './client';
 import type {
   AdsAnswer,
   AlbumPageAnswer,
@@ -16,10 +16,8 @@ const PAINTINGS_PER_PAGE = 5;
 export const NETWORK_ERROR = 'Network error. Please check your connection.';
 
 /** An error status came back: the client's own errors carry the answer they got. */
-function answeredWithError(error: unknown): error is Error {
-  const marks = error as { isAxiosError?: boolean; response?: unknown } | null;
-  return error instanceof Error && marks?.isAxiosError === true && marks.response != null;
-}
+const answeredWithError = (error: unknown): error is RequestError =>
+  error instanceof RequestError && error.response !== undefined;
 
 async function getBody<T>(path: string): Promise<T> {
   const answer = await contentClient.get<T>(path);

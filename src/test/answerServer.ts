@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosInstance } from 'axios';
+import type { ContentClient, Transport } from '@/api/client';
 
 export interface RecordedRequest {
   method: string;
@@ -52,27 +52,39 @@ export async function startAnswerServer() {
 export type AnswerServer = Awaited<ReturnType<typeof startAnswerServer>>;
 
 /**
- * Points `client` at an answer server for the tests of the calling file, sending `key`, over
- * Node's own HTTP (the test environment has no XMLHttpRequest); puts the client back after them.
- * The server is there from the file's first test on.
+ * The client's requests over Node's own HTTP: in the tests the runtime's `fetch` is Expo's,
+ * whose native half is not there.
  */
-export function answeringClient(client: AxiosInstance, key: string): AnswerServer {
+export const nodeTransport: Transport = (url, { method, headers, body, signal }) =>
+  new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, signal }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, text: () => Promise.resolve(text) }),
+      );
+      answer.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+
+/**
+ * Points `client` at an answer server for the tests of the calling file, sending `key`; puts the
+ * client back after them. The server is there from the file's first test on.
+ */
+export function answeringClient(client: ContentClient, key: string): AnswerServer {
   let started: AnswerServer | undefined;
-  const saved = {
-    baseURL: client.defaults.baseURL,
-    key: client.defaults.headers['APP-KEY'],
-    adapter: client.defaults.adapter,
-  };
+  const saved = { ...client.defaults, headers: { ...client.defaults.headers } };
   beforeAll(async () => {
     started = await startAnswerServer();
     client.defaults.baseURL = `${started.url}/api`;
     client.defaults.headers['APP-KEY'] = key;
-    client.defaults.adapter = 'http';
+    client.defaults.transport = nodeTransport;
   });
   afterAll(async () => {
-    client.defaults.baseURL = saved.baseURL;
-    client.defaults.headers['APP-KEY'] = saved.key ?? '';
-    client.defaults.adapter = saved.adapter;
+    Object.assign(client.defaults, saved);
     await started?.close();
   });
   const live = () => {
