@@ -44,17 +44,38 @@ export interface Answer<T> {
   data: T;
 }
 
-/** What sends a request: the platform's `fetch`, or anything that answers as it does. */
+/** What sends a request: a subset of `fetch`'s form, so that `fetch` itself would do. */
 export type Transport = (
   url: string,
   init: {
     method: string;
     headers: Record<string, string>;
     body?: string;
-    credentials: 'omit';
     signal: AbortSignal;
   },
 ) => Promise<{ status: number; text(): Promise<string> }>;
+
+/**
+ * Sends over the platform's XMLHttpRequest (the browser's, React Native's networking on the
+ * phone). Not `fetch`: its answer reaches the page's script in two tasks or more (the headers,
+ * then the body), each queued behind whatever the page is busy with; at the start that is the
+ * app's first evaluation and render, and the version check's answer, which takes the launch
+ * screen away, came one or two frames later than over XMLHttpRequest's single load event.
+ */
+export const xhrTransport: Transport = (url, { method, headers, body, signal }) =>
+  new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open(method, url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    request.onload = () => {
+      const text = request.responseText;
+      resolve({ status: request.status, text: () => Promise.resolve(text) });
+    };
+    request.onerror = () => reject(new Error('No answer'));
+    request.onabort = () => reject(new Error('Aborted'));
+    signal.addEventListener('abort', () => request.abort(), { once: true });
+    request.send(body ?? null);
+  });
 
 /** Parses an answer's text: empty stays '', anything else must be JSON. */
 function parseBody(text: string, status: number): unknown {
@@ -75,16 +96,14 @@ function statusFailure(status: number): RequestError {
 }
 
 /**
- * The one client of the content service, over the platform's own `fetch` (the browser's, and
- * React Native's on the phone): its base address and headers, JSON both ways, a time limit per
+ * The one client of the content service: its base address and headers, JSON both ways, a time limit per
  * request, and what each outcome says of whether the service is in reach (see ./reachability).
  */
 export function createContentClient(baseURL: string, appKey: string) {
   const defaults = {
     baseURL,
     headers: { 'Content-Type': 'application/json', 'APP-KEY': appKey } as Record<string, string>,
-    // Looked up at each request: on the phone the runtime puts Expo's own fetch in place.
-    transport: ((url, init) => fetch(url, init)) as Transport,
+    transport: xhrTransport,
   };
 
   async function exchange(
@@ -110,8 +129,8 @@ export function createContentClient(baseURL: string, appKey: string) {
           method,
           headers: { Accept: 'application/json, text/plain, */*', ...defaults.headers },
           body: body === undefined ? undefined : JSON.stringify(body),
-          // The service knows callers by the key, not by cookies.
-          credentials: 'omit',
+          // Credentials as the page's own requests have them (the default): a request without
+          // them would go over a connection of its own, a round trip more before its answer.
           signal: stop.signal,
         });
         text = await answer.text();
