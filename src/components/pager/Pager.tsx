@@ -84,18 +84,16 @@ export function Pager<T>({
   const position = given ?? own;
   // The page the last turn was aimed at: where the next turn starts from.
   const [aim, setAim] = useState(0);
+  // The page the last turn ended on.
   const [shown, setShown] = useState(0);
   // Counts the turns ended: the autoplay timer starts again from each.
   const [turns, setTurns] = useState(0);
   const [dragging, setDragging] = useState(false);
 
-  const arrived = useCallback(
-    (target: number) => {
-      setShown(wrap(target, slots));
-      setTurns((before) => before + 1);
-    },
-    [slots],
-  );
+  const arrived = useCallback((target: number) => {
+    setShown(target);
+    setTurns((before) => before + 1);
+  }, []);
 
   const turnTo = useCallback(
     (target: number) => {
