@@ -47,7 +47,98 @@ const shownBanner = (page: Page) =>
       .map((img) => img.getAttribute('src')),
   );
 
+/**
+ * Which banner is in view, by its place in the slider's row (the order of the feed), and how
+ * many there are; -1 while not exactly one is in view.
+ */
+const bannerPlace = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...document.querySelectorAll('[data-testid="image-slider"] img')];
+    const open = all.filter((img) => !img.closest('[aria-hidden="true"]'));
+    return { place: open.length === 1 ? all.indexOf(open[0]!) : -1, count: all.length };
+  });
+
+/** The middle of the banner, on the page. */
+async function bannerMiddle(page: Page) {
+  const box = await page.getByTestId('image-slider').boundingBox();
+  check(box, 'no banner slider');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag of `dx` pixels sideways across the banner, in small steps. */
+async function mouseSwipe(page: Page, dx: number) {
+  const { x, y } = await bannerMiddle(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x + (dx * step) / 12, y);
+  await page.mouse.up();
+}
+
+/** A finger's drag across the banner by (dx, dy), in small steps, as a touch screen reports it. */
+async function touchSwipe(page: Page, dx: number, dy: number) {
+  const { x, y } = await bannerMiddle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const point = { x: x + (dx * step) / 12, y: y + (dy * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Swipes the banner and waits for it to settle where `moved` pages (forward positive) from where
+ * it stood take it.
+ */
+async function expectSwipe(page: Page, swipe: () => Promise<void>, moved: number, what: string) {
+  const before = await eventually(
+    () => bannerPlace(page),
+    (shown) => shown.place >= 0,
+    'not one banner in view',
+  );
+  await swipe();
+  const wanted = (((before.place + moved) % before.count) + before.count) % before.count;
+  await eventually(
+    () => bannerPlace(page),
+    (shown) => shown.place === wanted,
+    `${what}: the banner did not settle on ${wanted} from ${before.place}`,
+  );
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'home: the banner follows a sideways mouse drag a page either way, round from the first to the last; a short one leaves it',
+    async run({ page, url }) {
+      await openApp(page, url);
+      await page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor({ timeout: 15_000 });
+      await expectSwipe(page, () => mouseSwipe(page, -200), 1, 'a drag to the left');
+      await expectSwipe(page, () => mouseSwipe(page, 200), -1, 'a drag to the right');
+      await expectSwipe(page, () => mouseSwipe(page, 200), -1, 'a drag round to the last');
+      await expectSwipe(page, () => mouseSwipe(page, -60), 0, 'a short drag');
+    },
+  },
+  {
+    name: 'home: with touch, a sideways swipe turns the banner, and an upward one on it scrolls the page',
+    touch: true,
+    async run({ page, url }) {
+      await openApp(page, url);
+      await page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor({ timeout: 15_000 });
+      await expectSwipe(page, () => touchSwipe(page, -220, 0), 1, 'a swipe to the left');
+      const scrolled = () =>
+        page.getByTestId('home-page').evaluate((view) => {
+          let element: Element | null = view;
+          // The page's scrolling box: the view itself or the first of its children that scrolls.
+          while (element && element.scrollHeight <= element.clientHeight) {
+            element = element.firstElementChild;
+          }
+          return element?.scrollTop ?? 0;
+        });
+      check((await scrolled()) === 0, 'the page starts scrolled');
+      await expectSwipe(page, () => touchSwipe(page, 0, -150), 0, 'an upward swipe');
+      await eventually(scrolled, (top) => top > 50, 'an upward swipe on the banner did not scroll');
+    },
+  },
   {
     name: 'home: the banner pager and the carousels stand still behind another tab, and move on again on Home',
     async run({ page, url }) {

@@ -1,6 +1,6 @@
 // The code the first screen does not show, fetched as one piece: the screens the routes open
 // (each shown by a route of src/app/screenRegistry.ts, through src/app/lazyScreens.ts) and the
-// home page's slider and carousels, with the carousel library they need. One piece for all of
+// home page's slider and carousels, with the pager they turn on. One piece for all of
 // them: separate pieces would make the bundler hoist their common libraries into the script
 // that loads with the first screen.
 export { FolderDetailScreen } from '@/offline/FolderDetailScreen';

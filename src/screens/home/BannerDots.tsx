@@ -8,11 +8,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pageAt, wrap } from '@/components/pager/pagerMath';
+
 /** How far the looping pager's `progress` stands from page `index`, 0 (on it) to `count / 2`. */
 export function loopDistance(progress: number, index: number, count: number): number {
   'worklet';
   if (!Number.isFinite(progress) || count <= 0) return 0;
-  const along = (((progress - index) % count) + count) % count;
+  const along = wrap(progress - index, count);
   return Math.min(along, count - along);
 }
 
@@ -65,7 +67,7 @@ interface BannerDotsProps {
 export function BannerDots({ count, progress, label, ...look }: BannerDotsProps) {
   const [current, setCurrent] = useState(0);
   useAnimatedReaction(
-    () => ((Math.round(progress.value) % count) + count) % count,
+    () => pageAt(progress.value, count),
     (now, before) => {
       if (now !== before) scheduleOnRN(setCurrent, now);
     },

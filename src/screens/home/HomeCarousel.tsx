@@ -1,7 +1,7 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { Pager } from '@/components/pager/Pager';
 import { Picture } from '@/platform/image';
 import { usePlaceholderArtwork } from '@/components/placeholderArtwork';
 import { Text } from '@/components/Text';
@@ -48,6 +48,7 @@ export interface CarouselLook {
 }
 
 const PLACEHOLDER_CARDS = 3;
+const keyOf = (card: CardItem) => card.key;
 const DRAG_THRESHOLD = 30;
 const LOADING_DRAG_THRESHOLD = 10;
 
@@ -144,26 +145,6 @@ export function HomeCarousel({
       }))
     : (cards ?? []).map((card) => ({ ...card, title: truncateText(card.title, look.titleLimit) }));
 
-  // The card in focus, by the carousel's own rule: the nearest whole position, wrapped.
-  const [focused, setFocused] = useState(0);
-  const count = shown.length;
-  const onProgressChange = useCallback(
-    (progress: number) => {
-      if (count === 0) return;
-      const index = ((Math.round(progress) % count) + count) % count;
-      setFocused((before) => (before === index ? before : index));
-    },
-    [count],
-  );
-
-  const threshold = loading ? LOADING_DRAG_THRESHOLD : DRAG_THRESHOLD;
-  const configurePan = useCallback(
-    (gesture: CarouselPanGesture) => {
-      gesture.activeOffsetX([-threshold, threshold]);
-    },
-    [threshold],
-  );
-
   return (
     <View testID={testID}>
       <Text accessibilityRole="header" variant="title" style={styles.sectionTitle}>
@@ -175,21 +156,19 @@ export function HomeCarousel({
           customStyle={{ width, height }}
         />
       ) : shown.length > 0 ? (
-        <Carousel
-          style={{ width, height }}
-          data={shown}
-          keyExtractor={(item) => item.key}
-          loop
-          autoplay={moving}
-          autoplayInterval={look.intervalMs}
-          animation={{ type: 'timing', duration: loading ? look.loadingMoveMs : look.moveMs }}
+        <Pager
+          width={width}
+          height={height}
+          items={shown}
+          keyOf={keyOf}
+          autoplayMs={moving ? look.intervalMs : undefined}
+          moveMs={loading ? look.loadingMoveMs : look.moveMs}
+          dragThreshold={loading ? LOADING_DRAG_THRESHOLD : DRAG_THRESHOLD}
           layout={{ type: 'parallax', scale: 0.8, offset: width * look.parallaxOffset }}
-          onConfigurePanGesture={configurePan}
-          onProgressChange={onProgressChange}
-          renderItem={({ item, index }) => (
+          renderPage={(item, _index, inView) => (
             <Card
               item={item}
-              inFocus={index === focused}
+              inFocus={inView}
               width={cardWidth}
               height={height}
               pictureHeight={pictureHeight}

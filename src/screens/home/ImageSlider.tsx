@@ -1,12 +1,8 @@
 import { memo, useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
 
+import { Pager, type PagerHandle } from '@/components/pager/Pager';
 import { fill, useT } from '@/i18n';
 import { Picture } from '@/platform/image';
 import { usePalette } from '@/theme/usePalette';
@@ -18,10 +14,6 @@ import { sliderHeight } from './bannerSize';
 const AUTO_MS = 10_000;
 const MOVE_MS = 1000;
 const DRAG_THRESHOLD = 30;
-
-const configurePan = (gesture: CarouselPanGesture) => {
-  gesture.activeOffsetX([-DRAG_THRESHOLD, DRAG_THRESHOLD]);
-};
 
 // Rebuilt only when its address or the slider's size changes.
 // The first banner is what the first screen waits on: it is asked for before any other picture.
@@ -59,29 +51,26 @@ export function ImageSlider({ images, moving = true }: { images?: string[]; movi
   const height = sliderHeight(width, windowHeight);
   const pictures = images ?? [];
   const progress = useSharedValue(0);
-  const pager = useRef<CarouselRef>(null);
-  const goTo = useCallback((index: number) => {
-    pager.current?.scrollTo({ index, animated: true });
-  }, []);
+  const pager = useRef<PagerHandle>(null);
+  const goTo = useCallback((index: number) => pager.current?.goTo(index), []);
+  const keyOf = useCallback((uri: string, index: number) => `${index}-${uri}`, []);
 
   return (
     <View testID="image-slider" style={{ width, height }}>
       {pictures.length > 0 ? (
         <>
-          <Carousel
+          <Pager
             ref={pager}
-            style={{ width, height }}
-            data={pictures}
-            keyExtractor={(uri, index) => `${index}-${uri}`}
-            loop
-            autoplay={moving}
-            autoplayInterval={AUTO_MS}
-            animation={{ type: 'timing', duration: MOVE_MS }}
-            snapMode="page"
-            progress={progress}
-            onConfigurePanGesture={configurePan}
-            renderItem={({ item, index }) => (
-              <Slide uri={item} width={width} height={height} first={index === 0} />
+            items={pictures}
+            keyOf={keyOf}
+            width={width}
+            height={height}
+            autoplayMs={moving ? AUTO_MS : undefined}
+            moveMs={MOVE_MS}
+            dragThreshold={DRAG_THRESHOLD}
+            position={progress}
+            renderPage={(uri, index) => (
+              <Slide uri={uri} width={width} height={height} first={index === 0} />
             )}
           />
           <BannerDots

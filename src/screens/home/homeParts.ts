@@ -1,5 +1,5 @@
 // The parts of the home page that come with the code fetched after the first screen (see
-// ../deferred.ts): the slider and carousels, with the carousel library they need, and the
+// ../deferred.ts): the slider and carousels, with the pager they turn on, and the
 // feature notice.
 export { CustomAlert } from '@/components/CustomAlert';
 export { Audios } from './Audios';
