@@ -123,10 +123,28 @@ function isModalHost(id: string, node: AxeViolation['nodes'][number]): boolean {
 
 /** The critical and serious violations on the page as it is now, one readable line each. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A page that goes to another address between the checker's injection and its run (or during
+  // it) is checked again on the new one.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const found = await violationsOnce(page);
+      if (found !== null) return found;
+    } catch (error) {
+      const left = /Execution context was destroyed|navigation/i.test(String(error));
+      if (!left || attempt >= 3) throw error;
+    }
+    if (attempt >= 3) throw new Error('The page kept changing address under the check');
+    await page.waitForLoadState('domcontentloaded');
+  }
+}
+
+async function violationsOnce(page: Page): Promise<string[] | null> {
   await injectAxe(page);
   const violations = await page.evaluate(async (options) => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+    const axe = (window as unknown as { axe?: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
+    // Gone with the document it was injected into.
+    if (!axe) return null;
     // A dialog is named and given its role only when its entrance has ended: the page is
     // checked once the finite animations running now are over (endless ones never are).
     const deadline = performance.now() + 2000;
@@ -241,6 +259,7 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     }
     return results.violations;
   }, AXE_RUN_OPTIONS);
+  if (violations === null) return null;
   return violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({

@@ -7,7 +7,7 @@
 //   E2E_LANES=n sets how many run at once (one per three processors, at most four, by default)
 //   E2E_RETRIES=n: a journey that fails beside others is run again alone up to n times (1 unless
 //   set); the run still names it, with its first failure, as one that failed side by side
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -41,7 +41,12 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
   return all.filter((journey) => filters.some((filter) => journey.name.includes(filter)));
 }
 
-async function runJourney(browser: Browser, journey: Journey, appKey: string): Promise<void> {
+async function runJourney(
+  browser: Browser,
+  journey: Journey,
+  appKey: string,
+  again = false,
+): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridane-e2e-'));
   const seed = journey.seed ? journey.seed(sampleCatalogue()) : sampleCatalogue();
   const options = { dataDir, seed, appKey, webDir: buildDir, logLevel: 'warn', testMedia: true };
@@ -63,7 +68,10 @@ async function runJourney(browser: Browser, journey: Journey, appKey: string): P
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const slug = journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   for (const old of readdirSync(shotsDir).filter((name) => name.startsWith(`${slug}-`))) {
-    rmSync(path.join(shotsDir, old));
+    // A run again keeps the picture of the first run's failure, under a name of its own.
+    if (again && old === `${slug}-failure.png`)
+      renameSync(path.join(shotsDir, old), path.join(shotsDir, `${slug}-first-failure.png`));
+    else rmSync(path.join(shotsDir, old));
   }
   const accessibility = await watchAccessibility(page);
   const policyViolations = await watchPolicyViolations(page);
@@ -118,10 +126,10 @@ async function main() {
   const failures: { journey: Journey; message: string }[] = [];
   const waiting = [...journeys];
   const startedAll = Date.now();
-  const attempt = async (browser: Browser, journey: Journey, label: string) => {
+  const attempt = async (browser: Browser, journey: Journey, label: string, again = false) => {
     const started = Date.now();
     try {
-      await runJourney(browser, journey, appKey);
+      await runJourney(browser, journey, appKey, again);
       console.log(`  ${label} ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       return undefined;
     } catch (error) {
@@ -158,7 +166,7 @@ async function main() {
       for (const { journey, message } of failures) {
         let passed = false;
         for (let run = 0; run < retries && !passed; run += 1)
-          passed = (await attempt(browser, journey, 'ok alone')) === undefined;
+          passed = (await attempt(browser, journey, 'ok alone', true)) === undefined;
         if (passed) passedAlone.push(`${journey.name} (side by side: ${message.split('\n')[0]})`);
         else failed.push(journey.name);
       }
