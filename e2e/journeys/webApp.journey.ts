@@ -10,6 +10,7 @@ import { root } from '../../scripts/env.mjs';
 import { makeWebApp } from '../../scripts/webApp.mjs';
 import { en, type StringTable } from '../../src/i18n/en';
 import { mm } from '../../src/i18n/mm';
+import { FAILED_ADVANCE_MS } from '../../src/player/failedTalk';
 import { Colors } from '../../src/theme/colors';
 import { audioState, FIVE, withFiveTalkAudio } from '../app';
 import { launchOptions } from '../browser';
@@ -250,10 +251,16 @@ export const journeys: Journey[] = [
       await gotoOpen(page, `${url}/player`);
       await playerShows(page, FIVE[2]!);
       await screenshot('player-link-offline');
-      // The talk itself needs the service to play on: offline it cannot load, and that must not
-      // cost the place it was left at.
+      // The talk itself needs the service to play on: offline it cannot load, and that must cost
+      // neither the talk (a failed talk is moved on from after a few seconds, but not for want of
+      // a network) nor the place it was left at.
       check(heard >= 1, `the talk was paused at ${heard.toFixed(1)} s`);
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(FAILED_ADVANCE_MS + 1500);
+      await playerShows(page, FIVE[2]!);
+      check(
+        (await visible(page.getByText(FIVE[3]!, { exact: true })).count()) === 0,
+        'offline the player moved on to the next talk',
+      );
       const kept = await page.evaluate(() => window.localStorage.getItem('playerPositions') ?? '');
       check(kept.includes(`${Math.floor(heard)}`), `offline the place was lost: ${kept}`);
 

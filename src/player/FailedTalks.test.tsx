@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
+import { markAnswered, markUnreachable } from '@/api/reachability';
 import { audioPlayer } from '@/platform/audio';
 import { audioFake } from '@/platform/audio/fake';
 import type { RepeatSetting } from '@/platform/audio/types';
+import { fakeNetwork } from '@/platform/network/fake';
 
 import { FailedTalksProvider, useFailedTalks, type FailedTalksValue } from './FailedTalks';
-import { failedKey, nextAfterFailure } from './failedTalk';
+import { failedForNetwork, failedKey, nextAfterFailure } from './failedTalk';
 import type { Track } from './types';
 
 const talk = (id: number): Track => ({
@@ -51,6 +53,8 @@ const fail = async () => {
 
 beforeEach(() => {
   audioFake.reset();
+  fakeNetwork.reset();
+  markAnswered();
   seen = undefined;
 });
 
@@ -156,6 +160,32 @@ describe('a talk that fails', () => {
     });
     await settle();
     expect(failedTalks().failed.size).toBe(0);
+  });
+});
+
+describe('without a network', () => {
+  it.each([
+    ['the device has no network', () => fakeNetwork.set(false)],
+    ['the service is out of reach', () => markUnreachable()],
+  ])('a streamed talk that fails stays, marked, when %s', async (_name, cut) => {
+    await start(2);
+    cut();
+    await fail();
+    await wait(ADVANCE_MS * 3);
+    expect(await activeId()).toBe(2);
+    expect(failedTalks().activeFailed).toBe(true);
+    expect(failedTalks().failed.has(failedKey(talk(2)))).toBe(true);
+  });
+
+  it.each([
+    ['a streamed talk with a network', 'https://media.test/1.wav', true, false],
+    ['a streamed talk without one', 'https://media.test/1.wav', false, true],
+    ['a plain address without one', 'http://127.0.0.1:8080/media/1.wav', false, true],
+    ['a kept file without one', '/cache/1700000000000.mp3', false, false],
+    ['a kept file address without one', 'file:///data/cache/1.mp3', false, false],
+    ['no address at all', undefined, false, false],
+  ])('%s (service in reach: %p) is held there: %p', (_name, url, reachable, held) => {
+    expect(failedForNetwork(url, reachable)).toBe(held);
   });
 });
 

@@ -9,10 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 
+import { isOffline } from '@/api/reachability';
 import { describeError } from '@/errors';
 import { audioPlayer } from '@/platform/audio';
+import { networkStatus } from '@/platform/network';
 
-import { FAILED_ADVANCE_MS, failedKey, nextAfterFailure } from './failedTalk';
+import { FAILED_ADVANCE_MS, failedForNetwork, failedKey, nextAfterFailure } from './failedTalk';
 
 export interface FailedTalksValue {
   /** Keys (`failedKey`) of the queued talks whose audio failed and that have not played since. */
@@ -35,8 +37,9 @@ const without = (set: ReadonlySet<string>, key: string) => {
 /**
  * Follows the player for talks that cannot play. A failed talk is marked, its notice shows, and
  * a few seconds later the player moves on to the next talk as the repeat setting allows, unless
- * the listener moved on or retried meanwhile; it plays there only if the listener wanted sound. A talk loses its mark when it plays, or when it
- * leaves the queue.
+ * the listener moved on or retried meanwhile; it plays there only if the listener wanted sound. A
+ * streamed talk that failed while there is no network stays where it is (see failedForNetwork).
+ * A talk loses its mark when it plays, or when it leaves the queue.
  */
 export function FailedTalksProvider({
   children,
@@ -75,6 +78,7 @@ export function FailedTalksProvider({
       if (!live || index === undefined || state.state !== 'error') return;
       const active = queue[index];
       if (!active || failedKey(active) !== key) return;
+      if (failedForNetwork(active.url, networkStatus.isOnline() && !isOffline())) return;
       const next = nextAfterFailure(
         queue.map((t) => failedKey(t)),
         index,

@@ -25,3 +25,13 @@ export function nextAfterFailure(
   if (repeat === 'queue' && active !== 0) return 0;
   return undefined;
 }
+
+/**
+ * Whether a talk failed only for want of a network: one streamed from an address while the device
+ * has no network, or the service is known to be out of reach. The player stays on such a talk
+ * rather than moving on, since every talk after it would fail the same way: offline, merely
+ * opening the app would otherwise walk the listener's queue to its end, a talk every few seconds.
+ */
+export function failedForNetwork(url: string | undefined, reachable: boolean): boolean {
+  return !reachable && /^https?:\/\//i.test(url ?? '');
+}
