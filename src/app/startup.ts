@@ -4,6 +4,7 @@ import { deviceInfo } from '@/platform/device';
 export {
   checkVersion,
   decideUpdate,
+  noteAppDrawn,
   resetVersionCheckForTests,
   startVersionCheck,
   type UpdateDecision,
