@@ -26,7 +26,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 /** Above this size a first script is cut, into as many files of at most about this size. */
-export const PART_BYTES = 150 * 1024;
+export const PART_BYTES = 300 * 1024;
 
 /** The first line of every part: V8's hint to compile the whole file as it arrives. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
