@@ -43,9 +43,6 @@ export function App() {
   }, [building]);
 
   useEffect(() => {
-    // Once the tree is there: work started earlier would change what the tree reads while it is
-    // being built, and React would build it again from the start.
-    if (building) return;
     // Sent already by the entry; an answer that came before this first showing, or one that
     // comes after the launch screen has gone, opens the prompt all the same. (It is given once
     // the tree is drawn, so it never interrupts the tree's build.)
@@ -63,7 +60,7 @@ export function App() {
     // files are fetched a second time for that, which must not slow the start.
     afterFirstScreen(() => webApp.start(), 5000, 3000);
     return askToKeepOnFirstDownload();
-  }, [building]);
+  }, []);
 
   if ((!fontsLoaded && !fontError) || building) return null;
 
