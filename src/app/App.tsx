@@ -44,16 +44,19 @@ export function App() {
 
   useEffect(() => {
     // Sent already by the entry; an answer that came before this first showing, or one that
-    // comes after the launch screen has gone, opens the prompt all the same. (It is given once
-    // the tree is drawn, so it never interrupts the tree's build.)
-    void startVersionCheck().then(({ storeUrl: url, prompt }) => {
-      setStoreUrl(url);
-      if (prompt) {
-        setRequiredCancelBtn(prompt.cancellable);
-        setPrompted(true);
-        setModalVisible(true);
-      }
-    });
+    // comes after the launch screen has gone, opens the prompt all the same.
+    // A transition too: an answer that comes while the tree is still being built joins that
+    // build instead of interrupting it (which would start it over).
+    void startVersionCheck().then(({ storeUrl: url, prompt }) =>
+      startTransition(() => {
+        setStoreUrl(url);
+        if (prompt) {
+          setRequiredCancelBtn(prompt.cancellable);
+          setPrompted(true);
+          setModalVisible(true);
+        }
+      }),
+    );
     setUpPlayer();
     void keptTalksInPlace();
     // The browser keeps the app for use without a network once the first screen is there: its
