@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from '@/components/Notice';
@@ -18,7 +18,7 @@ import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
 import { NewVersionNotice } from './NewVersionNotice';
-import { noteAppDrawn, setUpPlayer, startVersionCheck } from './startup';
+import { setUpPlayer, startVersionCheck } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
 launchScreen.keep();
@@ -33,30 +33,18 @@ export function App() {
   // Texts wait until the faces may be drawn (at once on the phone, which has them embedded); a
   // font that fails to load leaves the system font in its place.
   const [fontsLoaded, fontError] = useAppFonts();
-  // The app's tree is built in a transition after a first, empty frame: React builds it in
-  // slices and lets the page take input and paint between them, rather than holding the page
-  // for one long task (a quarter of a second on a slow phone's browser).
-  const [building, setBuilding] = useState(true);
-  useEffect(() => startTransition(() => setBuilding(false)), []);
-  useEffect(() => {
-    if (!building) noteAppDrawn();
-  }, [building]);
 
   useEffect(() => {
     // Sent already by the entry; an answer that came before this first showing, or one that
     // comes after the launch screen has gone, opens the prompt all the same.
-    // A transition too: an answer that comes while the tree is still being built joins that
-    // build instead of interrupting it (which would start it over).
-    void startVersionCheck().then(({ storeUrl: url, prompt }) =>
-      startTransition(() => {
-        setStoreUrl(url);
-        if (prompt) {
-          setRequiredCancelBtn(prompt.cancellable);
-          setPrompted(true);
-          setModalVisible(true);
-        }
-      }),
-    );
+    void startVersionCheck().then(({ storeUrl: url, prompt }) => {
+      setStoreUrl(url);
+      if (prompt) {
+        setRequiredCancelBtn(prompt.cancellable);
+        setPrompted(true);
+        setModalVisible(true);
+      }
+    });
     setUpPlayer();
     void keptTalksInPlace();
     // The browser keeps the app for use without a network once the first screen is there: its
@@ -65,7 +53,7 @@ export function App() {
     return askToKeepOnFirstDownload();
   }, []);
 
-  if ((!fontsLoaded && !fontError) || building) return null;
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <GestureRoot>

@@ -7,7 +7,6 @@ import { launchScreen } from '@/platform/splash/fake';
 import {
   checkVersion,
   decideUpdate,
-  noteAppDrawn,
   resetVersionCheckForTests,
   setUpPlayer,
   startVersionCheck,
@@ -17,38 +16,6 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 jest.mock('@/api/endpoints', () => ({ fetchAppVersion: jest.fn() }));
 const fetchVersion = jest.mocked(fetchAppVersion);
-
-// The app's tree is drawn in these tests but the first one's, which loads its own copy.
-beforeAll(() => noteAppDrawn());
-
-describe('the launch screen and the first drawing of the app', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it.each([
-    // the tree drawn at (null: never), launch screen hidden at; the answer comes at once, the cap is 2000 ms
-    [300, 300],
-    [null, 2000],
-  ])(
-    'a tree drawn at %p ms after an answer that came at once: the launch screen hides at %p ms',
-    async (drawnAt, hiddenAt) => {
-      // A copy of its own: the other tests' tree is drawn already.
-      await jest.isolateModulesAsync(async () => {
-        const fresh = await import('./versionCheck');
-        const fake = (await import('@/platform/splash')).launchScreen as typeof launchScreen;
-        const { fetchAppVersion: freshFetch } = await import('@/api/endpoints');
-        jest.mocked(freshFetch).mockResolvedValue({ update_required: false });
-        fake.hidden = 0;
-        if (drawnAt !== null) setTimeout(fresh.noteAppDrawn, drawnAt);
-        void fresh.startVersionCheck(2000);
-        await jest.advanceTimersByTimeAsync(hiddenAt - 1);
-        expect(fake.hidden).toBe(0);
-        await jest.advanceTimersByTimeAsync(1);
-        expect(fake.hidden).toBe(1);
-      });
-    },
-  );
-});
 
 describe('decideUpdate', () => {
   it.each([

@@ -4,7 +4,6 @@ import { deviceInfo } from '@/platform/device';
 export {
   checkVersion,
   decideUpdate,
-  noteAppDrawn,
   resetVersionCheckForTests,
   startVersionCheck,
   type UpdateDecision,

@@ -21,14 +21,6 @@ export function decideUpdate(answer: unknown): UpdateDecision {
   return { storeUrl, prompt: { cancellable: record.force_update !== true } };
 }
 
-// The app's tree is built after a first, empty frame (see App); the launch screen stays over the
-// page until the tree is there to see, so that an early answer uncovers no empty page.
-let appDrawn: () => void = () => undefined;
-const drawn = new Promise<void>((resolve) => (appDrawn = resolve));
-
-/** Notes that the app's tree has been drawn once. */
-export const noteAppDrawn = (): void => appDrawn();
-
 async function hideLaunchScreen(): Promise<void> {
   await launchScreen.hide();
   noteLaunchScreenGone();
@@ -36,7 +28,7 @@ async function hideLaunchScreen(): Promise<void> {
 
 /**
  * Asks the content service about this version. Never fails: a failure is logged and means "no
- * prompt". The launch screen is hidden last, whatever happened, once the app's tree is drawn.
+ * prompt". The launch screen is hidden last, whatever happened.
  */
 export async function checkVersion(): Promise<UpdateDecision> {
   try {
@@ -49,7 +41,6 @@ export async function checkVersion(): Promise<UpdateDecision> {
     console.error('Error during get version:', describeError(error));
     return { storeUrl: '', prompt: null };
   } finally {
-    await drawn;
     await hideLaunchScreen();
   }
 }
