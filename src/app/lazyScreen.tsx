@@ -11,13 +11,17 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * A screen whose code is fetched the first time it is opened, keeping it out of the first
- * download. The code is also fetched once the first screen is there to use and the app is idle,
- * so that it is there when the network has gone meanwhile. When fetching fails the screen offers to try again instead of
- * taking the app down.
+ * download. The code is also fetched (by `prefetch`, which may leave the screen's modules unrun
+ * until it is opened; by `load` itself when not given) once the first screen is there to use and
+ * the app is idle, so that it is there when the network has gone meanwhile. When fetching fails
+ * the screen offers to try again instead of taking the app down.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  prefetch: () => Promise<unknown> = load,
+): ComponentType<P> {
   const code = onceLoader(load);
-  prefetchWhenIdle(() => code.load().catch(() => undefined));
+  prefetchWhenIdle(() => prefetch().catch(() => undefined));
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => code.current);

@@ -1,13 +1,25 @@
 import type { ComponentType } from 'react';
 
+import { onceLoader } from '@/later';
+
 import { lazyScreen } from './lazyScreen';
 import { routedScreens, type DeferredScreenName, type TabEntry } from './screenRegistry';
 
-/** Each routed deferred screen as a stand-in that fetches the deferred code on first use. */
+const deferredCode = onceLoader(() => import('@/screens/deferred'));
+/** Fetches the deferred code without running any screen's modules. */
+const fetchDeferredCode = () => deferredCode.load().then(() => undefined);
+
+/**
+ * Each routed deferred screen as a stand-in that fetches the deferred code on first use; a
+ * screen's own modules run only when it is first shown (see src/screens/deferred.ts).
+ */
 const lazyScreens = new Map<DeferredScreenName, ComponentType>(
   routedScreens.map((name) => [
     name,
-    lazyScreen(() => import('@/screens/deferred').then((module) => module[name] as ComponentType)),
+    lazyScreen(
+      () => deferredCode.load().then((module) => module.screens[name] as ComponentType),
+      fetchDeferredCode,
+    ),
   ]),
 );
 

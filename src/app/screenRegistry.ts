@@ -8,7 +8,7 @@ import type { StackRouteName, TabRouteName } from './paths';
 import type { TabIconName } from './tabs';
 
 /** A screen of the code the first screen does not need, named by its export in deferred.ts. */
-export type DeferredScreenName = Exclude<keyof typeof deferred, 'homeParts'>;
+export type DeferredScreenName = keyof typeof deferred.screens;
 
 /**
  * A tab: the key of its label, its glyph, and what it shows — a deferred screen by name, or a
