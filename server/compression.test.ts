@@ -214,7 +214,7 @@ describe('answers of the API', () => {
           ...(origin ? { Origin: origin } : {}),
         };
         // Twice: made and compressed the first time, kept the second.
-        for (const _time of [1, 2]) {
+        for (let time = 0; time < 2; time += 1) {
           const answer = await call(server, '/api/tayar/albums?page=1', { headers });
           expect([accept, answer.status, answer.headers['content-encoding']]).toEqual([
             accept,
