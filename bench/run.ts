@@ -338,8 +338,8 @@ async function main() {
       report(
         'albums page throughput vs bare route',
         `${albums.ratio.toFixed(2)}x (${albums.albumsRps.toFixed(0)} vs ${albums.bareRps.toFixed(0)} req/s, ${albums.errors} errors; load from 4 worker threads, the service and the bare route each in a process of its own, 2 alternating rounds)`,
-        '>= 0.7x, no errors',
-        albums.ratio >= 0.7 && albums.errors === 0,
+        '>= 0.8x, no errors',
+        albums.ratio >= 0.8 && albums.errors === 0,
       );
     }
 

@@ -137,12 +137,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
 
-  // On the raw answer, so that answers written straight onto it carry them too.
-  app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.raw.setHeader(name, value);
-    done();
-  });
-
   // Nothing in the data folder changes before the port is bound: requests that come in while
   // the catalogue is being prepared wait for it.
   let catalogue: Catalogue | undefined;
@@ -150,7 +144,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let settle: { resolve(): void; reject(error: unknown): void } | undefined;
   const prepared = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
   prepared.catch(() => {}); // the start itself reports the failure
-  app.addHook('onRequest', (_request, _reply, done) => {
+  // The headers of every answer. On the reply, not on the raw answer: a header set there makes
+  // Node check and merge every header of the reply again when it writes them. Routes that write
+  // their answer straight onto the connection take them from the reply (reply.getHeaders()).
+  const common = Object.entries(COMMON_HEADERS);
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of common) reply.header(name, value);
     if (catalogue) done();
     else prepared.then(() => done(), done);
   });

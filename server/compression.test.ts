@@ -195,6 +195,47 @@ describe('answers of the API', () => {
       await server.close();
     }
   });
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('album pages to a client taking %s: %s', async (accept, encoding) => {
+    const server = await startTestServer({ dataDir });
+    try {
+      const plain = await call(server, '/api/tayar/albums?page=1');
+      for (const origin of [undefined, server.url]) {
+        const headers: Record<string, string> = {
+          'APP-KEY': TEST_KEY,
+          ...(accept ? { 'Accept-Encoding': accept } : {}),
+          ...(origin ? { Origin: origin } : {}),
+        };
+        // Twice: made and compressed the first time, kept the second.
+        for (let time = 0; time < 2; time += 1) {
+          const answer = await call(server, '/api/tayar/albums?page=1', { headers });
+          expect([accept, answer.status, answer.headers['content-encoding']]).toEqual([
+            accept,
+            200,
+            encoding,
+          ]);
+          expect(answer.headers.vary).toBe(origin ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
+          expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+          expect(JSON.parse(decoded(answer))).toEqual(plain.json);
+        }
+      }
+      // A page too small to compress goes as it is, whatever the client takes.
+      const none = await call(server, '/api/tayar/albums?page=1&albumName=no-such-album', {
+        headers: { 'APP-KEY': TEST_KEY, 'Accept-Encoding': 'br' },
+      });
+      expect([none.headers['content-encoding'], none.headers.vary]).toEqual([undefined, undefined]);
+      expect(none.json.data.results.data).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the request log', () => {

@@ -91,9 +91,10 @@ export function frameAncestors(policy: OriginPolicy): string {
  * answers (which browsers send without the APP-KEY) before any key check.
  */
 export function registerCors(app: FastifyInstance, policy: OriginPolicy, own: OwnAddress) {
-  app.addHook('onRequest', async (request, reply) => {
+  // Not an async hook: most requests carry no Origin and go on at once.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string') return;
+    if (typeof origin !== 'string') return done();
     const allowed = originAllowed(origin, own, policy);
     reply.header('Vary', 'Origin');
     if (allowed) {
@@ -103,12 +104,12 @@ export function registerCors(app: FastifyInstance, policy: OriginPolicy, own: Ow
     const preflight =
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined;
-    if (!preflight) return;
+    if (!preflight) return done();
     if (allowed) {
       reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'APP-KEY, Content-Type, Range');
       reply.header('Access-Control-Max-Age', '600');
     }
-    return reply.code(204).send();
+    reply.code(204).send();
   });
 }

@@ -56,28 +56,53 @@ export function sampledLines(app: FastifyInstance, level: Level, max: number, wi
     tellEnded(true);
     done();
   });
-  return (request: FastifyRequest, kind: string, fields: object, message: string) => {
+  /** `fields` is a function when the line is written rarely: it is called only if it is. */
+  return (
+    request: FastifyRequest,
+    kind: string,
+    fields: object | (() => object),
+    message: string,
+  ) => {
     const earlier = sampler.take(kind);
     if (earlier === false) return;
     if (earlier > 0) tell(request.log, kind, earlier);
-    request.log[level](fields, message);
+    request.log[level](typeof fields === 'function' ? fields() : fields, message);
+  };
+}
+
+/**
+ * The kind of a request line, made once for each method, route and status: the texts are the
+ * same each time, and a text made afresh would be hashed afresh to find its window.
+ */
+function requestKinds() {
+  const kinds = new Map<string, Map<string | null, Map<number, string>>>();
+  return (method: string, route: string | null, status: number): string => {
+    let routes = kinds.get(method);
+    if (routes === undefined) kinds.set(method, (routes = new Map()));
+    let statuses = routes.get(route);
+    if (statuses === undefined) routes.set(route, (statuses = new Map()));
+    let kind = statuses.get(status);
+    if (kind === undefined)
+      statuses.set(status, (kind = `${method} ${route ?? 'other'} ${status}`));
+    return kind;
   };
 }
 
 export function registerRequestLog(app: FastifyInstance) {
   const write = sampledLines(app, 'info', REQUEST_LINES_PER_MINUTE);
+  const kindOf = requestKinds();
   app.addHook('onResponse', (request, reply, done) => {
     if (!unlogged.has(request)) {
-      const kind = `${request.method} ${matchedRoute(request) ?? 'other'} ${reply.statusCode}`;
+      const kind = kindOf(request.method, matchedRoute(request), reply.statusCode);
       write(
         request,
         kind,
-        {
+        () => ({
           method: request.method,
           route: routeOf(request),
           status: reply.statusCode,
           ms: Math.round(reply.elapsedTime * 100) / 100,
-        },
+        }),
         'request',
       );
     }

@@ -2,11 +2,17 @@
 // right APP-KEY header; answers carry their payload in `data.results` (the version check is flat).
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
 import { keyCheck, UNAUTHENTICATED } from '../http/auth';
-import { rememberingZlib } from '../http/compressedAnswers';
+import {
+  acceptedEncoding,
+  ANSWER_ENCODINGS,
+  COMPRESS_THRESHOLD,
+  KeptAnswer,
+  rememberingZlib,
+} from '../http/compressedAnswers';
 import { HttpError, idParam, pageParam, perPageParam, textParam } from '../http/params';
 import { leaveUnlogged, sampledLines } from '../http/requestLog';
 
@@ -23,22 +29,25 @@ export interface ApiOptions {
 export const ALBUMS_PER_PAGE = 10;
 export const PAINTINGS_PER_PAGE = 10;
 
+/** Adds `name` to the answer's Vary header (which may already name Origin). */
+function addVary(reply: FastifyReply, name: string) {
+  const vary = reply.getHeader('vary');
+  reply.header('Vary', typeof vary === 'string' && vary !== '' ? `${vary}, ${name}` : name);
+}
+
 const envelope = (results: unknown) => ({ data: { results } });
 const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
-/**
- * Answers made by `make` for up to `limit` keys, the oldest made going first. Each is kept as
- * its UTF-8 bytes, which go out as they are: a kept text would be encoded again on every write.
- */
+/** Answers made by `make` for up to `limit` keys, the oldest made going first. */
 function keptAnswers(limit: number) {
-  const kept = new Map<string, Buffer>();
-  return (key: string, make: () => string): Buffer => {
+  const kept = new Map<string, KeptAnswer>();
+  return (key: string, make: () => string): KeptAnswer => {
     const hit = kept.get(key);
     if (hit !== undefined) return hit;
-    const bytes = Buffer.from(make(), 'utf8');
+    const answer = new KeptAnswer(make());
     if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
-    kept.set(key, bytes);
-    return bytes;
+    kept.set(key, answer);
+    return answer;
   };
 }
 
@@ -54,9 +63,9 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   // Answers up to `syncThreshold` (a full page of albums is about 15 KB) are compressed in one
   // call, and the last ones are remembered compressed.
   await app.register(compress, {
-    threshold: 1024,
+    threshold: COMPRESS_THRESHOLD,
     syncThreshold: 32 * 1024,
-    encodings: ['br', 'gzip'],
+    encodings: [...ANSWER_ENCODINGS],
     globalDecompression: false,
     zlib: rememberingZlib(),
   });
@@ -67,11 +76,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   const countKeyless = app.createRateLimit();
 
   const warnKeyless = sampledLines(app, 'warn', KEYLESS_LOG_PER_MINUTE);
-  app.addHook('onRequest', async (request, reply) => {
-    // Answers depend on the key and on the address asked (media addresses are built on it):
-    // no cache keeps them.
-    reply.header('Cache-Control', 'no-store');
-    if (keyMatches(request.headers['app-key'])) return;
+  const refuse = async (request: FastifyRequest, reply: FastifyReply) => {
     // Logged only through the limited warn line below, not one request line each.
     leaveUnlogged(request);
     const count = await countKeyless(request);
@@ -82,6 +87,15 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
     const path = request.url.split('?')[0]!.slice(0, 80);
     warnKeyless(request, 'no valid APP-KEY', { ip: request.ip, path }, 'no valid APP-KEY');
     return reply.code(401).send(UNAUTHENTICATED);
+  };
+  // Not an async hook: a request with the key, nearly every one, goes on at once, without a
+  // promise to settle first.
+  app.addHook('onRequest', (request, reply, done) => {
+    // Answers depend on the key and on the address asked (media addresses are built on it):
+    // no cache keeps them.
+    reply.header('Cache-Control', 'no-store');
+    if (keyMatches(request.headers['app-key'])) done();
+    else refuse(request, reply).catch(done);
   });
 
   const catalogue = options.catalogue;
@@ -104,18 +118,26 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions) {
   app.get('/tayar/ads', async (request) => envelope(catalogue().ads(baseOf(request))));
 
   // The album pages are what every start asks for (the home screen's list): each answer is kept
-  // as its JSON bytes, so a page asked for again is neither built, serialized nor encoded again.
-  // The catalogue does not change while the service runs.
+  // as its JSON bytes and, once asked for so, compressed beside them, so a page asked for again
+  // is neither built, serialized, encoded nor compressed again. The catalogue does not change
+  // while the service runs. The route compresses its kept answers itself, not through the
+  // plugin (which would look for the compressed form by the whole answer's text each time).
   const albumAnswers = keptAnswers(1000);
-  app.get('/tayar/albums', async (request, reply) => {
+  app.get('/tayar/albums', { compress: false }, (request, reply) => {
     const page = pageParam(query(request));
     const perPage = perPageParam(query(request), ALBUMS_PER_PAGE);
     const name = textParam(query(request), 'albumName');
     const base = baseOf(request);
-    const answer = albumAnswers(JSON.stringify([page, perPage, name, base]), () =>
+    // The name last: whatever it holds, the key stays one of a single answer.
+    const answer = albumAnswers(`${page} ${perPage} ${base} ${name}`, () =>
       JSON.stringify(envelope(catalogue().albumPage(page, perPage, name, base))),
     );
-    return reply.type('application/json; charset=utf-8').send(answer);
+    reply.type('application/json; charset=utf-8');
+    if (!answer.compressible) return reply.send(answer.bytes);
+    addVary(reply, 'Accept-Encoding');
+    const encoding = acceptedEncoding(request.headers);
+    if (encoding === null) return reply.send(answer.bytes);
+    return reply.header('Content-Encoding', encoding).send(answer.encoded(encoding));
   });
 
   app.get('/tayar/album/:id', async (request) => {

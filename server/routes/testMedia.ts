@@ -1,6 +1,6 @@
 // Media that fail on purpose, for the journeys (served only when the service is started with
 // `testMedia`): a talk whose body breaks off long before the length its header announces.
-import type { ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -28,14 +28,24 @@ const SENT = encodeWav(
 );
 export const CUT_OFF_ANNOUNCED = SENT.length * 20;
 
+/**
+ * Takes the answer over from the reply, to be written straight onto the connection, with the
+ * headers the reply already holds (those of every answer, the cross-origin ones).
+ */
+function hijack(reply: FastifyReply) {
+  const headers = reply.getHeaders() as OutgoingHttpHeaders;
+  reply.hijack();
+  return { response: reply.raw, headers };
+}
+
 export async function testMediaRoutes(app: FastifyInstance) {
   let slowBook: Promise<Buffer> | null = null;
   app.get(SLOW_BOOK_PATH, async (_request, reply) => {
     slowBook ??= renderPdf({ pdf: { pages: 40, title: 'A Book That Takes Its Time' } });
     const body = await slowBook;
-    reply.hijack();
-    const response = reply.raw;
+    const { response, headers } = hijack(reply);
     response.writeHead(200, {
+      ...headers,
       'Content-Type': 'application/pdf',
       'Content-Length': String(body.length),
       'Cache-Control': 'no-store',
@@ -58,9 +68,9 @@ export async function testMediaRoutes(app: FastifyInstance) {
     );
   }
   app.get(CUT_OFF_TALK_PATH, (_request, reply) => {
-    reply.hijack();
-    const response = reply.raw;
+    const { response, headers } = hijack(reply);
     response.writeHead(200, {
+      ...headers,
       'Content-Type': 'audio/wav',
       'Content-Length': String(CUT_OFF_ANNOUNCED),
       'Cache-Control': 'no-store',
@@ -100,15 +110,15 @@ function startRangedAnswer(
   const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
   const from = range && ranges ? Number(range[1]) : 0;
   const size = bytes.length;
-  reply.hijack();
-  const response = reply.raw;
+  const { response, headers } = hijack(reply);
   if (from >= size) {
-    response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
     response.end();
     return null;
   }
   const body = bytes.subarray(from);
   response.writeHead(from > 0 ? 206 : 200, {
+    ...headers,
     'Content-Type': 'audio/wav',
     'Content-Length': String(body.length),
     'Accept-Ranges': ranges ? 'bytes' : 'none',
