@@ -20,13 +20,37 @@ const SIZE = SIZE_MB * 1024 * 1024;
 const FILE = 'bench-download-100mb.wav';
 const ROUNDS = 3;
 
-/** Writes the file into the service's media folder, in pieces (it never sits whole in memory). */
+/** A WAV header (16-bit mono PCM at 44.1 kHz) for `dataBytes` of samples. */
+function wavHeader(dataBytes: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + dataBytes, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(44_100, 24);
+  header.writeUInt32LE(88_200, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(dataBytes, 40);
+  return header;
+}
+
+/**
+ * Writes the file into the service's media folder, in pieces (it never sits whole in memory): a
+ * WAV header, since the app keeps only what starts as audio, then noise.
+ */
 function writeBigFile(mediaDir: string): string {
   mkdirSync(mediaDir, { recursive: true });
   const file = path.join(mediaDir, FILE);
   const fd = openSync(file, 'w');
+  const header = wavHeader(SIZE - 44);
+  writeSync(fd, header);
   const piece = randomBytes(1024 * 1024);
-  for (let written = 0; written < SIZE; written += piece.length) writeSync(fd, piece);
+  for (let written = header.length; written < SIZE; written += piece.length)
+    writeSync(fd, piece, 0, Math.min(piece.length, SIZE - written));
   closeSync(fd);
   return file;
 }
